@@ -1,0 +1,289 @@
+export type TranslationTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** Placeholder values; a Map keeps names such as "1" in the order they were added. */
+export type TranslationParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+const LANGUAGE_CODES = ['en', 'ms', 'zh', 'ta'] as const;
+
+type Row = readonly [key: string, en: string, ms: string, zh: string, ta: string];
+
+// One row per key, so a language can never lack a key or hold it in another order.
+const ROWS: readonly Row[] = [
+  ['dashboard', 'Dashboard', 'Papan Pemuka', '仪表盘', 'முகப்பு'],
+  ['analytics', 'Analytics', 'Analitik', '分析', 'பகுப்பாய்வு'],
+  ['savings_goals', 'Savings Goals', 'Matlamat Simpanan', '储蓄目标', 'சேமிப்பு இலக்குகள்'],
+  ['total_savings', 'Total Savings', 'Jumlah Simpanan', '总储蓄', 'மொத்த சேமிப்பு'],
+  ['due_this_month', 'Due This Month', 'Perlu Dibayar Bulan Ini', '本月应付', 'இந்த மாதம் செலுத்த வேண்டியது'],
+  // Follows a count: "3 active".
+  ['active', 'active', 'aktif', '活跃', 'செயலில்'],
+  ['no_savings_goals_yet', 'No Savings Goals Yet', 'Belum Ada Matlamat Simpanan', '暂无储蓄目标', 'இன்னும் சேமிப்பு இலக்குகள் இல்லை'],
+  [
+    'start_savings_journey',
+    'Start your savings journey by creating your first monthly commitment goal.',
+    'Mulakan perjalanan simpanan anda dengan mencipta matlamat komitmen bulanan pertama anda.',
+    '创建您的第一个每月储蓄目标，开启您的储蓄之旅。',
+    'உங்கள் முதல் மாதாந்திரச் சேமிப்பு இலக்கை உருவாக்கி, சேமிப்புப் பயணத்தைத் தொடங்குங்கள்.',
+  ],
+  ['overall_progress', 'Overall Progress', 'Kemajuan Keseluruhan', '总体进度', 'ஒட்டுமொத்த முன்னேற்றம்'],
+  // Follows a percentage: "37.5% Achieved".
+  ['achieved', 'Achieved', 'Tercapai', '已达成', 'அடையப்பட்டது'],
+  // Follows the number of goals: "3 Total Goals".
+  ['total_goals', 'Total Goals', 'Matlamat Keseluruhan', '个目标', 'மொத்த இலக்குகள்'],
+  ['active_goal_targets', 'Active Goal Targets', 'Sasaran Matlamat Aktif', '进行中的目标', 'செயலில் உள்ள இலக்குகள்'],
+  [
+    'no_goals_breakdown',
+    'No goals created yet. Create a goal to see breakdown analytics.',
+    'Belum ada matlamat dicipta. Cipta matlamat untuk melihat analitik pecahan.',
+    '尚未创建任何目标。创建目标后即可查看明细分析。',
+    'இன்னும் இலக்குகள் உருவாக்கப்படவில்லை. விரிவான பகுப்பாய்வைக் காண ஓர் இலக்கை உருவாக்குங்கள்.',
+  ],
+  ['new_savings_goal', 'New Savings Goal', 'Matlamat Simpanan Baharu', '新建储蓄目标', 'புதிய சேமிப்பு இலக்கு'],
+  ['goal_name', 'Goal Name', 'Nama Matlamat', '目标名称', 'இலக்கின் பெயர்'],
+  [
+    'goal_name_hint',
+    'e.g. ASNB Bumiputera, Emergency Fund',
+    'cth. ASNB Bumiputera, Dana Kecemasan',
+    '例如：ASNB Bumiputera、应急基金',
+    'எ.கா. ASNB Bumiputera, அவசரகால நிதி',
+  ],
+  ['target_amount', 'Target Amount', 'Jumlah Sasaran', '目标金额', 'இலக்குத் தொகை'],
+  // The amount already put aside before the goal starts.
+  ['initial_savings', 'Current Initial Savings', 'Simpanan Sedia Ada', '现有储蓄', 'தற்போதைய சேமிப்பு'],
+  ['optional', 'Optional', 'Pilihan', '可选', 'விருப்பத்தேர்வு'],
+  ['target_date', 'Target Date', 'Tarikh Sasaran', '目标日期', 'இலக்குத் தேதி'],
+  [
+    'monthly_payment_due_day',
+    'Monthly Payment Due Day (1 to 28)',
+    'Tarikh Akhir Bayaran Bulanan (1 hingga 28)',
+    '每月付款到期日（1 至 28）',
+    'மாதாந்திர கட்டணம் செலுத்த வேண்டிய நாள் (1 முதல் 28 வரை)',
+  ],
+  ['selected_due_day', 'Selected Due Day', 'Tarikh Akhir Dipilih', '已选到期日', 'தேர்ந்தெடுத்த கெடு நாள்'],
+  ['day_of_month', 'Day {day} of every month', 'Hari {day} setiap bulan', '每个月的第 {day} 天', 'ஒவ்வொரு மாதமும் {day}'],
+  [
+    'commitment_schedule_preview',
+    'Commitment Schedule Preview',
+    'Pratonton Jadual Komitmen',
+    '储蓄计划预览',
+    'சேமிப்பு அட்டவணை முன்னோட்டம்',
+  ],
+  ['total_duration', 'Total Duration:', 'Jumlah Tempoh:', '总持续时间：', 'மொத்த காலம்:'],
+  // Malay and Chinese nouns do not change with the count.
+  ['months', 'months', 'bulan', '月', 'மாதங்கள்'],
+  ['month', 'month', 'bulan', '月', 'மாதம்'],
+  [
+    'estimated_monthly_commitment',
+    'Estimated Monthly Commitment:',
+    'Anggaran Komitmen Bulanan:',
+    '预计每月储蓄额：',
+    'மதிப்பிடப்பட்ட மாதாந்திரத் தொகை:',
+  ],
+  ['final_installment', 'Final Installment:', 'Ansuran Terakhir:', '最后一期：', 'இறுதித் தவணை:'],
+  ['save_goal', 'Save Goal', 'Simpan Matlamat', '保存目标', 'இலக்கைச் சேமி'],
+  ['please_enter_goal_name', 'Please enter a goal name', 'Sila masukkan nama matlamat', '请输入目标名称', 'இலக்கின் பெயரை உள்ளிடவும்'],
+  [
+    'please_enter_valid_target_amount',
+    'Please enter a valid target amount',
+    'Sila masukkan jumlah sasaran yang sah',
+    '请输入有效的目标金额',
+    'சரியான இலக்குத் தொகையை உள்ளிடவும்',
+  ],
+  [
+    'target_amount_must_be_greater_than_zero',
+    'Target amount must be greater than 0',
+    'Jumlah sasaran mestilah melebihi 0',
+    '目标金额必须大于 0',
+    'இலக்குத் தொகை 0-ஐ விட அதிகமாக இருக்க வேண்டும்',
+  ],
+  [
+    'goal_created_successfully',
+    'Goal created successfully',
+    'Matlamat berjaya dicipta',
+    '目标创建成功',
+    'இலக்கு வெற்றிகரமாக உருவாக்கப்பட்டது',
+  ],
+  ['goal_details', 'Goal Details', 'Butiran Matlamat', '目标详情', 'இலக்கு விவரங்கள்'],
+  ['installment_schedule', 'Installment Schedule', 'Jadual Ansuran', '分期计划', 'தவணை அட்டவணை'],
+  ['select_all', 'Select All', 'Pilih Semua', '全选', 'அனைத்தையும் தேர்ந்தெடு'],
+  ['deselect_all', 'Deselect All', 'Nyahpilih Semua', '取消全选', 'தேர்வை நீக்கு'],
+  // Shown lower-cased after a count: "3 pending".
+  ['pending', 'Pending', 'Menunggu', '待处理', 'நிலுவையில் உள்ளது'],
+  // May be followed by the payment date.
+  ['paid', 'Paid', 'Dibayar', '已支付', 'செலுத்தப்பட்டது'],
+  ['paid_early', 'Paid Early', 'Dibayar Awal', '已提前支付', 'முன்கூட்டியே செலுத்தப்பட்டது'],
+  ['pay_early', 'Pay Early', 'Bayar Awal', '提前支付', 'முன்கூட்டியே செலுத்து'],
+  [
+    'pay_early_confirmation',
+    'Pay Early Confirmation',
+    'Pengesahan Bayaran Awal',
+    '提前支付确认',
+    'முன்கூட்டியே செலுத்துவதை உறுதிசெய்தல்',
+  ],
+  ['confirm', 'Confirm', 'Sahkan', '确认', 'உறுதிசெய்'],
+  ['cancel', 'Cancel', 'Batal', '取消', 'ரத்துசெய்'],
+  ['delete_goal', 'Delete Goal', 'Padam Matlamat', '删除目标', 'இலக்கை நீக்கு'],
+  ['delete', 'Delete', 'Padam', '删除', 'நீக்கு'],
+  // The dialog appends a space, the goal's name in quotes and a question mark.
+  [
+    'are_you_sure_delete_goal',
+    'Are you sure you want to delete',
+    'Adakah anda pasti mahu memadam',
+    '您确定要删除',
+    'இந்த இலக்கை நிச்சயமாக நீக்க வேண்டுமா',
+  ],
+  ['goal_not_found', 'Goal not found', 'Matlamat tidak dijumpai', '未找到目标', 'இலக்கு கிடைக்கவில்லை'],
+  ['settings', 'Settings', 'Tetapan', '设置', 'அமைப்புகள்'],
+  ['choose_currency', 'Choose Currency', 'Pilih Mata Wang', '选择货币', 'நாணயத்தைத் தேர்ந்தெடுக்கவும்'],
+  ['choose_language', 'Choose Language', 'Pilih Bahasa', '选择语言', 'மொழியைத் தேர்ந்தெடுக்கவும்'],
+  ['reminder_preferences', 'Reminder Preferences', 'Keutamaan Peringatan', '提醒偏好', 'நினைவூட்டல் விருப்பங்கள்'],
+  [
+    'enable_installment_reminders',
+    'Enable Installment Reminders',
+    'Dayakan Peringatan Ansuran',
+    '启用分期提醒',
+    'தவணை நினைவூட்டல்களை இயக்கு',
+  ],
+  [
+    'receive_notifications_deadline',
+    'Receive notifications for upcoming monthly deadlines',
+    'Terima pemberitahuan untuk tarikh akhir bulanan yang akan datang',
+    '接收即将到期的每月付款通知',
+    'வரவிருக்கும் மாதாந்திரக் கெடு தேதிகளுக்கு அறிவிப்புகளைப் பெறுங்கள்',
+  ],
+  ['reminder_lead_time', 'Reminder Lead Time', 'Tempoh Peringatan Awal', '提前提醒时间', 'முன்கூட்டிய நினைவூட்டல்'],
+  [
+    'how_early_to_alert',
+    'How early before due date to alert',
+    'Berapa awal sebelum tarikh akhir untuk diingatkan',
+    '在到期日前多久提醒',
+    'கெடு தேதிக்கு எவ்வளவு முன்பே நினைவூட்ட வேண்டும்',
+  ],
+  ['daily_reminder_time', 'Daily Reminder Time', 'Waktu Peringatan Harian', '每日提醒时间', 'தினசரி நினைவூட்டல் நேரம்'],
+  [
+    'time_notifications_fire',
+    'Time of day notifications will fire',
+    'Waktu pemberitahuan akan dihantar setiap hari',
+    '每天发送通知的时间',
+    'தினமும் அறிவிப்புகள் அனுப்பப்படும் நேரம்',
+  ],
+  ['about', 'About', 'Mengenai', '关于', 'செயலி பற்றி'],
+  ['about_kelvaro', 'About Kelvaro', 'Mengenai Kelvaro', '关于 Kelvaro', 'Kelvaro பற்றி'],
+  ['version', 'Version', 'Versi', '版本', 'பதிப்பு'],
+  ['key_capabilities', 'Key Capabilities', 'Keupayaan Utama', '主要功能', 'முக்கிய அம்சங்கள்'],
+  ['targeted_savings', 'Targeted Savings', 'Simpanan Bersasar', '目标储蓄', 'இலக்கு சார்ந்த சேமிப்பு'],
+  [
+    'scheduled_monthly_commitments',
+    'Scheduled Monthly Commitments',
+    'Komitmen Bulanan Berjadual',
+    '按计划每月储蓄',
+    'திட்டமிட்ட மாதாந்திரச் சேமிப்பு',
+  ],
+  ['pay_early_support', 'Pay Early Support', 'Sokongan Bayaran Awal', '支持提前支付', 'முன்கூட்டியே செலுத்தும் வசதி'],
+  [
+    'smart_notification_reminders',
+    'Smart Notification Reminders',
+    'Peringatan Pintar',
+    '智能通知提醒',
+    'ஸ்மார்ட் நினைவூட்டல்கள்',
+  ],
+  [
+    'reminders_and_notifications',
+    'Reminders & Notifications',
+    'Peringatan & Pemberitahuan',
+    '提醒与通知',
+    'நினைவூட்டல்கள் & அறிவிப்புகள்',
+  ],
+  ['no_notifications_yet', 'No notifications yet', 'Belum ada pemberitahuan', '暂无通知', 'இன்னும் அறிவிப்புகள் இல்லை'],
+  [
+    'notifications_appear_here',
+    'Your notification will appear here once you have scheduled commitments.',
+    'Pemberitahuan anda akan dipaparkan di sini sebaik sahaja anda mempunyai komitmen berjadual.',
+    '设定每月储蓄计划后，您的通知将显示在这里。',
+    'திட்டமிட்ட தவணைகள் இருந்தால், உங்கள் அறிவிப்புகள் இங்கே தோன்றும்.',
+  ],
+  [
+    'search_currency',
+    'Search currency (e.g. USD, MYR, EUR, RUB)...',
+    'Cari mata wang (cth. USD, MYR, EUR, RUB)...',
+    '搜索货币（例如 USD、MYR、EUR、RUB）...',
+    'நாணயத்தைத் தேடுங்கள் (எ.கா. USD, MYR, EUR, RUB)...',
+  ],
+  [
+    'search_language',
+    'Search language (e.g. English, Russian, Portuguese)...',
+    'Cari bahasa (cth. Inggeris, Rusia, Portugis)...',
+    '搜索语言（例如 英语、俄语、葡萄牙语）...',
+    'மொழியைத் தேடுங்கள் (எ.கா. ஆங்கிலம், ரஷ்யன், போர்த்துகீசியம்)...',
+  ],
+  // Followed by the due date: "Due 5 Mar 2026".
+  ['due', 'Due', 'Tarikh Akhir', '到期', 'கெடு தேதி'],
+  ['remaining', 'Remaining', 'Baki', '剩余', 'மீதமுள்ளது'],
+  ['monthly', 'Monthly', 'Bulanan', '每月', 'மாதாந்திரம்'],
+  ['per_month', '/ month', '/ bulan', '/ 月', '/ மாதம்'],
+  ['completed', 'Completed', 'Selesai', '已完成', 'முடிந்தது'],
+  ['savings_growth_trend', 'Savings Growth Trend', 'Trend Pertumbuhan Simpanan', '储蓄增长趋势', 'சேமிப்பு வளர்ச்சிப் போக்கு'],
+  [
+    'monthly_average_stats',
+    'Monthly Average Statistics',
+    'Statistik Purata Bulanan',
+    '月均统计',
+    'மாதாந்திரச் சராசரி புள்ளிவிவரம்',
+  ],
+  [
+    'avg_monthly_commitment',
+    'Avg Monthly Commitment',
+    'Purata Komitmen Bulanan',
+    '平均每月储蓄额',
+    'சராசரி மாதாந்திரத் தொகை',
+  ],
+  ['completion_rate', 'Completion Rate', 'Kadar Penyelesaian', '完成率', 'நிறைவு விகிதம்'],
+  ['total_target_amount', 'Total Target Capital', 'Jumlah Modal Sasaran', '目标总金额', 'மொத்த இலக்குத் தொகை'],
+  ['savings_analysis', 'Savings Health & Breakdown', 'Kesihatan & Pecahan Simpanan', '储蓄状况与明细', 'சேமிப்பு நிலை & விவரம்'],
+  ['status_on_track', 'Healthy & On Track', 'Sihat & Di Landasan', '状况良好，进度正常', 'சீராக முன்னேறுகிறது'],
+  ['status_action_needed', 'Attention Needed', 'Perlu Perhatian', '需要注意', 'கவனம் தேவை'],
+  ['paid_installments', 'Paid Installments', 'Ansuran Dibayar', '已付分期', 'செலுத்திய தவணைகள்'],
+  ['pending_installments', 'Pending Commitments', 'Komitmen Belum Dibayar', '待付款项', 'நிலுவையிலுள்ள தவணைகள்'],
+];
+
+function buildTable(): TranslationTable {
+  const languages = LANGUAGE_CODES.map((code, column) => {
+    // fromEntries makes every key an own property, so lookups never reach Object.prototype.
+    const texts = Object.fromEntries(ROWS.map((row) => [row[0], row[column + 1]]));
+    return [code, Object.freeze(texts)] as const;
+  });
+  return Object.freeze(Object.fromEntries(languages));
+}
+
+function entriesOf(params: TranslationParams): Iterable<readonly [string, string]> {
+  return params instanceof Map ? params.entries() : Object.entries(params);
+}
+
+/** Every translated text of the interface, by language code and key. */
+export class AppTranslations {
+  private static _table: TranslationTable | undefined;
+
+  private constructor() {}
+
+  static get translations(): TranslationTable {
+    AppTranslations._table ??= buildTable();
+    return AppTranslations._table;
+  }
+
+  /**
+   * The text of `key` in the language, else in English, else the key itself, with
+   * every "{name}" replaced by its value. Each entry works on the previous result.
+   */
+  static get(languageCode: string, key: string, params?: TranslationParams): string {
+    const table = AppTranslations.translations;
+    const code = languageCode.toLowerCase();
+    const english = Object.hasOwn(table, 'en') ? table.en : {};
+    const texts = Object.hasOwn(table, code) ? table[code] : english;
+    let result = Object.hasOwn(texts, key) ? texts[key] : Object.hasOwn(english, key) ? english[key] : key;
+    if (params === undefined) return result;
+    for (const [name, value] of entriesOf(params)) {
+      // split/join keeps "$&" and backslashes in the value literal, unlike String.replace.
+      result = result.split(`{${name}}`).join(value);
+    }
+    return result;
+  }
+}

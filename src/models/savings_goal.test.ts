@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { InstallmentItem } from './installment_item';
+import { PaymentStatus, PaymentStatusExtension } from './payment_status';
+import { SavingsGoal } from './savings_goal';
+import { encodeJson } from '../platform/json_writer';
+import { goal, installment, midnight } from '../test_support/fixtures';
+
+const encode = (g: SavingsGoal) => encodeJson(g.toJson());
+
+const storedGoal = (overrides: Record<string, unknown> = {}) => ({
+  id: 'g1',
+  name: 'Car',
+  targetAmount: 250,
+  currentSavings: 0,
+  startDate: '2026-01-10T00:00:00.000',
+  targetDate: '2026-03-25T00:00:00.000',
+  dueDay: 25,
+  installments: [],
+  ...overrides,
+});
+
+const storedInstallment = (overrides: Record<string, unknown> = {}) => ({
+  id: 'inst_2026_1',
+  monthLabel: 'January 2026',
+  amount: 33.34,
+  dueDate: '2026-01-25T00:00:00.000',
+  status: 'pending',
+  paidDate: null,
+  ...overrides,
+});
+
+describe('stored form', () => {
+  it('writes keys in order, whole amounts with a point, null paid dates and unescaped names', () => {
+    const paidAt = new Temporal.PlainDateTime(2026, 3, 5, 14, 7, 9, 120, 456);
+    const g = goal({
+      id: 'a1',
+      name: '储蓄 சேமிப்பு "x"',
+      targetAmount: 250,
+      currentSavings: 33.34,
+      startDate: midnight(2026, 1, 10),
+      targetDate: midnight(2026, 2, 25),
+      dueDay: 25,
+      installments: [
+        installment({ year: 2026, month: 1, amount: 200 }),
+        installment({ year: 2026, month: 2, amount: 33.34, status: PaymentStatus.paidEarly, paidDate: paidAt }),
+      ],
+    });
+    expect(encode(g)).toBe(
+      '{"id":"a1","name":"储蓄 சேமிப்பு \\"x\\"","targetAmount":250.0,"currentSavings":33.34,' +
+        '"startDate":"2026-01-10T00:00:00.000","targetDate":"2026-02-25T00:00:00.000","dueDay":25,"installments":[' +
+        '{"id":"inst_2026_1","monthLabel":"January 2026","amount":200.0,"dueDate":"2026-01-25T00:00:00.000","status":"pending","paidDate":null},' +
+        '{"id":"inst_2026_2","monthLabel":"February 2026","amount":33.34,"dueDate":"2026-02-25T00:00:00.000","status":"paidEarly","paidDate":"2026-03-05T14:07:09.120456"}]}',
+    );
+  });
+
+  it('reads back what it wrote, field by field, microseconds included', () => {
+    const g = goal({
+      startDate: new Temporal.PlainDateTime(2026, 1, 10, 0, 0, 0, 0, 7),
+      installments: [
+        installment({ year: 2026, month: 1, status: PaymentStatus.paid, paidDate: new Temporal.PlainDateTime(2026, 1, 3, 23, 59, 59, 999, 999) }),
+        installment({ year: 2026, month: 2 }),
+      ],
+    });
+    const back = SavingsGoal.fromJson(JSON.parse(encode(g)));
+    expect(back).toEqual(g);
+    expect(back.startDate.microsecond).toBe(7);
+    expect(back.installments[0].paidDate?.equals(g.installments[0].paidDate!)).toBe(true);
+    expect(back.installments[1].paidDate).toBeUndefined();
+  });
+
+  it('refuses to write an amount that is not finite', () => {
+    expect(() => encode(goal({ currentSavings: Number.NaN }))).toThrow();
+    expect(() => encode(goal({ installments: [installment({ year: 2026, month: 1, amount: Infinity })] }))).toThrow();
+  });
+});
+
+describe('reading goals', () => {
+  it.each([
+    ['no dueDay', { dueDay: undefined }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
+    ['null dueDay', { dueDay: null }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
+    ['decimal dueDay', { dueDay: 12.9 }, (g: SavingsGoal) => expect(g.dueDay).toBe(12)],
+    ['no installments', { installments: undefined }, (g: SavingsGoal) => expect(g.installments).toEqual([])],
+    ['null installments', { installments: null }, (g: SavingsGoal) => expect(g.installments).toEqual([])],
+    ['integer amount', { targetAmount: 250 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
+    ['decimal amount', { targetAmount: 250.0 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
+    ['unknown keys', { colour: 'red' }, (g: SavingsGoal) => expect(encode(g)).not.toContain('colour')],
+  ])('accepts %s', (_label, overrides, check) => {
+    check(SavingsGoal.fromJson(storedGoal(overrides)));
+  });
+
+  it.each([
+    ['missing name', { name: undefined }],
+    ['numeric id', { id: 7 }],
+    ['string amount', { targetAmount: '250' }],
+    ['null savings', { currentSavings: null }],
+    ['empty target date', { targetDate: '' }],
+    ['numeric target date', { targetDate: 20260325 }],
+    ['non-ISO start date', { startDate: '25/03/2026' }],
+    ['impossible date', { startDate: '2026-02-30' }],
+    ['string dueDay', { dueDay: '25' }],
+    ['installments as object', { installments: {} }],
+    ['installment not an object', { installments: ['inst'] }],
+    ['installment without amount', { installments: [storedInstallment({ amount: undefined })] }],
+    ['installment with numeric status', { installments: [storedInstallment({ status: 1 })] }],
+    ['installment with numeric paid date', { installments: [storedInstallment({ paidDate: 5 })] }],
+  ])('rejects %s', (_label, overrides) => {
+    expect(() => SavingsGoal.fromJson(storedGoal(overrides))).toThrow();
+  });
+
+  it.each([null, [], 'goal', 5])('rejects %j as a goal', (value) => {
+    expect(() => SavingsGoal.fromJson(value)).toThrow();
+  });
+});
+
+describe('reading installments', () => {
+  it.each([
+    ['paid', PaymentStatus.paid],
+    ['paidEarly', PaymentStatus.paidEarly],
+    ['pending', PaymentStatus.pending],
+    ['PAID', PaymentStatus.pending],
+    ['paid_early', PaymentStatus.pending],
+    ['', PaymentStatus.pending],
+  ])('status %j reads as %s', (text, status) => {
+    expect(PaymentStatusExtension.fromString(text)).toBe(status);
+    expect(InstallmentItem.fromJson(storedInstallment({ status: text })).status).toBe(status);
+  });
+
+  it('reads a missing or null paid date as absent and writes it back as null', () => {
+    for (const item of [storedInstallment({ paidDate: undefined }), storedInstallment({ paidDate: null })]) {
+      const read = InstallmentItem.fromJson(item);
+      expect(read.paidDate).toBeUndefined();
+      expect(encodeJson(read.toJson())).toContain('"paidDate":null');
+    }
+  });
+});
+
+describe('records', () => {
+  it('finds the first pending installment in list order', () => {
+    const g = goal({
+      installments: [
+        installment({ year: 2026, month: 1, status: PaymentStatus.paidEarly }),
+        installment({ year: 2026, month: 2, status: PaymentStatus.paid }),
+        installment({ year: 2026, month: 3 }),
+        installment({ year: 2026, month: 4 }),
+      ],
+    });
+    expect(g.nextPendingInstallment?.id).toBe('inst_2026_3');
+    expect(goal().nextPendingInstallment).toBeUndefined();
+  });
+
+  it('copies with the fields given and leaves the original unchanged', () => {
+    const item = installment({ year: 2026, month: 1 });
+    const paid = item.copyWith({ status: PaymentStatus.paidEarly, paidDate: midnight(2026, 1, 2) });
+    expect(item.status).toBe(PaymentStatus.pending);
+    expect(paid).toMatchObject({ id: item.id, amount: item.amount, status: PaymentStatus.paidEarly });
+    expect(paid.copyWith({ paidDate: undefined }).paidDate).toBeUndefined();
+
+    const g = goal();
+    const changed = g.copyWith({ currentSavings: 5, installments: [item] });
+    expect(changed).toMatchObject({ id: g.id, name: g.name, currentSavings: 5 });
+    expect(g.installments).toEqual([]);
+    expect(Object.isFrozen(changed.installments)).toBe(true);
+  });
+});

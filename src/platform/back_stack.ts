@@ -1,0 +1,83 @@
+/**
+ * Keeps the browser's history in step with what is open (pages above the first one,
+ * and dialogs), so that the browser's back and a phone's back button close the top
+ * one. Programmatic closes walk the history back too, one step at a time, so that a
+ * later back press is never spent on an entry that is already closed.
+ */
+
+export interface BackEntry {
+  /** Closes the entry without a user's back press (a button, a save). */
+  close(): void;
+}
+
+type Entry = { readonly onBack: () => void; open: boolean };
+
+const STATE_KEY = 'kelvaroDepth';
+const entries: Entry[] = [];
+let historyDepth = 0;
+let traversing = false;
+let started = false;
+
+function depthOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[STATE_KEY];
+  return typeof value === 'number' ? value : 0;
+}
+
+function start(): void {
+  if (started || typeof window === 'undefined') return;
+  started = true;
+  window.history.replaceState({ ...(window.history.state as object | null), [STATE_KEY]: 0 }, '');
+  window.addEventListener('popstate', (event) => {
+    const landed = depthOf(event.state);
+    const wasOurs = traversing;
+    traversing = false;
+    historyDepth = landed;
+    if (!wasOurs) {
+      // The user went back (or forward): close whatever lies above where history now stands.
+      while (entries.length > landed) entries.pop()!.onBack();
+    }
+    sync();
+  });
+}
+
+function sync(): void {
+  if (traversing) return;
+  if (historyDepth > entries.length) {
+    traversing = true;
+    window.history.back();
+  }
+}
+
+export function openBackEntry(onBack: () => void): BackEntry {
+  start();
+  const entry: Entry = { onBack, open: true };
+  entries.push(entry);
+  if (!traversing && historyDepth === entries.length - 1) {
+    historyDepth = entries.length;
+    window.history.pushState({ [STATE_KEY]: historyDepth }, '');
+  }
+  return {
+    close() {
+      if (!entry.open) return;
+      entry.open = false;
+      const index = entries.indexOf(entry);
+      if (index >= 0) entries.splice(index, 1);
+      sync();
+    },
+  };
+}
+
+/** Closes the top entry as a back press would; false when nothing is open. */
+export function goBack(): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  entries.pop();
+  top.open = false;
+  top.onBack();
+  sync();
+  return true;
+}
+
+export function openEntryCount(): number {
+  return entries.length;
+}

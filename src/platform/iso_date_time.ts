@@ -1,0 +1,68 @@
+import { Temporal } from 'temporal-polyfill';
+import { localTimeZone } from './clock';
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+function formatYear(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+/**
+ * Local date-time as stored: milliseconds always, microseconds only when not zero,
+ * no zone designator (every stored date is local).
+ */
+export function formatIsoDateTime(value: Temporal.PlainDateTime): string {
+  const date = `${formatYear(value.year)}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
+  const time = `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}.${pad(value.millisecond, 3)}`;
+  return `${date}T${time}${value.microsecond === 0 ? '' : pad(value.microsecond, 3)}`;
+}
+
+const ISO_PATTERN =
+  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+export class IsoDateTimeError extends Error {}
+
+/**
+ * Reads a date alone, or a date and time with an optional fraction of a second and
+ * an optional zone designator. Text without a zone is local time; text with one is
+ * converted to local time. Anything else fails.
+ */
+export function parseIsoDateTime(text: string): Temporal.PlainDateTime {
+  const match = ISO_PATTERN.exec(text);
+  if (!match) throw new IsoDateTimeError(`Not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const digits = (fraction ?? '').padEnd(9, '0');
+  const fields = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+    millisecond: Number(digits.slice(0, 3)),
+    microsecond: Number(digits.slice(3, 6)),
+  };
+  let local: Temporal.PlainDateTime;
+  try {
+    local = Temporal.PlainDateTime.from(fields, { overflow: 'reject' });
+  } catch {
+    throw new IsoDateTimeError(`Not a valid date-time: ${JSON.stringify(text)}`);
+  }
+  if (!zone) return local;
+  const offset = zone.toUpperCase() === 'Z' ? '+00:00' : normaliseOffset(zone);
+  return local
+    .toZonedDateTime(offset)
+    .withTimeZone(localTimeZone())
+    .toPlainDateTime();
+}
+
+function normaliseOffset(zone: string): string {
+  const digits = zone.slice(1).replace(':', '');
+  const hours = digits.slice(0, 2);
+  const minutes = digits.slice(2, 4) || '00';
+  if (Number(hours) > 23 || Number(minutes) > 59) {
+    throw new IsoDateTimeError(`Not a valid zone offset: ${zone}`);
+  }
+  return `${zone[0]}${hours}:${minutes}`;
+}

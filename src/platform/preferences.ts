@@ -1,0 +1,57 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value store. It keeps text only, so booleans and integers are
+ * written as text, and a stored value that does not parse reads as absent.
+ *
+ * The Capacitor plugin object is a proxy that answers every property, `then` included,
+ * so it must never be the value a promise resolves with: callers get this wrapper.
+ */
+export class PreferencesStore {
+  async getString(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await this.getString(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.setString(key, value ? 'true' : 'false');
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const text = await this.getString(key);
+    if (text === null || !/^-?\d{1,15}$/.test(text.trim())) return null;
+    return Number(text.trim());
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+    await this.setString(key, String(value));
+  }
+
+  async keys(): Promise<string[]> {
+    const { keys } = await Preferences.keys();
+    return keys;
+  }
+}
+
+const store = new PreferencesStore();
+
+/**
+ * Opens the store and waits until it answers. A read is made so that a store that
+ * cannot be used (storage blocked by the browser, say) fails here, at the start.
+ */
+export async function openPreferences(): Promise<PreferencesStore> {
+  await Preferences.get({ key: 'pref_language_code' });
+  return store;
+}

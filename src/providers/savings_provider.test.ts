@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SavingsProvider } from './savings_provider';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { GOALS_KEY, SharedPrefsSavingsRepository, type SavingsRepository } from '../repositories/savings_repository';
+import { formatIsoDateTime } from '../platform/iso_date_time';
+import { goal, installment, localInstant } from '../test_support/fixtures';
+
+const storedText = () => localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`);
+const storedIds = () => (JSON.parse(storedText() ?? '[]') as { id: string }[]).map((g) => g.id);
+
+/** The real store, with a switch that makes the next saves fail. */
+class FlakyRepository extends SharedPrefsSavingsRepository {
+  failing = false;
+  saves = 0;
+  override async saveGoals(goals: readonly SavingsGoal[]) {
+    this.saves += 1;
+    if (this.failing) throw new Error('disk full');
+    await super.saveGoals(goals);
+  }
+}
+
+function observed(provider: SavingsProvider) {
+  const seen: string[][] = [];
+  provider.addListener(() => seen.push(provider.goals.map((g) => g.id)));
+  return seen;
+}
+
+const withSchedule = () =>
+  goal({
+    id: 'g',
+    currentSavings: 150.5,
+    installments: [
+      installment({ year: 2026, month: 2, amount: 100 }),
+      installment({ year: 2026, month: 3, amount: 200 }),
+      installment({ year: 2026, month: 3, id: 'inst_paid', amount: 50, status: PaymentStatus.paidEarly }),
+      installment({ year: 2026, month: 4, amount: 300 }),
+    ],
+  });
+
+describe('SavingsProvider', () => {
+  let repository: FlakyRepository;
+  let provider: SavingsProvider;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: localInstant(2026, 3, 15, 10, 20), toFake: ['Date'] });
+    repository = new FlakyRepository();
+    provider = new SavingsProvider(repository);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the stored goals, flagging the load to observers', async () => {
+    await new SharedPrefsSavingsRepository().saveGoals([goal({ id: 'a' }), goal({ id: 'b' })]);
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isLoading));
+    await provider.initialize();
+    expect(flags).toEqual([true, false]);
+    expect(provider.goals.map((g) => g.id)).toEqual(['a', 'b']);
+  });
+
+  it('stays loading when the store fails to load', async () => {
+    const broken: SavingsRepository = { loadGoals: () => Promise.reject(new Error('no store')), saveGoals: async () => {} };
+    const p = new SavingsProvider(broken);
+    await expect(p.initialize()).rejects.toThrow('no store');
+    expect(p.isLoading).toBe(true);
+    expect(p.goals).toEqual([]);
+  });
+
+  it('adds goals at the end, saving before telling', async () => {
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(storedText() ?? ''));
+    await provider.addGoal(goal({ id: 'a' }));
+    await provider.addGoal(goal({ id: 'b' }));
+    expect(storedIds()).toEqual(['a', 'b']);
+    expect(seen).toHaveLength(2);
+    expect(JSON.parse(seen[0])).toHaveLength(1);
+  });
+
+  it('deletes by id, and still saves and tells when no goal has it', async () => {
+    await provider.addGoal(goal({ id: 'a' }));
+    await provider.addGoal(goal({ id: 'b' }));
+    const seen = observed(provider);
+    await provider.deleteGoal('a');
+    await provider.deleteGoal('missing');
+    expect(seen).toEqual([['b'], ['b']]);
+    expect(repository.saves).toBe(4);
+    expect(storedIds()).toEqual(['b']);
+  });
+
+  it('pays an installment early once, with the moment of payment', async () => {
+    await provider.addGoal(withSchedule());
+    const seen = observed(provider);
+    await provider.payEarlyInstallment('g', 'inst_2026_3');
+    const [paid] = provider.goals;
+    expect(paid.currentSavings).toBe(350.5);
+    expect(paid.installments[1].status).toBe(PaymentStatus.paidEarly);
+    expect(formatIsoDateTime(paid.installments[1].paidDate!)).toBe('2026-03-15T10:20:00.000');
+    expect(paid.installments.map((i) => i.id)).toEqual(withSchedule().installments.map((i) => i.id));
+    expect(JSON.parse(storedText()!)[0].currentSavings).toBe(350.5);
+
+    const saves = repository.saves;
+    await Promise.all([provider.payEarlyInstallment('g', 'inst_2026_3'), provider.payEarlyInstallment('g', 'inst_paid')]);
+    expect(provider.goals[0].currentSavings).toBe(350.5);
+    expect(repository.saves).toBe(saves);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['goal', 'nope', 'inst_2026_3'],
+    ['installment', 'g', 'inst_1999_1'],
+  ])('ignores a payment for an unknown %s', async (_label, goalId, installmentId) => {
+    await provider.addGoal(withSchedule());
+    const seen = observed(provider);
+    const saves = repository.saves;
+    await provider.payEarlyInstallment(goalId, installmentId);
+    expect(repository.saves).toBe(saves);
+    expect(seen).toEqual([]);
+  });
+
+  it('counts only pending installments due in the current month', async () => {
+    await provider.addGoal(withSchedule());
+    await provider.addGoal(goal({ id: 'h', targetAmount: 500, currentSavings: 20, installments: [installment({ year: 2026, month: 3, amount: 12.5 })] }));
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(212.5);
+    expect(provider.totalSavings).toBe(170.5);
+    expect(provider.totalTarget).toBe(1500);
+  });
+
+  it('hands out a frozen list that later changes leave alone', async () => {
+    expect(provider.totalSavings).toBe(0);
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(0);
+    await provider.addGoal(goal({ id: 'a' }));
+    const before = provider.goals;
+    await provider.addGoal(goal({ id: 'b' }));
+    expect(before.map((g) => g.id)).toEqual(['a']);
+    expect(() => (before as SavingsGoal[]).push(goal())).toThrow();
+  });
+
+  it.each([
+    ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
+    ['deleting', (p: SavingsProvider) => p.deleteGoal('g')],
+    ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('g', 'inst_2026_3')],
+  ])('puts the list back and tells nobody when %s fails to save', async (_label, operation) => {
+    await provider.addGoal(withSchedule());
+    const before = provider.goals;
+    const document = storedText();
+    const seen = observed(provider);
+    repository.failing = true;
+    await expect(operation(provider)).rejects.toThrow('disk full');
+    expect(provider.goals).toBe(before);
+    expect(storedText()).toBe(document);
+    expect(seen).toEqual([]);
+  });
+
+  it('starts each operation after the one before has settled, so a failure undoes only its own change', async () => {
+    await provider.addGoal(withSchedule());
+    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const gated = new (class extends SharedPrefsSavingsRepository {
+      override async saveGoals(goals: readonly SavingsGoal[]) {
+        await new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+        await super.saveGoals(goals);
+      }
+    })();
+    const p = new SavingsProvider(gated);
+    await p.initialize();
+    const first = p.addGoal(goal({ id: 'a' }));
+    const second = p.addGoal(goal({ id: 'b' }));
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending[0].reject(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1].resolve();
+    await second;
+    expect(p.goals.map((g) => g.id)).toEqual(['g', 'b']);
+    expect(storedIds()).toEqual(['g', 'b']);
+  });
+});

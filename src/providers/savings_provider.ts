@@ -1,0 +1,111 @@
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { now } from '../platform/clock';
+import { savingsRepository, type SavingsRepository } from '../repositories/savings_repository';
+
+const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
+
+/**
+ * The goals of the app and the operations that change them. Every change is saved
+ * before observers are told. Operations run one after another, so a failed save can
+ * put back exactly the list held before it, and memory and store never disagree.
+ */
+export class SavingsProvider extends ChangeNotifier {
+  private readonly _repository: SavingsRepository;
+  // Frozen and replaced whole on every change, so it can be handed out as it is.
+  private _goals: readonly SavingsGoal[] = EMPTY;
+  private _isLoading = false;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(repository: SavingsRepository = savingsRepository) {
+    super();
+    this._repository = repository;
+  }
+
+  get goals(): readonly SavingsGoal[] {
+    return this._goals;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get totalSavings(): number {
+    return this._goals.reduce((sum, goal) => sum + goal.currentSavings, 0.0);
+  }
+
+  get totalTarget(): number {
+    return this._goals.reduce((sum, goal) => sum + goal.targetAmount, 0.0);
+  }
+
+  get monthlyCommitmentForCurrentMonth(): number {
+    const today = now();
+    let sum = 0.0;
+    for (const goal of this._goals) {
+      for (const item of goal.installments) {
+        if (item.status === PaymentStatus.pending && item.dueDate.year === today.year && item.dueDate.month === today.month) {
+          sum += item.amount;
+        }
+      }
+    }
+    return sum;
+  }
+
+  initialize(): Promise<void> {
+    return this._enqueue(async () => {
+      this._isLoading = true;
+      this.notifyListeners();
+      const loaded = await this._repository.loadGoals();
+      this._goals = Object.freeze([...loaded]);
+      this._isLoading = false;
+      this.notifyListeners();
+    });
+  }
+
+  addGoal(goal: SavingsGoal): Promise<void> {
+    return this._enqueue(() => this._replaceGoals([...this._goals, goal]));
+  }
+
+  deleteGoal(goalId: string): Promise<void> {
+    return this._enqueue(() => this._replaceGoals(this._goals.filter((goal) => goal.id !== goalId)));
+  }
+
+  payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
+    return this._enqueue(() => this._updateInstallmentPayment(goalId, installmentId));
+  }
+
+  private async _updateInstallmentPayment(goalId: string, installmentId: string): Promise<void> {
+    const goalIndex = this._goals.findIndex((goal) => goal.id === goalId);
+    if (goalIndex < 0) return;
+    const goal = this._goals[goalIndex];
+    const itemIndex = goal.installments.findIndex((item) => item.id === installmentId);
+    if (itemIndex < 0) return;
+    const item = goal.installments[itemIndex];
+    // Paying twice would count the amount twice: a double tap or a second batch does nothing.
+    if (item.status !== PaymentStatus.pending) return;
+    const paid = item.copyWith({ status: PaymentStatus.paidEarly, paidDate: now() });
+    const installments = goal.installments.with(itemIndex, paid);
+    const updated = goal.copyWith({ installments, currentSavings: goal.currentSavings + item.amount });
+    await this._replaceGoals(this._goals.with(goalIndex, updated));
+  }
+
+  private async _replaceGoals(next: SavingsGoal[]): Promise<void> {
+    const before = this._goals;
+    this._goals = Object.freeze(next);
+    try {
+      await this._repository.saveGoals(this._goals);
+    } catch (error) {
+      this._goals = before;
+      throw error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Starts `operation` once every earlier operation has settled, whatever their outcome. */
+  private _enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(operation);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+}

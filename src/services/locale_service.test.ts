@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocaleService as LocaleServiceType } from './locale_service';
+
+const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+
+// Each test gets the singleton as a fresh run of the app would.
+let LocaleService: typeof LocaleServiceType;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ LocaleService } = await import('./locale_service'));
+});
+
+function watch(service: LocaleServiceType) {
+  const seen: { code: string; storedCode: string | null }[] = [];
+  service.addListener(() => seen.push({ code: service.currentLanguage.code, storedCode: stored('pref_language_code') }));
+  return seen;
+}
+
+describe('LocaleService', () => {
+  it('lists the four languages in order', () => {
+    expect(LocaleService.supportedLanguages.map((o) => [o.code, o.englishName, o.nativeName])).toEqual([
+      ['en', 'English', 'English'],
+      ['ms', 'Malay', 'Bahasa Melayu'],
+      ['zh', 'Chinese', '中文 (Simplified)'],
+      ['ta', 'Tamil', 'தமிழ்'],
+    ]);
+    expect(LocaleService.instance).toBe(LocaleService.instance);
+  });
+
+  it.each([
+    [null, 'en'],
+    ['ms', 'ms'],
+    ['TA', 'ta'],
+    ['Zh', 'zh'],
+    ['fr', 'en'],
+  ])('restores the stored code %j as %s and tells once', async (code, expected) => {
+    if (code !== null) store('pref_language_code', code);
+    const seen = watch(LocaleService.instance);
+    await LocaleService.instance.initialize();
+    expect(LocaleService.instance.currentLanguage.code).toBe(expected);
+    expect(seen).toHaveLength(1);
+    expect(stored('pref_language_code')).toBe(code);
+  });
+
+  it('initialises only once', async () => {
+    await LocaleService.instance.initialize();
+    store('pref_language_code', 'ms');
+    const seen = watch(LocaleService.instance);
+    await LocaleService.instance.initialize();
+    expect(LocaleService.instance.currentLanguage.code).toBe('en');
+    expect(seen).toEqual([]);
+  });
+
+  it('switches at once and stores the choice afterwards, even when it is already current', async () => {
+    const service = LocaleService.instance;
+    const seen = watch(service);
+    const chinese = LocaleService.supportedLanguages[2];
+    await service.setLanguage(chinese);
+    expect(seen).toEqual([{ code: 'zh', storedCode: null }]);
+    expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual(['zh', 'Chinese']);
+    expect(service.tr('settings')).not.toBe('Settings');
+
+    localStorage.clear();
+    await service.setLanguage(chinese);
+    expect(seen).toHaveLength(2);
+    expect(stored('pref_language_name')).toBe('Chinese');
+  });
+
+  it('translates with fallbacks and parameters', async () => {
+    const service = LocaleService.instance;
+    expect(service.tr('no_such_key')).toBe('no_such_key');
+    await service.setLanguage(LocaleService.supportedLanguages[1]);
+    expect(service.tr('day_of_month', { day: '25' })).toBe('Hari 25 setiap bulan');
+  });
+
+  it.each([
+    [0, 'RM 0.00'],
+    [1234.5, 'RM 1,234.50'],
+    [1234567.891, 'RM 1,234,567.89'],
+    [-1234.5, 'RM -1,234.50'],
+    [999.995, 'RM 1,000.00'],
+    [100000, 'RM 100,000.00'],
+    [0.125, 'RM 0.13'],
+    [0.625, 'RM 0.63'],
+    [-0.125, 'RM -0.13'],
+    [1.005, 'RM 1.00'],
+    [-0.001, 'RM -0.00'],
+    [-0, 'RM -0.00'],
+    [999999.999, 'RM 1,000,000.00'],
+    [123, 'RM 123.00'],
+    [1e21, 'RM 1e+21'],
+    [Infinity, 'RM Infinity'],
+    [-Infinity, 'RM -Infinity'],
+    [NaN, 'RM NaN'],
+  ])('formats %d as %s', (amount, text) => {
+    expect(LocaleService.instance.formatCurrency(amount)).toBe(text);
+  });
+});

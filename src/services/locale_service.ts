@@ -1,0 +1,79 @@
+import { AppTranslations } from '../data/app_translations_data';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { openPreferences } from '../platform/preferences';
+
+export const LANGUAGE_CODE_KEY = 'pref_language_code';
+export const LANGUAGE_NAME_KEY = 'pref_language_name';
+
+export class LanguageOption {
+  constructor(
+    readonly code: string,
+    readonly englishName: string,
+    readonly nativeName: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+const ENGLISH = new LanguageOption('en', 'English', 'English');
+
+/** Matches the digits of the integer part that need a comma after them. */
+const GROUPS_OF_THREE = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+/** The interface language, translation lookup and the currency text. */
+export class LocaleService extends ChangeNotifier {
+  static readonly supportedLanguages: readonly LanguageOption[] = Object.freeze([
+    ENGLISH,
+    new LanguageOption('ms', 'Malay', 'Bahasa Melayu'),
+    new LanguageOption('zh', 'Chinese', '中文 (Simplified)'),
+    new LanguageOption('ta', 'Tamil', 'தமிழ்'),
+  ]);
+
+  private static _instance: LocaleService | undefined;
+
+  static get instance(): LocaleService {
+    LocaleService._instance ??= new LocaleService();
+    return LocaleService._instance;
+  }
+
+  private _currentLanguage: LanguageOption = ENGLISH;
+  private _isInitialized = false;
+
+  private constructor() {
+    super();
+  }
+
+  get currentLanguage(): LanguageOption {
+    return this._currentLanguage;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._isInitialized) return;
+    const prefs = await openPreferences();
+    const code = ((await prefs.getString(LANGUAGE_CODE_KEY)) ?? 'en').toLowerCase();
+    this._currentLanguage = LocaleService.supportedLanguages.find((option) => option.code.toLowerCase() === code) ?? ENGLISH;
+    this._isInitialized = true;
+    this.notifyListeners();
+  }
+
+  async setLanguage(option: LanguageOption): Promise<void> {
+    this._currentLanguage = option;
+    // The interface switches at once; the choice is stored afterwards.
+    this.notifyListeners();
+    const prefs = await openPreferences();
+    await prefs.setString(LANGUAGE_CODE_KEY, option.code);
+    await prefs.setString(LANGUAGE_NAME_KEY, option.englishName);
+  }
+
+  tr(key: string, params?: Readonly<Record<string, string>>): string {
+    return AppTranslations.get(this._currentLanguage.code, key, params);
+  }
+
+  /** "RM " and two decimals, ties away from zero, commas between groups of three. */
+  formatCurrency(amount: number): string {
+    // toFixed rounds the exact double value and sends exact ties away from zero on both sides.
+    const fixed = Object.is(amount, -0) ? '-0.00' : amount.toFixed(2);
+    return `RM ${fixed.replace(GROUPS_OF_THREE, '$1,')}`;
+  }
+
+}

@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
+process.env.TZ = 'Asia/Kuala_Lumpur';
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/icons/logo.png', 'assets/images/savings_empty_state.png', 'favicon.png'],
+      manifest: {
+        name: 'Kelvaro',
+        short_name: 'Kelvaro',
+        description: 'Personal savings-goal tracker with monthly commitments',
+        theme_color: '#6366F1',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: { globPatterns: ['**/*.{js,css,html,png,svg,woff2}'] },
+    }),
+  ],
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test_setup.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+    // Room for the largest documents the app can make; the default quota is a browser's.
+    environmentOptions: { jsdom: { storageQuota: 200_000_000 } },
+  },
+});
