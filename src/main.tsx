@@ -1,21 +1,39 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { KelvaroApp } from './kelvaro_app';
+import { goBack } from './platform/back_stack';
+import { openPreferences } from './platform/preferences';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
-import { openPreferences } from './platform/preferences';
+import { StartupFailurePage } from './startup_failure_page';
 
+/** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
 async function main() {
-  await openPreferences();
-  await LocaleService.instance.initialize();
-  const provider = new SavingsProvider();
-  await provider.initialize();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <p>
-        Kelvaro — {LocaleService.instance.tr('savings_goals')}: {provider.goals.length}
-      </p>
-    </StrictMode>,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await openPreferences();
+    await LocaleService.instance.initialize();
+    const provider = new SavingsProvider();
+    await provider.initialize();
+    await listenToBackButton();
+    root.render(
+      <StrictMode>
+        <KelvaroApp provider={provider} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    root.render(<StartupFailurePage error={error} />);
+  }
+}
+
+/** A phone's back button closes the open dialog or page, and leaves the app from the dashboard. */
+async function listenToBackButton() {
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('backButton', () => {
+    if (!goBack()) void App.exitApp();
+  });
 }
 
 void main();

@@ -1,0 +1,95 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Shapes of the stored goal document, as the app writes it. */
+export interface StoredInstallment {
+  id: string;
+  monthLabel: string;
+  amount: number;
+  dueDate: string;
+  status: 'pending' | 'paid' | 'paidEarly' | string;
+  paidDate: string | null;
+}
+
+export interface StoredGoal {
+  id: string;
+  name: string;
+  targetAmount: number;
+  currentSavings: number;
+  startDate: string;
+  targetDate: string;
+  dueDay: number;
+  installments: StoredInstallment[];
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** An installment due on the given day, pending unless said otherwise. */
+export function storedInstallment(year: number, month: number, day: number, amount: number, status: StoredInstallment['status'] = 'pending', paidDate: string | null = null): StoredInstallment {
+  return {
+    id: `inst_${year}_${month}`,
+    monthLabel: `${MONTHS[month - 1]} ${year}`,
+    amount,
+    dueDate: `${year}-${pad(month)}-${pad(day)}T00:00:00.000`,
+    status,
+    paidDate,
+  };
+}
+
+export function storedGoal(fields: Partial<StoredGoal> & { id: string; name: string }): StoredGoal {
+  return {
+    targetAmount: 1000,
+    currentSavings: 0,
+    startDate: '2026-01-10T00:00:00.000',
+    targetDate: '2026-06-25T00:00:00.000',
+    dueDay: 25,
+    installments: [],
+    ...fields,
+  };
+}
+
+export interface Seed {
+  goals?: StoredGoal[] | string;
+  /** Preference values as the store keeps them: text. */
+  prefs?: Record<string, string>;
+}
+
+/**
+ * Seeds the preferences store once, before the app's first load, so that a reload
+ * later in a test sees what the app itself wrote.
+ */
+export async function seedStore(page: Page, seed: Seed): Promise<void> {
+  const entries: [string, string][] = Object.entries(seed.prefs ?? {});
+  if (seed.goals !== undefined) {
+    entries.push(['kelvaro_savings_goals', typeof seed.goals === 'string' ? seed.goals : JSON.stringify(seed.goals)]);
+  }
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('__kelvaro_seeded')) return;
+    sessionStorage.setItem('__kelvaro_seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+}
+
+/** Reads a stored preference value (text), or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+export async function storedGoals(page: Page): Promise<StoredGoal[]> {
+  const text = await storedValue(page, 'kelvaro_savings_goals');
+  return text ? (JSON.parse(text) as StoredGoal[]) : [];
+}
+
+/**
+ * Starts the app at a local time in Kuala Lumpur (the browser's zone in these tests),
+ * seeded as given, and waits past the splash screen to the dashboard.
+ */
+export async function openApp(page: Page, options: { now: string; seed?: Seed; skipSplash?: boolean }): Promise<void> {
+  await page.clock.install({ time: new Date(`${options.now}+08:00`) });
+  if (options.seed) await seedStore(page, options.seed);
+  await page.goto('/');
+  if (options.skipSplash === false) return;
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  await page.clock.fastForward(3300);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+}

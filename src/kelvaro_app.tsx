@@ -1,0 +1,58 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { DialogHost } from './platform/dialogs';
+import { MessageHost } from './platform/messages';
+import { Navigator } from './platform/navigator';
+import type { SavingsProvider } from './providers/savings_provider';
+import { SplashScreen } from './screens/splash_screen';
+import { LocaleService } from './services/locale_service';
+import { AppTheme } from './theme/app_theme';
+import './kelvaro_app.css';
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+
+/**
+ * The root: theme, title and the page stack. It redraws everything whenever the
+ * locale service reports a change; a change of language cross-fades the whole
+ * interface (where the browser can), without remounting any open page.
+ */
+export function KelvaroApp({ provider }: { provider: SavingsProvider }) {
+  const [language, setLanguage] = useState(() => ({ code: LocaleService.instance.currentLanguage.code, version: 0 }));
+
+  useEffect(() => {
+    document.title = 'Kelvaro';
+  }, []);
+
+  useEffect(() => {
+    const locale = LocaleService.instance;
+    const onChange = () => {
+      const code = locale.currentLanguage.code;
+      const update = () => setLanguage((old) => ({ code, version: old.version + 1 }));
+      const doc = document as ViewTransitionDocument;
+      const reduceMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      if (code !== document.documentElement.lang && doc.startViewTransition && !reduceMotion) {
+        doc.startViewTransition(() => flushSync(update));
+      } else {
+        update();
+      }
+    };
+    locale.addListener(onChange);
+    return () => locale.removeListener(onChange);
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = language.code;
+  }, [language.code]);
+
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <CssBaseline />
+      <div className="kelvaro-column" data-language={language.code}>
+        <Navigator initial={() => <SplashScreen provider={provider} />} />
+        <DialogHost />
+        <MessageHost />
+      </div>
+    </ThemeProvider>
+  );
+}

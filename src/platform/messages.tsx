@@ -1,0 +1,54 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+
+/** Transient messages at the bottom of the screen; a new one replaces the one shown. */
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly background: string;
+  readonly durationMs: number;
+}
+
+let current: Message | null = null;
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function set(next: Message | null) {
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+export function showMessage(text: string, options: { background: string; durationMs?: number }): void {
+  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000 });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Mounted once, above every page. */
+export function MessageHost() {
+  const message = useSyncExternalStore(subscribe, () => current);
+  if (!message) return null;
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      autoHideDuration={message.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') set(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom)) !important', left: 16, right: 16 }}
+    >
+      <SnackbarContent
+        role="status"
+        data-testid="transient_message"
+        message={message.text}
+        sx={{ backgroundColor: message.background, color: '#FFFFFF', fontWeight: 600, width: '100%', maxWidth: 420 }}
+      />
+    </Snackbar>
+  );
+}

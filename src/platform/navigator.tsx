@@ -1,0 +1,183 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { openBackEntry, type BackEntry } from './back_stack';
+
+/**
+ * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
+ * state, such as the dashboard's tab, survives. Pages are kept as render functions so
+ * that every redraw of the root (a language change) redraws them too, without remounting.
+ */
+
+export type PageBuilder = () => ReactNode;
+type Transition = 'slide' | 'fade' | 'none';
+
+interface Page {
+  readonly id: number;
+  readonly build: PageBuilder;
+  readonly enter: Transition;
+  readonly enterMs: number;
+  readonly arrived: boolean;
+  readonly leaving: boolean;
+}
+
+export interface NavigatorApi {
+  /** Opens a page on top, sliding in from the right. */
+  push(build: PageBuilder): void;
+  /** Replaces the calling page with one that fades in over `durationMs`; back does not return to it. */
+  replace(build: PageBuilder, options?: { durationMs?: number }): void;
+  /** Closes the calling page. */
+  pop(): void;
+  /** True while the calling page is in the stack. */
+  isShown(): boolean;
+}
+
+export const SLIDE_MS = 320;
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator is only for views inside a page of the Navigator');
+  return api;
+}
+
+let nextId = 1;
+
+export function Navigator({ initial }: { initial: PageBuilder }) {
+  const [pages, setPages] = useState<Page[]>(() => [
+    { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
+  ]);
+  const shown = useRef(new Set<number>(pages.map((p) => p.id)));
+  const backEntries = useRef(new Map<number, BackEntry>());
+
+  const update = useCallback((id: number, change: Partial<Page>) => {
+    setPages((list) => list.map((p) => (p.id === id ? { ...p, ...change } : p)));
+  }, []);
+
+  const dropLater = useCallback((id: number, delayMs: number) => {
+    window.setTimeout(() => setPages((list) => list.filter((p) => p.id !== id)), delayMs);
+  }, []);
+
+  const leave = useCallback(
+    (id: number) => {
+      if (!shown.current.delete(id)) return;
+      backEntries.current.delete(id);
+      update(id, { leaving: true });
+      dropLater(id, SLIDE_MS);
+    },
+    [update, dropLater],
+  );
+
+  const add = useCallback(
+    (page: Page) => {
+      shown.current.add(page.id);
+      setPages((list) => [...list, page]);
+      window.setTimeout(() => update(page.id, { arrived: true }), page.enterMs);
+    },
+    [update],
+  );
+
+  const push = useCallback(
+    (build: PageBuilder) => {
+      const page: Page = { id: nextId++, build, enter: 'slide', enterMs: SLIDE_MS, arrived: false, leaving: false };
+      backEntries.current.set(page.id, openBackEntry(() => leave(page.id)));
+      add(page);
+    },
+    [add, leave],
+  );
+
+  const replaceFrom = useCallback(
+    (callerId: number, build: PageBuilder, durationMs: number) => {
+      if (!shown.current.delete(callerId)) return;
+      const page: Page = { id: nextId++, build, enter: 'fade', enterMs: durationMs, arrived: false, leaving: false };
+      // The new page takes over the caller's history entry, if it had one.
+      const entry = backEntries.current.get(callerId);
+      backEntries.current.delete(callerId);
+      if (entry) backEntries.current.set(page.id, entry);
+      add(page);
+      dropLater(callerId, durationMs);
+    },
+    [add, dropLater],
+  );
+
+  const close = useCallback(
+    (id: number) => {
+      const entry = backEntries.current.get(id);
+      leave(id);
+      entry?.close();
+    },
+    [leave],
+  );
+
+  const topId = [...pages].reverse().find((p) => !p.leaving)?.id;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {pages.map((page, index) => {
+        const covered = pages.slice(index + 1).some((above) => above.arrived && !above.leaving);
+        return (
+          <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered}>
+            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} />
+          </PageFrame>
+        );
+      })}
+    </div>
+  );
+}
+
+function PageScope({
+  pageId,
+  build,
+  push,
+  replaceFrom,
+  close,
+  shown,
+}: {
+  pageId: number;
+  build: PageBuilder;
+  push: NavigatorApi['push'];
+  replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
+  close: (id: number) => void;
+  shown: RefObject<Set<number>>;
+}) {
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push,
+      replace: (next, options) => replaceFrom(pageId, next, options?.durationMs ?? 300),
+      pop: () => close(pageId),
+      isShown: () => shown.current.has(pageId),
+    }),
+    [push, replaceFrom, close, pageId, shown],
+  );
+  return <NavigatorContext.Provider value={api}>{build()}</NavigatorContext.Provider>;
+}
+
+function PageFrame({ page, interactive, covered, children }: { page: Page; interactive: boolean; covered: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { enter, enterMs, leaving } = page;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el?.animate || enter === 'none') return;
+    const frames = enter === 'slide' ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }] : [{ opacity: 0 }, { opacity: 1 }];
+    // iOS-style deceleration for slides; the splash's fade is linear.
+    el.animate(frames, { duration: enterMs, easing: enter === 'slide' ? 'cubic-bezier(0.2, 0.8, 0.2, 1)' : 'linear', fill: 'both' });
+  }, [enter, enterMs]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el?.animate || !leaving || enter !== 'slide') return;
+    el.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: SLIDE_MS, easing: 'cubic-bezier(0.4, 0, 0.8, 0.6)', fill: 'both' });
+  }, [leaving, enter]);
+  return (
+    <div
+      ref={ref}
+      inert={!interactive}
+      aria-hidden={!interactive}
+      data-page={interactive ? 'top' : 'below'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: covered ? 'hidden' : 'visible',
+        boxShadow: enter === 'slide' ? '-6px 0 24px rgba(0, 0, 0, 0.08)' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
+import { Box, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { SavingsGoal } from '../models/savings_goal';
+import { useNavigator } from '../platform/navigator';
+import { useListenable } from '../platform/use_listenable';
+import type { SavingsProvider } from '../providers/savings_provider';
+import { LocaleService } from '../services/locale_service';
+import { AppColors } from '../theme/app_theme';
+import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
+import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
+import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
+import { SavingsGoalCard } from '../widgets/savings_goal_card';
+import { SummaryHeaderCard } from '../widgets/summary_header_card';
+import { CreateGoalScreen } from './create_goal_screen';
+import { analyticsFigures, progressPercentText } from './dashboard_analytics';
+import { GoalDetailScreen } from './goal_detail_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { SettingsScreen } from './settings_screen';
+
+export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
+
+const cardSx = { bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 } as const;
+
+/** The main screen: the home tab with the goal cards and the analytics tab. */
+export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
+  useListenable(provider);
+  const navigator = useNavigator();
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const tr = (key: string) => LocaleService.instance.tr(key);
+  const goals = provider.goals;
+
+  const _handleNewGoal = () => navigator.push(() => <CreateGoalScreen provider={provider} />);
+  const _handleGoalTap = (goal: SavingsGoal) => navigator.push(() => <GoalDetailScreen goalId={goal.id} provider={provider} />);
+  const _handleNotificationsTap = () => navigator.push(() => <NotificationsScreen provider={provider} />);
+  const _handleSettingsTap = () => navigator.push(() => <SettingsScreen />);
+
+  const _buildEmptyState = () => (
+    <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>
+      <InteractiveBouncyScale onTap={_handleNewGoal} pressedScale={0.96} label={tr('new_savings_goal')} testId="empty_state_illustration">
+        <Box component="img" src={EMPTY_STATE_SRC} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', borderRadius: '20px', display: 'block' }} />
+      </InteractiveBouncyScale>
+      <Typography component="h3" sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+        {tr('no_savings_goals_yet')}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText }}>{tr('start_savings_journey')}</Typography>
+    </Box>
+  );
+
+  const _buildHomeView = (list: readonly SavingsGoal[]) => (
+    <ScrollView testId="dashboard_home_view">
+      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentForCurrentMonth} />
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+          {tr('savings_goals')}
+        </Typography>
+        {list.length > 0 && (
+          <Typography data-testid="dashboard_goal_count" sx={{ fontSize: 13, fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
+            {list.length} {tr('active')}
+          </Typography>
+        )}
+      </Box>
+      {list.length > 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {list.map((goal) => (
+            <SavingsGoalCard key={goal.id} goal={goal} onTap={() => _handleGoalTap(goal)} />
+          ))}
+        </Box>
+      ) : (
+        _buildEmptyState()
+      )}
+      <Box sx={{ height: 48 }} />
+    </ScrollView>
+  );
+
+  const _buildAnalyticsView = () => {
+    const figures = analyticsFigures(goals, provider.totalSavings, provider.totalTarget);
+    const locale = LocaleService.instance;
+    return (
+      <ScrollView testId="dashboard_analytics_view" topInset>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={cardSx}>
+            <Heading>{tr('overall_progress')}</Heading>
+            <LinearProgress
+              data-testid="analytics_progress_bar"
+              variant="determinate"
+              value={figures.progress * 100}
+              aria-label={tr('overall_progress')}
+              sx={{ mt: 1.5, height: 10, borderRadius: 5, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 5 } }}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1, mt: 1.25, flexWrap: 'wrap' }}>
+              <Typography data-testid="analytics_progress_text" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>
+                {progressPercentText(figures.progress)}% {tr('achieved')}
+              </Typography>
+              <Typography data-testid="analytics_goal_count" sx={{ fontSize: 13, color: AppColors.secondaryText }}>
+                {figures.goalCount} {tr('total_goals')}
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
+            <FigureCard label={tr('avg_monthly_commitment')} value={locale.formatCurrency(figures.averageInstallment)} testId="analytics_average" />
+            <FigureCard label={tr('total_target_amount')} value={locale.formatCurrency(provider.totalTarget)} testId="analytics_total_target" />
+          </Box>
+          <Box sx={cardSx}>
+            <Heading>{tr('savings_analysis')}</Heading>
+            <CountRow color={AppColors.success} label={tr('paid_installments')} count={figures.paidCount} testId="analytics_paid_count" />
+            <Box sx={{ height: '1px', bgcolor: AppColors.border }} />
+            <CountRow color={AppColors.warning} label={tr('pending_installments')} count={figures.pendingCount} testId="analytics_pending_count" />
+          </Box>
+          <Box sx={cardSx}>
+            <Heading>{tr('active_goal_targets')}</Heading>
+            {goals.length === 0 ? (
+              <Typography data-testid="analytics_no_goals" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+                {tr('no_goals_breakdown')}
+              </Typography>
+            ) : (
+              goals.map((goal) => (
+                <Box key={goal.id} data-testid="analytics_goal_row" sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline', py: 1, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
+                  <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
+                  <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, textAlign: 'right', flexShrink: 0, maxWidth: '60%' }}>
+                    {locale.formatCurrency(goal.currentSavings)} / {locale.formatCurrency(goal.targetAmount)}
+                  </Typography>
+                </Box>
+              ))
+            )}
+          </Box>
+          <Box sx={{ height: 48 }} />
+        </Box>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <Box data-testid="dashboard_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+      {_currentIndex === 0 && <TopBar onSettings={_handleSettingsTap} onNotifications={_handleNotificationsTap} />}
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
+        {provider.isLoading ? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress sx={{ color: AppColors.primary }} />
+          </Box>
+        ) : (
+          [_buildHomeView(goals), _buildAnalyticsView()].map((view, index) => (
+            // Both tabs stay mounted, so each keeps its scroll position.
+            <Box key={index} aria-hidden={index !== _currentIndex} inert={index !== _currentIndex} sx={{ position: 'absolute', inset: 0, visibility: index === _currentIndex ? 'visible' : 'hidden' }}>
+              {view}
+            </Box>
+          ))
+        )}
+      </Box>
+      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={setCurrentIndex} onCenterTap={_handleNewGoal} />
+    </Box>
+  );
+}
+
+function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNotifications: () => void }) {
+  return (
+    <Box
+      component="header"
+      data-testid="dashboard_top_bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 60,
+        px: 0.5,
+        pt: 'env(safe-area-inset-top)',
+        bgcolor: AppColors.surface,
+        borderBottom: `1px solid ${AppColors.border}`,
+        flexShrink: 0,
+      }}
+    >
+      <Tooltip title="Settings">
+        <IconButton aria-label="Settings" data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
+          <SettingsOutlined />
+        </IconButton>
+      </Tooltip>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
+        <AppLogoBadge size={AppLogoBadgeSize.small} />
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
+            Kelvaro
+          </Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>SAVINGS TRACKER</Typography>
+        </Box>
+      </Box>
+      <Tooltip title="Reminders & Notifications">
+        <IconButton aria-label="Reminders & Notifications" data-testid="app_bar_notifications_button" onClick={onNotifications} sx={{ color: AppColors.text }}>
+          <NotificationsNoneOutlined />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function ScrollView({ children, testId, topInset }: { children: ReactNode; testId: string; topInset?: boolean }) {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+      {children}
+    </Typography>
+  );
+}
+
+function FigureCard({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <Box sx={{ ...cardSx, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1 }}>
+      <Typography sx={{ minHeight: 34, fontSize: 12, fontWeight: 500, lineHeight: 1.4, color: AppColors.secondaryText }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function CountRow({ color, label, count, testId }: { color: string; label: string; count: number; testId: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1.25 }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
+      <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.text }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color }}>
+        {count}
+      </Typography>
+    </Box>
+  );
+}

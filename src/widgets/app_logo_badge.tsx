@@ -1,0 +1,42 @@
+import { SavingsOutlined } from '@mui/icons-material';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { AppColors, withOpacity } from '../theme/app_theme';
+
+export const AppLogoBadgeSize = {
+  small: { dimension: 32 },
+  large: { dimension: 64 },
+} as const;
+
+export type AppLogoBadgeSize = (typeof AppLogoBadgeSize)[keyof typeof AppLogoBadgeSize];
+
+export const LOGO_SRC = 'assets/icons/logo.png';
+
+/** The logo on a rounded square of the primary colour; the savings icon stands in if the picture fails. */
+export function AppLogoBadge({ size }: { size: AppLogoBadgeSize }) {
+  const s = size.dimension;
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      data-testid="app_logo_badge"
+      sx={{
+        width: s,
+        height: s,
+        flexShrink: 0,
+        borderRadius: `${0.22 * s}px`,
+        overflow: 'hidden',
+        bgcolor: AppColors.primary,
+        boxShadow: `0 2px 8px ${withOpacity(AppColors.primary, 0.22)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {failed ? (
+        <SavingsOutlined data-testid="app_logo_fallback" sx={{ color: '#FFFFFF', fontSize: s * 0.6 }} />
+      ) : (
+        <img src={LOGO_SRC} alt="" width={s} height={s} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+
+const PRESS_MS = 100;
+const RELEASE_MS = 180;
+/** Ease-out quad while pressing; running the same curve backwards gives its mirror image. */
+const PRESS_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+const RELEASE_CURVE = 'cubic-bezier(0.55, 0.06, 0.75, 0.54)';
+
+/**
+ * Shrinks its content while a finger is on it and springs back when it lifts. The
+ * tap is recognised on its own, without waiting for the animation. Scaling changes
+ * painting only: the layout keeps the unscaled size, so nothing around it moves.
+ */
+export function InteractiveBouncyScale({
+  children,
+  onTap,
+  pressedScale,
+  label,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  pressedScale: number;
+  /** The accessible name, when the content has no text of its own. */
+  label?: string;
+  testId?: string;
+}) {
+  // Read once: a later rebuild with another scale keeps the first.
+  const [scale] = useState(pressedScale);
+  const [pressed, setPressed] = useState(false);
+  const _onPointerDown = () => setPressed(true);
+  const _onPointerUp = () => setPressed(false);
+  const _onPointerCancel = () => setPressed(false);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid={testId}
+      data-pressed={pressed || undefined}
+      onPointerDown={_onPointerDown}
+      onPointerUp={_onPointerUp}
+      onPointerCancel={_onPointerCancel}
+      onPointerLeave={_onPointerCancel}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      sx={{
+        cursor: 'pointer',
+        userSelect: 'none',
+        touchAction: 'manipulation',
+        outline: 'none',
+        '&:focus-visible': { outline: '2px solid #6366F1', outlineOffset: 2 },
+        transform: `scale(${pressed ? scale : 1})`,
+        transition: `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${pressed ? PRESS_CURVE : RELEASE_CURVE}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { ArrowBackIosNewRounded } from '@mui/icons-material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../platform/navigator';
+import { AppColors } from '../theme/app_theme';
+
+/**
+ * The frame of every page opened from the dashboard: a white top bar with the back
+ * arrow and a title, a scrolling body on the background colour, and an optional
+ * bottom bar. It keeps to the phone's safe areas.
+ */
+export function PageScaffold({
+  title,
+  actions,
+  bottomBar,
+  children,
+  bodyPadding = 2,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  bottomBar?: ReactNode;
+  children: ReactNode;
+  bodyPadding?: number;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          minHeight: 56,
+          px: 0.5,
+          pt: 'env(safe-area-inset-top)',
+          bgcolor: AppColors.surface,
+          borderBottom: `1px solid ${AppColors.border}`,
+          flexShrink: 0,
+        }}
+      >
+        <Tooltip title="Back">
+          <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
+            <ArrowBackIosNewRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Box>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: bodyPadding, pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))` }}>
+        {children}
+      </Box>
+      {bottomBar && (
+        <Box
+          sx={{
+            flexShrink: 0,
+            bgcolor: AppColors.surface,
+            borderTop: `1px solid ${AppColors.border}`,
+            px: 2,
+            pt: 1.5,
+            pb: 'calc(12px + env(safe-area-inset-bottom))',
+          }}
+        >
+          {bottomBar}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { now } from '../platform/clock';
+import { LocaleService } from '../services/locale_service';
+import { progressRatio, wholePercent } from '../services/progress';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { InteractiveBouncyScale } from './interactive_bouncy_scale';
+import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
+
+const _formatCurrency = (amount: number) => LocaleService.instance.formatCurrency(amount);
+
+/** One goal on the home tab; the clock is read at every build, so a new month shows at once. */
+export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () => void }) {
+  const month = now();
+  const _currentCommitmentRate = currentCommitmentRate(goal, month);
+  const _currentStatus = currentStatus(goal, month);
+  const showBadge = _currentStatus !== PaymentStatus.pending;
+  const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
+  return (
+    <InteractiveBouncyScale onTap={onTap} pressedScale={0.98} testId="savings_goal_card">
+      <Box
+        sx={{
+          bgcolor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '16px',
+          p: 2,
+          boxShadow: '0 2px 10px rgba(10, 10, 10, 0.04)',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
+          <Typography data-testid="goal_card_name" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+            {goal.name}
+          </Typography>
+          {showBadge && (
+            <Box
+              data-testid="goal_card_completed_badge"
+              sx={{
+                flexShrink: 0,
+                px: 1.25,
+                py: 0.25,
+                borderRadius: 999,
+                bgcolor: withOpacity(AppColors.success, 0.12),
+                color: AppColors.success,
+                fontSize: 12,
+                fontWeight: 700,
+                maxWidth: '45%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {LocaleService.instance.tr('completed')}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
+          <Typography data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {_formatCurrency(goal.currentSavings)} / {_formatCurrency(goal.targetAmount)}
+          </Typography>
+          <Typography data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
+            {wholePercent(goal.currentSavings, goal.targetAmount)}%
+          </Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={ratio * 100}
+          aria-label={goal.name}
+          sx={{ mt: 1, height: 6, borderRadius: 3, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 3 } }}
+        />
+        <Typography data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
+          {_formatCurrency(_currentCommitmentRate)} / mo
+        </Typography>
+      </Box>
+    </InteractiveBouncyScale>
+  );
+}

@@ -1,0 +1,33 @@
+import { Box, Typography } from '@mui/material';
+import { LocaleService } from '../services/locale_service';
+import { AppColors, withOpacity } from '../theme/app_theme';
+
+/** The coloured card at the top of the home tab: total saved and what is due this month. */
+export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings: number; dueThisMonth: number }) {
+  const locale = LocaleService.instance;
+  return (
+    <Box
+      data-testid="summary_header_card"
+      sx={{
+        bgcolor: AppColors.primary,
+        color: '#FFFFFF',
+        borderRadius: '20px',
+        p: 2.5,
+        boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
+        backgroundImage: `radial-gradient(circle at 100% 0%, ${withOpacity('#FFFFFF', 0.16)} 0, transparent 55%)`,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.8) }}>{locale.tr('total_savings')}</Typography>
+      <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'anywhere' }}>
+        {locale.formatCurrency(totalSavings)}
+      </Typography>
+      <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.85) }}>{locale.tr('due_this_month')}</Typography>
+        <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
+          {locale.formatCurrency(dueThisMonth)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
