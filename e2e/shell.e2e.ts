@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import { openApp, storedGoal, storedInstallment } from './support';
+
+const NOW = '2026-03-10T10:00:00';
+
+test('a first start shows the splash for 3.2 s, then an empty dashboard in English', async ({ page }) => {
+  // Paused, so the splash's timer can be stepped through exactly.
+  await page.clock.install({ time: new Date(`2026-03-10T09:59:00+08:00`) });
+  await page.clock.pauseAt(new Date(`${NOW}+08:00`));
+  await page.goto('/');
+  await expect(page).toHaveTitle('Kelvaro');
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  await expect(page.getByText('“The only way to be successful with saving is to make it a habit.”')).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByTestId('dashboard_screen')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await page.clock.resume();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+
+  await expect(page.getByTestId('summary_total_savings')).toHaveText('RM 0.00');
+  await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 0.00');
+  await expect(page.getByText('Savings Goals', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('dashboard_goal_count')).toHaveCount(0);
+  await expect(page.getByText('No Savings Goals Yet')).toBeVisible();
+  await expect(page.getByTestId('empty_state_illustration')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reminders & Notifications' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Analytics' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New Savings Goal' })).toHaveCount(2);
+});
+
+test('back closes the top page and never returns to the splash', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await page.getByTestId('app_bar_settings_button').click();
+  await expect(page.getByTestId('dashboard_screen')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await page.getByTestId('app_bar_notifications_button').click();
+  await page.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+  // The browser's own back from the dashboard leaves the app rather than showing the splash.
+  await page.goBack();
+  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+});
+
+const goals = [
+  storedGoal({
+    id: 'a',
+    name: 'Emergency Fund',
+    targetAmount: 1000,
+    currentSavings: 250,
+    installments: [storedInstallment(2026, 3, 25, 100, 'paidEarly', '2026-03-01T09:00:00.000'), storedInstallment(2026, 4, 25, 100)],
+  }),
+  storedGoal({ id: 'b', name: 'Hajj 2030', targetAmount: 2000, currentSavings: 500, installments: [storedInstallment(2026, 3, 25, 400)] }),
+];
+
+test('stored goals show at once with their totals and cards', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals } });
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
+  await expect(page.getByTestId('goal_card_name')).toHaveText(['Emergency Fund', 'Hajj 2030']);
+  await expect(page.getByTestId('summary_total_savings')).toHaveText('RM 750.00');
+  await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 400.00');
+  await expect(page.getByTestId('dashboard_goal_count')).toHaveText('2 active');
+  await expect(page.getByTestId('goal_card_percent')).toHaveText(['25%', '25%']);
+  await expect(page.getByTestId('goal_card_completed_badge')).toHaveCount(1);
+});
+
+test.describe('analytics', () => {
+  const cases = [
+    { label: 'a quarter saved', goals, progress: '25.0% Achieved', count: '2 Total Goals', average: 'RM 200.00', target: 'RM 3,000.00', paid: '1', pending: '2' },
+    {
+      label: 'savings above the target',
+      goals: [storedGoal({ id: 'x', name: 'Car', targetAmount: 1000, currentSavings: 1500 })],
+      progress: '100.0% Achieved',
+      count: '1 Total Goals',
+      average: 'RM 0.00',
+      target: 'RM 1,000.00',
+      paid: '0',
+      pending: '0',
+    },
+    {
+      label: 'two thirds',
+      goals: [storedGoal({ id: 'x', name: 'Car', targetAmount: 3000, currentSavings: 2000 })],
+      progress: '66.7% Achieved',
+      count: '1 Total Goals',
+      average: 'RM 0.00',
+      target: 'RM 3,000.00',
+      paid: '0',
+      pending: '0',
+    },
+    { label: 'no goals', goals: [], progress: '0.0% Achieved', count: '0 Total Goals', average: 'RM 0.00', target: 'RM 0.00', paid: '0', pending: '0' },
+  ];
+  for (const c of cases) {
+    test(`shows the figures for ${c.label}`, async ({ page }) => {
+      await openApp(page, { now: NOW, seed: { goals: c.goals } });
+      await page.getByTestId('nav_analytics_tab').click();
+      await expect(page.getByTestId('analytics_progress_text')).toHaveText(c.progress);
+      await expect(page.getByTestId('analytics_goal_count')).toHaveText(c.count);
+      await expect(page.getByTestId('analytics_average')).toHaveText(c.average);
+      await expect(page.getByTestId('analytics_total_target')).toHaveText(c.target);
+      await expect(page.getByTestId('analytics_paid_count')).toHaveText(c.paid);
+      await expect(page.getByTestId('analytics_pending_count')).toHaveText(c.pending);
+      if (c.goals.length === 0) {
+        await expect(page.getByText('No goals created yet. Create a goal to see breakdown analytics.')).toBeVisible();
+      } else {
+        await expect(page.getByTestId('analytics_goal_row')).toHaveCount(c.goals.length);
+      }
+    });
+  }
+});
+
+test('the top bar belongs to the home tab, and the tab survives opening and closing a page', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals } });
+  await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
+  await page.getByTestId('nav_analytics_tab').click();
+  await expect(page.getByTestId('dashboard_top_bar')).toHaveCount(0);
+  await expect(page.getByTestId('nav_analytics_tab')).toHaveAttribute('aria-pressed', 'true');
+  // Tapping the selected tab again keeps it.
+  await page.getByTestId('nav_analytics_tab').click();
+  await expect(page.getByTestId('analytics_progress_text')).toBeVisible();
+
+  await page.getByTestId('nav_center_add_button').click();
+  await expect(page.getByTestId('page_back_button')).toBeVisible();
+  await page.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('analytics_progress_text')).toBeVisible();
+  await expect(page.getByTestId('dashboard_top_bar')).toHaveCount(0);
+
+  await page.getByTestId('nav_home_tab').click();
+  await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
+});
+
+test('a stored language is restored before the first screen', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } } });
+  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('முகப்பு');
+  await expect(page).toHaveTitle('Kelvaro');
+  await expect(page.getByText('SAVINGS TRACKER')).toBeVisible();
+});
+
+test('a store that cannot be opened shows an explanation instead of a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startup_failure')).toContainText('Kelvaro cannot open its storage');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
