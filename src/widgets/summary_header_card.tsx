@@ -24,7 +24,7 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
       <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.85) }}>{locale.tr('due_this_month')}</Typography>
-        <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
           {locale.formatCurrency(dueThisMonth)}
         </Typography>
       </Box>

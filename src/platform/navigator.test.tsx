@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Navigator, SLIDE_MS, useNavigator, type NavigatorApi } from './navigator';
+import { DialogHost, showDialog } from './dialogs';
+
+let api: NavigatorApi | undefined;
+
+function Counter({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (name === 'second') api = navigator;
+  }, [name, navigator]);
+  return (
+    <div>
+      <span data-testid={`${name}-count`}>{count}</span>
+      <button onClick={() => setCount((c) => c + 1)}>{`more ${name}`}</button>
+      <button onClick={() => navigator.push(() => <Counter name="second" />)}>{`open from ${name}`}</button>
+      <button onClick={() => navigator.replace(() => <Counter name="replacement" />, { durationMs: 600 })}>{`replace ${name}`}</button>
+    </div>
+  );
+}
+
+describe('Navigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const settle = (ms = SLIDE_MS + 10) => act(() => vi.advanceTimersByTime(ms));
+
+  it('keeps lower pages mounted with their state while a page is on top', () => {
+    render(<Navigator initial={() => <Counter name="first" />} />);
+    fireEvent.click(screen.getByText('more first'));
+    fireEvent.click(screen.getByText('open from first'));
+    settle();
+    expect(screen.getByTestId('first-count')).toHaveTextContent('1');
+    expect(api?.isShown()).toBe(true);
+
+    act(() => api!.pop());
+    expect(api?.isShown()).toBe(false);
+    settle();
+    expect(screen.queryByTestId('second-count')).toBeNull();
+    expect(screen.getByTestId('first-count')).toHaveTextContent('1');
+  });
+
+  it('closes the top page on the browser back', async () => {
+    render(<Navigator initial={() => <Counter name="first" />} />);
+    fireEvent.click(screen.getByText('open from first'));
+    settle();
+    await act(async () => {
+      window.history.back();
+      await vi.waitFor(() => expect(api?.isShown()).toBe(false));
+    });
+    settle();
+    expect(screen.queryByTestId('second-count')).toBeNull();
+  });
+
+  it('replaces the calling page, which is then no longer shown', () => {
+    render(<Navigator initial={() => <Counter name="first" />} />);
+    fireEvent.click(screen.getByText('replace first'));
+    settle(610);
+    expect(screen.queryByTestId('first-count')).toBeNull();
+    expect(screen.getByTestId('replacement-count')).toBeInTheDocument();
+  });
+});
+
+describe('showDialog', () => {
+  it('resolves with the value it is closed with, or undefined when dismissed', async () => {
+    render(<DialogHost />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>((close) => <button onClick={() => close('yes')}>answer</button>);
+    });
+    fireEvent.click(await screen.findByText('answer'));
+    await expect(result).resolves.toBe('yes');
+
+    act(() => {
+      result = showDialog<string>(() => <span>question</span>);
+    });
+    await screen.findByText('question');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
