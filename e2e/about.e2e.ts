@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
+
+const NOW = '2026-03-10T10:00:00';
+
+async function openAbout(page: Page) {
+  await page.getByTestId('app_bar_settings_button').click();
+  await page.getByTestId('settings_about_card_button').click();
+  await expect(page.getByTestId('about_screen')).toBeVisible();
+}
+
+const CAPABILITIES = [
+  ['Targeted Savings', 'Plan and track multi-goal targets such as ASNB, emergency funds, and major milestone purchases.'],
+  ['Scheduled Monthly Commitments', 'Automated monthly breakdown calculations with penny-exact remainder distribution.'],
+  ['Pay Early Support', 'Select upcoming installments and settle them ahead of schedule with immediate progress updates.'],
+  ['Configurable Reminders', 'Receive automated text alerts before payment deadlines according to your customized preferences.'],
+];
+
+// Every text on this screen is fixed English, whatever the interface language.
+for (const code of ['en', 'ms', 'zh', 'ta']) {
+  test(`the about screen reads in English with the interface in "${code}"`, async ({ page }) => {
+    await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: code } } });
+    await openAbout(page);
+    const about = page.getByTestId('about_screen');
+    await expect(about.getByRole('heading', { level: 1 })).toHaveText('About Kelvaro');
+    const identity = about.getByTestId('about_identity_card');
+    await expect(identity.getByTestId('app_logo_badge')).toBeVisible();
+    await expect(identity.getByRole('heading')).toHaveText('Kelvaro');
+    await expect(identity.getByText('Version 1.0.0', { exact: true })).toBeVisible();
+    await expect(
+      identity.getByText(
+        'A disciplined personal savings goal tracker with scheduled monthly commitments, Pay Early checklist support, and smart notification reminders.',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    const capabilities = about.getByTestId('about_capabilities_card');
+    await expect(capabilities.getByRole('heading')).toHaveText('Key Capabilities');
+    await expect(capabilities.getByTestId('about_capability_row')).toHaveText(CAPABILITIES.map(([title, description]) => title + description));
+    // The last capability is reachable by scrolling on a phone screen.
+    await capabilities.getByTestId('about_capability_row').last().scrollIntoViewIfNeeded();
+    await expect(capabilities.getByText(CAPABILITIES[3][1])).toBeInViewport();
+  });
+}
+
+test('the back arrow and the browser back both return to the settings', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openAbout(page);
+  await page.getByTestId('about_screen').getByTestId('page_back_button').click();
+  await expect(page.getByTestId('about_screen')).toHaveCount(0);
+  await expect(page.getByTestId('settings_screen')).toBeVisible();
+
+  await page.getByTestId('settings_about_card_button').click();
+  await expect(page.getByTestId('about_screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('about_screen')).toHaveCount(0);
+  await expect(page.getByTestId('settings_screen')).toBeVisible();
+  await expect(page.getByTestId('dashboard_screen')).toBeHidden();
+});

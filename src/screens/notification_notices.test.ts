@@ -1,0 +1,125 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { InstallmentItemFields } from '../models/installment_item';
+import { PaymentStatus } from '../models/payment_status';
+import { goal, installment } from '../test_support/fixtures';
+import { _collectNotifications, daysUntilDue } from './notification_notices';
+
+const TODAY = Temporal.PlainDate.from('2026-03-10');
+
+/** A pending installment due `offset` days from TODAY (at midnight unless a time is given). */
+function dueIn(offset: number, fields: Partial<InstallmentItemFields> = {}) {
+  const due = TODAY.add({ days: offset });
+  return installment({ year: due.year, month: due.month, id: `inst_${offset}`, dueDate: due.toPlainDateTime(), ...fields });
+}
+
+function collect(goals: ReturnType<typeof goal>[], options: { lead?: number; enabled?: boolean; today?: Temporal.PlainDate } = {}) {
+  return _collectNotifications({
+    goals,
+    today: options.today ?? TODAY,
+    remindersEnabled: options.enabled ?? true,
+    reminderLeadDays: options.lead ?? 3,
+  });
+}
+
+describe('_collectNotifications', () => {
+  const offsets = [-40, -2, -1, 0, 1, 2, 3, 4, 7, 8];
+  const everyOffset = goal({ installments: offsets.map((offset) => dueIn(offset, { amount: 100 + offset })) });
+  const listedOffsets = (lead: number) => collect([everyOffset], { lead }).map((notice) => Number(notice.amountText.slice(3)) - 100);
+
+  it.each([
+    [0, [-40, -2, -1, 0]],
+    [1, [-40, -2, -1, 0, 1]],
+    [3, [-40, -2, -1, 0, 1, 2, 3]],
+    [7, [-40, -2, -1, 0, 1, 2, 3, 4, 7]],
+    [10, [-40, -2, -1, 0, 1, 2, 3, 4, 7, 8]],
+  ])('with a lead time of %i days lists every overdue one and those due up to it ahead', (lead, expected) => {
+    expect(listedOffsets(lead)).toEqual(expected);
+  });
+
+  it.each([
+    [-40, 'Your installment of RM 60.00 for January 2026 is overdue by 40 days (due 29 Jan 2026).'],
+    [-2, 'Your installment of RM 98.00 for March 2026 is overdue by 2 days (due 08 Mar 2026).'],
+    [-1, 'Your installment of RM 99.00 for March 2026 is overdue by 1 day (due 09 Mar 2026).'],
+    [0, 'Your installment of RM 100.00 for March 2026 is due today (10 Mar 2026).'],
+    [1, 'Your upcoming installment of RM 101.00 for March 2026 is due tomorrow (11 Mar 2026).'],
+    [2, 'Your upcoming installment of RM 102.00 for March 2026 is due in 2 days on 12 Mar 2026.'],
+    [7, 'Your upcoming installment of RM 107.00 for March 2026 is due in 7 days on 17 Mar 2026.'],
+  ])('due %i days from today reads in fixed English', (offset, message) => {
+    const notice = collect([everyOffset], { lead: 7 }).find((n) => n.amountText === `RM ${(100 + offset).toFixed(2)}`);
+    expect(notice).toEqual({ goalId: 'goal-1', goalName: 'Emergency Fund', amountText: `RM ${(100 + offset).toFixed(2)}`, message, isOverdue: offset < 0 });
+  });
+
+  it('writes the amount with groups of three and counts long delays without grouping', () => {
+    const [notice] = collect([goal({ installments: [dueIn(-1234, { amount: 1250 })] })]);
+    expect(notice.amountText).toBe('RM 1,250.00');
+    expect(notice.message).toContain('is overdue by 1234 days (due ');
+  });
+
+  it('drops the time of day of a due date', () => {
+    const lateEvening = dueIn(1, { dueDate: TODAY.add({ days: 1 }).toPlainDateTime({ hour: 23, minute: 30 }) });
+    const earlyToday = dueIn(0, { id: 'early', dueDate: TODAY.toPlainDateTime({ hour: 0, minute: 1 }) });
+    expect(collect([goal({ installments: [earlyToday, lateEvening] })], { lead: 0 }).map((n) => n.message)).toEqual([
+      'Your installment of RM 100.00 for March 2026 is due today (10 Mar 2026).',
+    ]);
+    expect(collect([goal({ installments: [lateEvening] })], { lead: 1 })[0].message).toContain('is due tomorrow (11 Mar 2026).');
+  });
+
+  it.each([PaymentStatus.paid, PaymentStatus.paidEarly])('never lists %s installments, however late', (status) => {
+    const installments = [dueIn(-300, { status }), dueIn(-1, { status }), dueIn(0, { status }), dueIn(2, { status, id: 'x' })];
+    expect(collect([goal({ installments })])).toEqual([]);
+  });
+
+  it('lists nothing when reminders are off', () => {
+    expect(collect([everyOffset], { enabled: false, lead: 7 })).toEqual([]);
+  });
+
+  it('puts every overdue notice first, keeping goal order and then schedule order within each group', () => {
+    const first = goal({ id: 'a', name: 'First', installments: [dueIn(0, { amount: 1 }), dueIn(2, { amount: 2 })] });
+    const middle = goal({ id: 'b', name: 'Middle', installments: [dueIn(-3, { amount: 3 }), dueIn(1, { amount: 4 }), dueIn(-2, { amount: 5 })] });
+    const last = goal({ id: 'c', name: 'Last', installments: [dueIn(-30, { amount: 6 }), dueIn(-20, { amount: 7 }), dueIn(-10, { amount: 8 })] });
+    const notices = collect([first, middle, last]);
+    expect(notices.map((n) => `${n.goalId} ${n.goalName} ${n.amountText} ${n.isOverdue}`)).toEqual([
+      'b Middle RM 3.00 true',
+      'b Middle RM 5.00 true',
+      'c Last RM 6.00 true',
+      'c Last RM 7.00 true',
+      'c Last RM 8.00 true',
+      'a First RM 1.00 false',
+      'a First RM 2.00 false',
+      'b Middle RM 4.00 false',
+    ]);
+  });
+});
+
+describe('days until due across a change to daylight saving time', () => {
+  // New York moves its clocks forward at 2:00 on 8 March 2026: that day lasts 23 hours.
+  const zone = 'America/New_York';
+  // Run in that zone too, so a count made with the platform's local dates would meet the short day.
+  const testZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = testZone;
+  });
+  const elapsedHoursRule = (today: Temporal.PlainDate, due: Temporal.PlainDate) => {
+    const hours = today.toZonedDateTime(zone).until(due.toZonedDateTime(zone), { largestUnit: 'hours' }).hours;
+    // + 0 turns the -0 of a truncated small negative into 0.
+    return Math.trunc(hours / 24) + 0;
+  };
+
+  it.each([
+    ['due the day after', '2026-03-08', '2026-03-09', 1, 'is due tomorrow (09 Mar 2026).'],
+    ['due two days after', '2026-03-08', '2026-03-10', 2, 'is due in 2 days on 10 Mar 2026.'],
+    ['due the day before', '2026-03-09', '2026-03-08', -1, 'is overdue by 1 day (due 08 Mar 2026).'],
+  ])('an installment %s counts calendar days', (_name, today, due, days, ending) => {
+    const todayDate = Temporal.PlainDate.from(today);
+    const dueDate = Temporal.PlainDate.from(due);
+    // The fixture does cross the short day: dividing elapsed hours by 24 would be a day short.
+    expect(elapsedHoursRule(todayDate, dueDate)).toBe(days - Math.sign(days));
+    expect(daysUntilDue(todayDate, dueDate)).toBe(days);
+    const notices = collect([goal({ installments: [installment({ year: 2026, month: 3, dueDate: dueDate.toPlainDateTime() })] })], { today: todayDate });
+    expect(notices.map((n) => n.message.endsWith(ending))).toEqual([true]);
+  });
+});

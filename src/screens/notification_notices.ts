@@ -1,0 +1,70 @@
+import type { Temporal } from 'temporal-polyfill';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { formatDatePattern } from '../platform/date_format';
+import { LocaleService } from '../services/locale_service';
+
+/** One reminder on the notifications screen. */
+export interface _NotificationNoticeItem {
+  readonly goalId: string;
+  readonly goalName: string;
+  readonly amountText: string;
+  readonly message: string;
+  readonly isOverdue: boolean;
+}
+
+export interface NoticeInputs {
+  readonly goals: readonly SavingsGoal[];
+  readonly today: Temporal.PlainDate;
+  readonly remindersEnabled: boolean;
+  readonly reminderLeadDays: number;
+}
+
+/**
+ * Calendar days from today to the due date, negative before today. Counted on the
+ * calendar rather than as elapsed hours, since a day that starts or ends daylight
+ * saving lasts 23 or 25 hours and would shift the count by one.
+ */
+export function daysUntilDue(today: Temporal.PlainDate, dueDate: Temporal.PlainDate): number {
+  return today.until(dueDate, { largestUnit: 'days' }).days;
+}
+
+function dayWord(count: number): string {
+  return count === 1 ? 'day' : 'days';
+}
+
+/**
+ * The reminders for the pending installments of all goals: every overdue one, and every
+ * one due from today up to `reminderLeadDays` days ahead. Overdue notices come first;
+ * otherwise goal order, then schedule order. The messages are English in every language.
+ */
+export function _collectNotifications({ goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): readonly _NotificationNoticeItem[] {
+  if (!remindersEnabled) return [];
+  const overdue: _NotificationNoticeItem[] = [];
+  const upcoming: _NotificationNoticeItem[] = [];
+  for (const goal of goals) {
+    for (const item of goal.installments) {
+      if (item.status !== PaymentStatus.pending) continue;
+      const dueDate = item.dueDate.toPlainDate();
+      const days = daysUntilDue(today, dueDate);
+      const isOverdue = days < 0;
+      if (!isOverdue && days > reminderLeadDays) continue;
+      const amountText = LocaleService.instance.formatCurrency(item.amount);
+      const dateText = formatDatePattern(dueDate, 'dd MMM yyyy');
+      let message: string;
+      if (isOverdue) {
+        const late = -days;
+        message = `Your installment of ${amountText} for ${item.monthLabel} is overdue by ${late} ${dayWord(late)} (due ${dateText}).`;
+      } else if (days === 0) {
+        message = `Your installment of ${amountText} for ${item.monthLabel} is due today (${dateText}).`;
+      } else if (days === 1) {
+        message = `Your upcoming installment of ${amountText} for ${item.monthLabel} is due tomorrow (${dateText}).`;
+      } else {
+        message = `Your upcoming installment of ${amountText} for ${item.monthLabel} is due in ${days} days on ${dateText}.`;
+      }
+      const notice: _NotificationNoticeItem = Object.freeze({ goalId: goal.id, goalName: goal.name, amountText, message, isOverdue });
+      (isOverdue ? overdue : upcoming).push(notice);
+    }
+  }
+  return Object.freeze([...overdue, ...upcoming]);
+}

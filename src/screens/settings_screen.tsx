@@ -1,0 +1,276 @@
+import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
+import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { Fragment, useEffect, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { useNavigator } from '../platform/navigator';
+import { openPreferences } from '../platform/preferences';
+import { showTimePickerDialog } from '../platform/time_picker_dialog';
+import { useListenable } from '../platform/use_listenable';
+import { LocaleService, type LanguageOption } from '../services/locale_service';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { PageScaffold } from '../widgets/page_scaffold';
+import { AboutScreen } from './about_screen';
+import {
+  _formatTime,
+  DEFAULT_REMINDER_LEAD_DAYS,
+  DEFAULT_REMINDER_TIME,
+  DEFAULT_REMINDERS_ENABLED,
+  leadTimeChoices,
+  leadTimeText,
+  readReminderPreferences,
+  REMINDER_LEAD_DAYS_KEY,
+  REMINDER_TIME_HOUR_KEY,
+  REMINDER_TIME_MINUTE_KEY,
+  REMINDERS_ENABLED_KEY,
+} from './reminder_preferences';
+
+function LanguageLines({ option }: { option: LanguageOption }) {
+  return (
+    <Box sx={{ minWidth: 0, py: 0.25 }}>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{option.englishName}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>Language code: {option.code.toUpperCase()}</Typography>
+    </Box>
+  );
+}
+
+let languageDropdownItems: readonly ReactElement[] | undefined;
+
+/** Built once and shared by every settings screen. */
+function _languageDropdownItems(): readonly ReactElement[] {
+  languageDropdownItems ??= LocaleService.supportedLanguages.map((option) => (
+    <MenuItem key={option.code} value={option.englishName} data-testid={`settings_language_option_${option.code}`} sx={{ py: 1.25, px: 2 }}>
+      <LanguageLines option={option} />
+    </MenuItem>
+  ));
+  return languageDropdownItems;
+}
+
+function _buildSectionTitle(text: string) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, lineHeight: 1.4 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function _buildCard(rows: readonly ReactNode[]) {
+  return (
+    <Box sx={{ bgcolor: AppColors.surface, borderRadius: '12px', border: `1px solid ${AppColors.border}`, overflow: 'hidden', mb: 3 }}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Divider sx={{ borderColor: AppColors.border }} />}
+          {row}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+function SettingRow({ title, subtitle, trailing }: { title: string; subtitle: string; trailing: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, minHeight: 72 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+    </Box>
+  );
+}
+
+export function SettingsScreen() {
+  const navigator = useNavigator();
+  // The dropdown shows the locale service's language, never a copy of it.
+  useListenable(LocaleService.instance);
+  const locale = LocaleService.instance;
+  const tr = (key: string) => locale.tr(key);
+
+  const [_remindersEnabled, setRemindersEnabledState] = useState(DEFAULT_REMINDERS_ENABLED);
+  const [_reminderLeadDays, setReminderLeadDaysState] = useState(DEFAULT_REMINDER_LEAD_DAYS);
+  const [_reminderTime, setReminderTimeState] = useState<Temporal.PlainTime>(DEFAULT_REMINDER_TIME);
+  const [_isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    const _loadPreferences = async () => {
+      const prefs = await openPreferences();
+      if (!active || !navigator.isShown()) return;
+      const loaded = await readReminderPreferences(prefs);
+      if (!active || !navigator.isShown()) return;
+      setRemindersEnabledState(loaded.remindersEnabled);
+      setReminderLeadDaysState(loaded.reminderLeadDays);
+      setReminderTimeState(loaded.reminderTime);
+      setIsLoading(false);
+    };
+    void _loadPreferences();
+    return () => {
+      active = false;
+    };
+  }, [navigator]);
+
+  const _handleLanguageChange = (value: string | undefined) => {
+    if (!value) return;
+    const option = LocaleService.supportedLanguages.find((o) => o.englishName === value) ?? locale.currentLanguage;
+    // The locale service switches at once and stores the choice afterwards; the root redraws every page.
+    void locale.setLanguage(option);
+  };
+
+  const _setRemindersEnabled = async (value: boolean) => {
+    setRemindersEnabledState(value);
+    const prefs = await openPreferences();
+    await prefs.setBool(REMINDERS_ENABLED_KEY, value);
+  };
+
+  const _setReminderLeadDays = async (days: number) => {
+    setReminderLeadDaysState(days);
+    const prefs = await openPreferences();
+    await prefs.setInt(REMINDER_LEAD_DAYS_KEY, days);
+  };
+
+  // A second tap before the dialog covers the screen must not open a second picker.
+  const pickerOpen = useRef(false);
+  const _selectReminderTime = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    const picked = await showTimePickerDialog(_reminderTime).finally(() => {
+      pickerOpen.current = false;
+    });
+    if (!picked) return;
+    setReminderTimeState(picked);
+    const prefs = await openPreferences();
+    await prefs.setInt(REMINDER_TIME_HOUR_KEY, picked.hour);
+    await prefs.setInt(REMINDER_TIME_MINUTE_KEY, picked.minute);
+  };
+
+  const languageDropdown = (
+    <Select
+      value={locale.currentLanguage.englishName}
+      onChange={(event) => _handleLanguageChange(event.target.value)}
+      input={<InputBase fullWidth inputProps={{ 'aria-label': tr('choose_language') }} />}
+      renderValue={() => <LanguageLines option={locale.currentLanguage} />}
+      IconComponent={KeyboardArrowDownRounded}
+      SelectDisplayProps={{ 'data-testid': 'settings_language_dropdown' } as HTMLAttributes<HTMLDivElement>}
+      MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: '0 8px 28px rgba(15, 23, 42, 0.14)' } } } }}
+      sx={{
+        width: '100%',
+        '& .MuiSelect-select': { px: 2, py: 1.5, pr: '48px !important', display: 'flex', alignItems: 'center', minHeight: 0 },
+        // No press, hover or focus highlight around the dropdown.
+        '& .MuiSelect-select:focus': { backgroundColor: 'transparent' },
+        '& .MuiSelect-icon': { color: AppColors.secondaryText, right: 14 },
+      }}
+    >
+      {_languageDropdownItems()}
+    </Select>
+  );
+
+  const switchRow = (
+    <SettingRow
+      title={tr('enable_installment_reminders')}
+      subtitle={tr('receive_notifications_deadline')}
+      trailing={
+        <Switch
+          checked={_remindersEnabled}
+          onChange={(_event, value) => void _setRemindersEnabled(value)}
+          slotProps={{ input: { 'aria-label': tr('enable_installment_reminders'), 'data-testid': 'settings_reminders_switch' } as InputHTMLAttributes<HTMLInputElement> }}
+        />
+      }
+    />
+  );
+
+  const leadTimeRow = (
+    <SettingRow
+      title={tr('reminder_lead_time')}
+      subtitle={tr('how_early_to_alert')}
+      trailing={
+        <Select
+          size="small"
+          value={_reminderLeadDays}
+          disabled={!_remindersEnabled}
+          onChange={(event) => void _setReminderLeadDays(Number(event.target.value))}
+          inputProps={{ 'aria-label': tr('reminder_lead_time') }}
+          IconComponent={KeyboardArrowDownRounded}
+          SelectDisplayProps={{ 'data-testid': 'settings_lead_time_dropdown' } as HTMLAttributes<HTMLDivElement>}
+          MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', mt: 0.5 } } } }}
+          sx={{
+            fontSize: 14,
+            fontWeight: 600,
+            borderRadius: '10px',
+            color: AppColors.text,
+            '& .MuiSelect-select': { py: 0.875, pl: 1.5, maxWidth: 132, overflow: 'hidden', textOverflow: 'ellipsis' },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border },
+            '& .MuiSelect-icon': { color: AppColors.secondaryText },
+          }}
+        >
+          {leadTimeChoices(_reminderLeadDays).map((days) => (
+            <MenuItem key={days} value={days} sx={{ fontSize: 14 }}>
+              {leadTimeText(days)}
+            </MenuItem>
+          ))}
+        </Select>
+      }
+    />
+  );
+
+  const timeRow = (
+    <SettingRow
+      title={tr('daily_reminder_time')}
+      subtitle={tr('time_notifications_fire')}
+      trailing={
+        <ButtonBase
+          data-testid="settings_reminder_time_button"
+          disabled={!_remindersEnabled}
+          onClick={() => void _selectReminderTime()}
+          sx={{
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '18px',
+            fontSize: 14,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            fontVariantNumeric: 'tabular-nums',
+            color: AppColors.primary,
+            border: `1px solid ${AppColors.primary}`,
+            bgcolor: withOpacity(AppColors.primary, 0.08),
+            transition: 'background-color 150ms, color 150ms, border-color 150ms',
+            '&:active': { bgcolor: withOpacity(AppColors.primary, 0.16) },
+            '&.Mui-disabled': { color: AppColors.secondaryText, borderColor: AppColors.border, bgcolor: withOpacity(AppColors.border, 0.3) },
+          }}
+        >
+          {_formatTime(_reminderTime)}
+        </ButtonBase>
+      }
+    />
+  );
+
+  const aboutRow = (
+    <ButtonBase
+      data-testid="settings_about_card_button"
+      onClick={() => navigator.push(() => <AboutScreen />)}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75, textAlign: 'left' }}
+    >
+      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: AppColors.text }}>{tr('about')}</Typography>
+      <ChevronRightRounded sx={{ color: AppColors.secondaryText }} />
+    </ButtonBase>
+  );
+
+  return (
+    <Box data-testid="settings_screen" sx={{ height: '100%' }}>
+      <PageScaffold title={tr('settings')} bodyPadding={0}>
+        {_isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress sx={{ color: AppColors.primary }} />
+          </Box>
+        ) : (
+          <Box sx={{ px: 2, pt: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))', '& > :last-child': { mb: 0 } }}>
+            {_buildSectionTitle(tr('choose_language'))}
+            {_buildCard([languageDropdown])}
+            {_buildSectionTitle(tr('reminder_preferences'))}
+            {_buildCard([switchRow, leadTimeRow, timeRow])}
+            {_buildSectionTitle(tr('about'))}
+            {_buildCard([aboutRow])}
+          </Box>
+        )}
+      </PageScaffold>
+    </Box>
+  );
+}
