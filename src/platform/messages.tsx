@@ -8,6 +8,7 @@ interface Message {
   readonly text: string;
   readonly background: string;
   readonly durationMs: number;
+  readonly bottomPx: number | undefined;
 }
 
 let current: Message | null = null;
@@ -19,8 +20,9 @@ function set(next: Message | null) {
   for (const listener of listeners) listener();
 }
 
-export function showMessage(text: string, options: { background: string; durationMs?: number }): void {
-  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000 });
+/** `bottomPx` lifts the message off the bottom edge, above a page's own bottom bar. */
+export function showMessage(text: string, options: { background: string; durationMs?: number; bottomPx?: number }): void {
+  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx });
 }
 
 function subscribe(listener: () => void) {
@@ -41,7 +43,11 @@ export function MessageHost() {
         if (reason !== 'clickaway') set(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(24px + env(safe-area-inset-bottom)) !important', left: 16, right: 16 }}
+      sx={{
+        bottom: message.bottomPx === undefined ? 'calc(24px + env(safe-area-inset-bottom)) !important' : `${message.bottomPx}px !important`,
+        left: 16,
+        right: 16,
+      }}
     >
       <SnackbarContent
         role="status"

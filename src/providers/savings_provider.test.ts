@@ -165,6 +165,8 @@ describe('SavingsProvider', () => {
     const first = p.addGoal(goal({ id: 'a' }));
     const second = p.addGoal(goal({ id: 'b' }));
     await vi.waitFor(() => expect(pending).toHaveLength(1));
+    // Nothing that is not stored yet is handed out.
+    expect(p.goals.map((g) => g.id)).toEqual(['g']);
     pending[0].reject(new Error('disk full'));
     await expect(first).rejects.toThrow('disk full');
     await vi.waitFor(() => expect(pending).toHaveLength(2));

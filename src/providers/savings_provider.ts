@@ -90,15 +90,15 @@ export class SavingsProvider extends ChangeNotifier {
     await this._replaceGoals(this._goals.with(goalIndex, updated));
   }
 
+  /**
+   * Saves first and takes the new list only once it is stored, so nothing drawn in
+   * the meantime shows a change that may still fail; a failed save leaves the list
+   * as it was. Operations run in turn, so the next one starts from this result.
+   */
   private async _replaceGoals(next: SavingsGoal[]): Promise<void> {
-    const before = this._goals;
-    this._goals = Object.freeze(next);
-    try {
-      await this._repository.saveGoals(this._goals);
-    } catch (error) {
-      this._goals = before;
-      throw error;
-    }
+    const goals = Object.freeze(next);
+    await this._repository.saveGoals(goals);
+    this._goals = goals;
     this.notifyListeners();
   }
 

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { SavingsProvider } from '../providers/savings_provider';
+import { SharedPrefsSavingsRepository } from '../repositories/savings_repository';
+import { LocaleService } from '../services/locale_service';
+import { goal, installment, localInstant } from '../test_support/fixtures';
+import {
+  allPendingSelected,
+  deleteDialogMessage,
+  findGoal,
+  monthlyAmount,
+  payEarlyButtonText,
+  payEarlyDialogMessage,
+  payFailureMessage,
+  payInstallmentsInOrder,
+  paySuccessMessage,
+  pendingInstallments,
+  remainingAmount,
+  selectAll,
+  selectionOf,
+  toggleSelect,
+  totalOf,
+  withoutPaid,
+} from './goal_detail_logic';
+
+const format = (n: number) => LocaleService.instance.formatCurrency(n);
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+
+// Jan paid, Feb pending, Mar paid early, Apr and May pending.
+const schedule = () =>
+  goal({
+    id: 'g',
+    installments: [
+      installment({ year: 2026, month: 1, amount: 250, status: PaymentStatus.paid }),
+      installment({ year: 2026, month: 2, amount: 100 }),
+      installment({ year: 2026, month: 3, amount: 100, status: PaymentStatus.paidEarly }),
+      installment({ year: 2026, month: 4, amount: 0.1 }),
+      installment({ year: 2026, month: 5, amount: 0.2 }),
+    ],
+  });
+
+describe('derived values', () => {
+  it('finds the first goal with the id, or none', () => {
+    const goals = [goal({ id: 'a', name: 'first' }), goal({ id: 'b' }), goal({ id: 'a', name: 'second' })];
+    expect(findGoal(goals, 'a')?.name).toBe('first');
+    expect(findGoal(goals, 'missing')).toBeUndefined();
+  });
+
+  it('counts only pending installments that are selected, in schedule order', () => {
+    const pending = pendingInstallments(schedule());
+    expect(ids(pending)).toEqual(['inst_2026_2', 'inst_2026_4', 'inst_2026_5']);
+    // Selected out of order, with a paid id and an unknown one that must not count.
+    const selected = new Set(['inst_2026_5', 'inst_2026_3', 'gone', 'inst_2026_2']);
+    const selection = selectionOf(pending, selected);
+    expect(ids(selection)).toEqual(['inst_2026_2', 'inst_2026_5']);
+    expect(totalOf(selection)).toBe(100.2);
+  });
+
+  it('adds the selection in order from 0, as the button and the dialog show it', () => {
+    const pending = pendingInstallments(schedule()).slice(1);
+    expect(totalOf(pending)).toBe(0.1 + 0.2);
+    expect(payEarlyButtonText(pending, format)).toBe('PAY EARLY (RM 0.30)');
+  });
+
+  it.each([
+    ['the first installment, though it is paid', schedule(), 250],
+    ['0 without installments', goal(), 0],
+  ])('monthly is %s', (_label, g: SavingsGoal, expected) => {
+    expect(monthlyAmount(g)).toBe(expected);
+  });
+
+  it.each([
+    [290, 1000, 710],
+    [1000, 1000, 0],
+    [1500, 1000, 0],
+    [0, 0, 0],
+  ])('remaining of %d saved towards %d is %d', (currentSavings, targetAmount, expected) => {
+    expect(remainingAmount(goal({ currentSavings, targetAmount }))).toBe(expected);
+  });
+});
+
+describe('selection', () => {
+  const pending = pendingInstallments(schedule());
+  const all = ['inst_2026_2', 'inst_2026_4', 'inst_2026_5'];
+
+  it('toggles one id without touching the others', () => {
+    const start = new Set(['inst_2026_2']);
+    expect([...toggleSelect(start, 'inst_2026_4', true)]).toEqual(['inst_2026_2', 'inst_2026_4']);
+    expect([...toggleSelect(start, 'inst_2026_2', false)]).toEqual([]);
+    expect([...toggleSelect(start, 'inst_2026_2', true)]).toEqual(['inst_2026_2']);
+    expect([...start]).toEqual(['inst_2026_2']);
+  });
+
+  it.each([
+    ['nothing selected', [], all, false],
+    ['one selected', ['inst_2026_4'], all, false],
+    ['all selected', all, [], true],
+    // Three ids, but only one of them is pending: that is not "all".
+    ['stale ids making up the count', ['inst_2026_2', 'inst_2026_3', 'gone'], all, false],
+  ])('select all with %s', (_label, before: string[], after: string[], deselects: boolean) => {
+    const selected = new Set(before);
+    expect(allPendingSelected(pending, selected)).toBe(deselects);
+    expect([...selectAll(selected, pending)].sort()).toEqual(after);
+  });
+
+  it('keeps what was not paid after a batch', () => {
+    const paid = pending.slice(0, 1);
+    expect([...withoutPaid(new Set(all), paid)]).toEqual(['inst_2026_4', 'inst_2026_5']);
+  });
+});
+
+describe('texts', () => {
+  const two = [installment({ year: 2026, month: 4, amount: 100 }), installment({ year: 2026, month: 5, amount: 100 })];
+
+  it('labels the pay early button by the selection', () => {
+    expect(payEarlyButtonText([], format)).toBe('SELECT INSTALLMENTS TO PAY EARLY');
+    expect(payEarlyButtonText([installment({ year: 2026, month: 4, amount: 1200 })], format)).toBe('PAY EARLY (RM 1,200.00)');
+  });
+
+  it('asks before paying and deleting', () => {
+    expect(payEarlyDialogMessage(2, 200, format)).toBe(
+      'Pay early for 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid Early.',
+    );
+    expect(deleteDialogMessage('Are you sure you want to delete', 'Car "Kancil"')).toBe('Are you sure you want to delete "Car "Kancil""?');
+  });
+
+  it('reports the amount paid, and on a failure what was and was not paid', () => {
+    expect(paySuccessMessage(200, format)).toBe('Successfully paid RM 200.00 early!');
+    expect(payFailureMessage([], 3, format)).toBe('Could not save the early payment. Nothing was paid; please try again.');
+    expect(payFailureMessage(two.slice(0, 1), 3, format)).toBe(
+      'Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.',
+    );
+  });
+});
+
+/** The real store, failing every save after the first `okSaves`. */
+class FailingAfter extends SharedPrefsSavingsRepository {
+  saves = 0;
+  constructor(private readonly okSaves: number) {
+    super();
+  }
+  override async saveGoals(goals: readonly SavingsGoal[]) {
+    this.saves += 1;
+    if (this.saves > this.okSaves) throw new Error('quota exceeded');
+    await super.saveGoals(goals);
+  }
+}
+
+describe('paying a batch', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function providerWith(okSaves: number) {
+    const repository = new FailingAfter(Number.POSITIVE_INFINITY);
+    await repository.saveGoals([schedule()]);
+    const provider = new SavingsProvider(new FailingAfter(okSaves));
+    await provider.initialize();
+    const calls: string[] = [];
+    const pay = provider.payEarlyInstallment.bind(provider);
+    provider.payEarlyInstallment = (goalId, installmentId) => {
+      calls.push(installmentId);
+      return pay(goalId, installmentId);
+    };
+    return { provider, calls };
+  }
+
+  it.each([
+    ['every save succeeds', Number.POSITIVE_INFINITY, ['inst_2026_2', 'inst_2026_4', 'inst_2026_5'], true],
+    ['the second save fails', 1, ['inst_2026_2'], false],
+    ['the first save fails', 0, [], false],
+  ])('pays in schedule order and stops at the first failure: %s', async (_label, okSaves, paidIds: string[], complete) => {
+    const { provider, calls } = await providerWith(okSaves);
+    const selection = pendingInstallments(provider.goals[0]);
+    const result = await payInstallmentsInOrder(provider, 'g', selection);
+
+    expect(ids(result.paid)).toEqual(paidIds);
+    expect(result.complete).toBe(complete);
+    // Nothing after the failed one is tried.
+    expect(calls).toEqual(ids(selection).slice(0, Math.min(selection.length, paidIds.length + 1)));
+    const stored = provider.goals[0];
+    const stillPending = ids(selection).filter((id) => !paidIds.includes(id));
+    expect(ids(pendingInstallments(stored))).toEqual(stillPending);
+    expect(stored.currentSavings).toBeCloseTo(totalOf(result.paid), 10);
+  });
+
+  it('does not count an installment that the provider left unpaid', async () => {
+    const { provider } = await providerWith(Number.POSITIVE_INFINITY);
+    const selection = pendingInstallments(provider.goals[0]);
+    await provider.payEarlyInstallment('g', 'inst_2026_4');
+    const result = await payInstallmentsInOrder(provider, 'g', selection);
+    expect(ids(result.paid)).toEqual(['inst_2026_2']);
+    expect(result.complete).toBe(false);
+
+    const gone = await payInstallmentsInOrder(provider, 'no-such-goal', selection.slice(2));
+    expect(gone).toEqual({ paid: [], complete: false });
+  });
+});

@@ -1,0 +1,134 @@
+import type { InstallmentItem } from '../models/installment_item';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+
+/** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
+
+type FormatCurrency = (amount: number) => string;
+
+export function findGoal(goals: readonly SavingsGoal[], goalId: string): SavingsGoal | undefined {
+  return goals.find((goal) => goal.id === goalId);
+}
+
+/** The pending installments, in schedule order. */
+export function pendingInstallments(goal: SavingsGoal): InstallmentItem[] {
+  return goal.installments.filter((item) => item.status === PaymentStatus.pending);
+}
+
+/** The pending installments whose ids are selected, in schedule order; other ids do not count. */
+export function selectionOf(pending: readonly InstallmentItem[], selectedIds: ReadonlySet<string>): InstallmentItem[] {
+  return pending.filter((item) => selectedIds.has(item.id));
+}
+
+export function totalOf(items: readonly InstallmentItem[]): number {
+  let total = 0;
+  for (const item of items) total += item.amount;
+  return total;
+}
+
+/** The first installment's amount whatever its status, so it stays put as installments are paid. */
+export function monthlyAmount(goal: SavingsGoal): number {
+  return goal.installments.length > 0 ? goal.installments[0].amount : 0;
+}
+
+export function remainingAmount(goal: SavingsGoal): number {
+  const remaining = goal.targetAmount - goal.currentSavings;
+  return remaining > 0 ? remaining : 0;
+}
+
+export function toggleSelect(selectedIds: ReadonlySet<string>, id: string, value: boolean): ReadonlySet<string> {
+  const next = new Set(selectedIds);
+  if (value) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/**
+ * Whether every pending installment is selected. Ids that no longer name a pending
+ * installment are not counted, so they cannot make the header claim "all" early.
+ */
+export function allPendingSelected(pending: readonly InstallmentItem[], selectedIds: ReadonlySet<string>): boolean {
+  return selectionOf(pending, selectedIds).length === pending.length;
+}
+
+/** The select-all button: empties a full selection, otherwise selects every pending installment. */
+export function selectAll(selectedIds: ReadonlySet<string>, pending: readonly InstallmentItem[]): ReadonlySet<string> {
+  if (allPendingSelected(pending, selectedIds)) return new Set();
+  return new Set(pending.map((item) => item.id));
+}
+
+export function payEarlyButtonText(selection: readonly InstallmentItem[], formatCurrency: FormatCurrency): string {
+  if (selection.length === 0) return 'SELECT INSTALLMENTS TO PAY EARLY';
+  return `PAY EARLY (${formatCurrency(totalOf(selection))})`;
+}
+
+export const PAY_EARLY_DIALOG_TITLE = 'Pay Early Confirmation';
+
+export function payEarlyDialogMessage(count: number, total: number, formatCurrency: FormatCurrency): string {
+  return (
+    `Pay early for ${count} selected installment(s) totaling ${formatCurrency(total)}` +
+    '? This will increase your current savings and mark them as Paid Early.'
+  );
+}
+
+export function deleteDialogMessage(areYouSure: string, goalName: string): string {
+  return `${areYouSure} "${goalName}"?`;
+}
+
+export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurrency): string {
+  return `Successfully paid ${formatCurrency(paidTotal)} early!`;
+}
+
+/** Says what was stored and what was not, so a partial batch is never mistaken for a whole one. */
+export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency): string {
+  if (paid.length === 0) return 'Could not save the early payment. Nothing was paid; please try again.';
+  const installments = selectedCount === 1 ? 'installment' : 'installments';
+  return (
+    `Paid ${paid.length} of ${selectedCount} ${installments} early (${formatCurrency(totalOf(paid))}). ` +
+    'The others could not be saved; please try again.'
+  );
+}
+
+export const DELETE_FAILURE_MESSAGE = 'Could not delete the goal. Please try again.';
+
+/** What the batch runner needs of the provider. */
+export interface EarlyPayer {
+  readonly goals: readonly SavingsGoal[];
+  payEarlyInstallment(goalId: string, installmentId: string): Promise<void>;
+}
+
+export interface BatchResult {
+  /** The installments that are stored as paid, in schedule order. */
+  readonly paid: readonly InstallmentItem[];
+  /** True when every installment of the selection was paid. */
+  readonly complete: boolean;
+}
+
+/**
+ * Pays the selection one installment after another, in schedule order. It stops at the
+ * first payment that fails or that the provider did not make (the store refused it, or
+ * the installment was no longer pending), since the rest would meet the same store.
+ */
+export async function payInstallmentsInOrder(payer: EarlyPayer, goalId: string, selection: readonly InstallmentItem[]): Promise<BatchResult> {
+  const isPendingNow = (id: string) =>
+    findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
+  const paid: InstallmentItem[] = [];
+  for (const item of selection) {
+    if (!isPendingNow(item.id)) break;
+    try {
+      await payer.payEarlyInstallment(goalId, item.id);
+    } catch {
+      break;
+    }
+    if (isPendingNow(item.id)) break;
+    paid.push(item);
+  }
+  return { paid, complete: paid.length === selection.length };
+}
+
+/** The selection after a batch: what was paid leaves it, what was not stays selected. */
+export function withoutPaid(selectedIds: ReadonlySet<string>, paid: readonly InstallmentItem[]): ReadonlySet<string> {
+  const next = new Set(selectedIds);
+  for (const item of paid) next.delete(item.id);
+  return next;
+}

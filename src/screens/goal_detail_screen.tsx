@@ -1,0 +1,340 @@
+import { DeleteOutlineRounded, EventRounded } from '@mui/icons-material';
+import { Box, Button, Card, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { InstallmentItem } from '../models/installment_item';
+import type { SavingsGoal } from '../models/savings_goal';
+import { formatDatePattern } from '../platform/date_format';
+import { showConfirmDialog } from '../platform/dialogs';
+import { showMessage } from '../platform/messages';
+import { useNavigator } from '../platform/navigator';
+import { useListenable } from '../platform/use_listenable';
+import type { SavingsProvider } from '../providers/savings_provider';
+import { LocaleService } from '../services/locale_service';
+import { progressRatio, wholePercent } from '../services/progress';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { InstallmentRowItem } from '../widgets/installment_row_item';
+import { PageScaffold } from '../widgets/page_scaffold';
+import {
+  allPendingSelected,
+  DELETE_FAILURE_MESSAGE,
+  deleteDialogMessage,
+  findGoal,
+  monthlyAmount,
+  PAY_EARLY_DIALOG_TITLE,
+  payEarlyButtonText,
+  payEarlyDialogMessage,
+  payFailureMessage,
+  payInstallmentsInOrder,
+  paySuccessMessage,
+  pendingInstallments,
+  remainingAmount,
+  selectAll,
+  selectionOf,
+  toggleSelect,
+  totalOf,
+  withoutPaid,
+} from './goal_detail_logic';
+
+const FAILURE_MESSAGE_MS = 6000;
+
+type BusyAction = 'pay' | 'delete';
+
+function _formatDate(date: SavingsGoal['targetDate']): string {
+  return formatDatePattern(date, 'd MMM yyyy');
+}
+
+/** One goal: its progress and whole schedule, where pending installments are paid early in a batch. */
+export function GoalDetailScreen({ goalId, provider }: { goalId: string; provider: SavingsProvider }) {
+  useListenable(provider);
+  const navigator = useNavigator();
+  const locale = LocaleService.instance;
+  const [_selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  // What is being stored, for the buttons' looks; the ref guards synchronously, so a
+  // quick second tap cannot open a second dialog or start a second batch.
+  const [_busy, setBusy] = useState<BusyAction | null>(null);
+  const busyRef = useRef(false);
+  const payButtonRef = useRef<HTMLButtonElement>(null);
+
+  const goal = findGoal(provider.goals, goalId);
+  if (goal === undefined) {
+    return (
+      <PageScaffold title="Goal Details">
+        <Box sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: AppColors.hint, fontSize: 16 }}>Goal not found</Typography>
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const pending = pendingInstallments(goal);
+  const selection = selectionOf(pending, _selectedIds);
+
+  /** Where a message goes so that it leaves the pay early button free, as the screen stands after a change. */
+  const messageBottom = (): number | undefined => {
+    const current = findGoal(provider.goals, goalId);
+    const bar = payButtonRef.current?.parentElement;
+    if (!navigator.isShown() || current === undefined || pendingInstallments(current).length === 0 || !bar?.isConnected) return undefined;
+    return window.innerHeight - bar.getBoundingClientRect().top + 12;
+  };
+
+  const _toggleSelect = (id: string, value: boolean) => {
+    if (busyRef.current) return;
+    setSelectedIds((ids) => toggleSelect(ids, id, value));
+  };
+
+  const _selectAll = (pendingItems: readonly InstallmentItem[]) => {
+    if (busyRef.current) return;
+    setSelectedIds((ids) => selectAll(ids, pendingItems));
+  };
+
+  const _processBatchPayEarly = async (target: SavingsGoal, pendingItems: readonly InstallmentItem[]) => {
+    const batch = selectionOf(pendingItems, _selectedIds);
+    if (batch.length === 0 || busyRef.current) return;
+    busyRef.current = true;
+    try {
+      const confirmed = await showConfirmDialog({
+        title: PAY_EARLY_DIALOG_TITLE,
+        message: payEarlyDialogMessage(batch.length, totalOf(batch), (n) => locale.formatCurrency(n)),
+        cancelText: locale.tr('cancel'),
+        confirmText: locale.tr('confirm'),
+        confirmStyle: 'primary',
+      });
+      if (!confirmed || !navigator.isShown()) return;
+      // Drawn before the provider starts, so nothing redraws from a list that is not stored yet.
+      flushSync(() => setBusy('pay'));
+      const result = await payInstallmentsInOrder(provider, target.id, batch);
+      const format = (n: number) => LocaleService.instance.formatCurrency(n);
+      if (result.complete) {
+        setSelectedIds(new Set());
+        if (navigator.isShown()) {
+          showMessage(paySuccessMessage(totalOf(result.paid), format), { background: AppColors.success, bottomPx: messageBottom() });
+        }
+      } else {
+        setSelectedIds((ids) => withoutPaid(ids, result.paid));
+        // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
+        showMessage(payFailureMessage(result.paid, batch.length, format), {
+          background: AppColors.error,
+          durationMs: FAILURE_MESSAGE_MS,
+          bottomPx: messageBottom(),
+        });
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(null);
+    }
+  };
+
+  const _confirmDeleteGoal = async (target: SavingsGoal) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      const confirmed = await showConfirmDialog({
+        title: locale.tr('delete_goal'),
+        message: deleteDialogMessage(locale.tr('are_you_sure_delete_goal'), target.name),
+        cancelText: locale.tr('cancel'),
+        confirmText: locale.tr('delete'),
+        confirmStyle: 'destructive',
+      });
+      if (!confirmed || !navigator.isShown()) return;
+      flushSync(() => setBusy('delete'));
+      try {
+        await provider.deleteGoal(target.id);
+      } catch {
+        showMessage(DELETE_FAILURE_MESSAGE, { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
+        return;
+      }
+      if (navigator.isShown()) navigator.pop();
+    } finally {
+      busyRef.current = false;
+      setBusy(null);
+    }
+  };
+
+  const isBusy = _busy !== null;
+
+  const _buildTopCard = () => {
+    const percent = wholePercent(goal.currentSavings, goal.targetAmount);
+    const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
+    return (
+      <Card data-testid="goal_detail_top_card" sx={{ p: 2.5, mb: 3 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+            {goal.name}
+          </Typography>
+          <Typography data-testid="goal_detail_percent" sx={{ flexShrink: 0, fontSize: 22, fontWeight: 800, color: AppColors.primary, lineHeight: 1.2 }}>
+            {`${percent}%`}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75, color: AppColors.secondaryText }}>
+          <EventRounded sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13 }}>{`${locale.tr('target_date')}: ${_formatDate(goal.targetDate)}`}</Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={ratio * 100}
+          aria-label={`${percent}%`}
+          sx={{
+            mt: 2,
+            height: 8,
+            borderRadius: 4,
+            bgcolor: AppColors.border,
+            '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 4 },
+          }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
+          <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {locale.formatCurrency(goal.currentSavings)}
+            </Box>
+            <Box component="span" sx={{ color: AppColors.secondaryText }}>
+              {` / ${locale.formatCurrency(goal.targetAmount)}`}
+            </Box>
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
+            {`${locale.tr('remaining')}: `}
+            <Box component="span" sx={{ fontWeight: 600, color: AppColors.text }}>
+              {locale.formatCurrency(remainingAmount(goal))}
+            </Box>
+          </Typography>
+        </Box>
+        <Box
+          data-testid="goal_detail_monthly"
+          sx={{
+            mt: 2,
+            px: 1.5,
+            py: 1,
+            display: 'inline-flex',
+            borderRadius: 2,
+            bgcolor: withOpacity(AppColors.primary, 0.08),
+            color: AppColors.primary,
+          }}
+        >
+          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
+            {`${locale.tr('monthly')}: ${locale.formatCurrency(monthlyAmount(goal))}`}
+          </Typography>
+        </Box>
+      </Card>
+    );
+  };
+
+  const _buildScheduleHeader = (pendingItems: readonly InstallmentItem[]) => {
+    const none = pendingItems.length === 0;
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mb: 1.5, minHeight: 36 }}>
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+          {locale.tr('installment_schedule')}
+        </Typography>
+        {/* The pill and the button move to a line of their own together when the title leaves no room. */}
+        <Box sx={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, maxWidth: '100%' }}>
+          <Box
+            data-testid="pending_count_pill"
+            sx={{
+              px: 1.25,
+              py: 0.25,
+              borderRadius: 999,
+              whiteSpace: 'nowrap',
+              bgcolor: withOpacity(none ? AppColors.success : AppColors.warning, 0.14),
+              color: none ? '#047857' : '#B45309',
+            }}
+          >
+            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${pendingItems.length} ${locale.tr('pending').toLowerCase()}`}</Typography>
+          </Box>
+          {!none && (
+            <Button
+              data-testid="select_all_button"
+              variant="text"
+              color="primary"
+              disabled={isBusy}
+              onClick={() => _selectAll(pendingItems)}
+              sx={{ flexShrink: 1, minWidth: 0, mr: -1, px: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
+            >
+              {allPendingSelected(pendingItems, _selectedIds) ? locale.tr('deselect_all') : locale.tr('select_all')}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    );
+  };
+
+  const _buildScheduleList = () => {
+    const boxSx = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
+    if (goal.installments.length === 0) {
+      return (
+        <Box sx={{ ...boxSx, py: 4, px: 2, textAlign: 'center' }}>
+          <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>No installments scheduled</Typography>
+        </Box>
+      );
+    }
+    return (
+      <Box data-testid="installment_schedule_list" sx={{ ...boxSx, '& > [data-testid="installment_row"]:last-of-type': { borderBottom: 'none' } }}>
+        {goal.installments.map((item) => (
+          <InstallmentRowItem
+            key={item.id}
+            installment={item}
+            isSelected={_selectedIds.has(item.id)}
+            onChanged={(value) => _toggleSelect(item.id, value)}
+            disabled={isBusy}
+          />
+        ))}
+      </Box>
+    );
+  };
+
+  const canPay = selection.length > 0 && !isBusy;
+  const bottomBar =
+    pending.length > 0 ? (
+      <Button
+        ref={payButtonRef}
+        data-testid="pay_early_bottom_button"
+        fullWidth
+        variant="contained"
+        disabled={!canPay}
+        onClick={() => void _processBatchPayEarly(goal, pending)}
+        startIcon={_busy === 'pay' ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : undefined}
+        sx={{
+          minHeight: 52,
+          borderRadius: 3,
+          fontSize: 15,
+          fontWeight: 700,
+          letterSpacing: 0.3,
+          bgcolor: AppColors.primary,
+          color: '#FFFFFF',
+          '&.Mui-disabled': {
+            bgcolor: withOpacity(AppColors.hint, 0.3),
+            color: withOpacity('#FFFFFF', 0.7),
+          },
+          // While paying, the button keeps its colour so the progress shows on it.
+          ...(_busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
+        }}
+      >
+        {payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
+      </Button>
+    ) : undefined;
+
+  const deleteButton = (
+    <Tooltip title="Delete Goal">
+      <span>
+        <IconButton
+          aria-label="Delete Goal"
+          data-testid="delete_goal_button"
+          disabled={isBusy}
+          onClick={() => void _confirmDeleteGoal(goal)}
+          sx={{ color: AppColors.error, mr: 0.5, '&.Mui-disabled': { color: withOpacity(AppColors.error, 0.4) } }}
+        >
+          {_busy === 'delete' ? <CircularProgress size={20} thickness={5} sx={{ color: AppColors.error }} /> : <DeleteOutlineRounded />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+
+  return (
+    <PageScaffold title={goal.name} actions={deleteButton} bottomBar={bottomBar}>
+      <Box data-testid="goal_detail_screen">
+        {_buildTopCard()}
+        {_buildScheduleHeader(pending)}
+        {_buildScheduleList()}
+      </Box>
+    </PageScaffold>
+  );
+}
