@@ -1,0 +1,264 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, storedGoal, storedGoals } from './support';
+
+const NOW = '2026-03-10T10:00:00';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const preview = (page: Page) => ({
+  duration: page.getByTestId('preview_total_duration'),
+  monthly: page.getByTestId('preview_monthly_commitment'),
+  finalMonth: page.getByTestId('preview_final_installment'),
+});
+
+async function expectPreview(page: Page, duration: string, monthly: string, finalMonth: string) {
+  const p = preview(page);
+  await expect(p.duration).toHaveText(duration);
+  await expect(p.monthly).toHaveText(monthly);
+  await expect(p.finalMonth).toHaveText(finalMonth);
+}
+
+/** A day of the month shown, once the month that slid out has left. */
+async function dayOf(dialog: Locator, day: number) {
+  const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
+  await expect(cell).toHaveCount(1);
+  return cell;
+}
+
+/** Picks a day in the calendar, after going back or forward the given number of months. */
+async function pickDate(page: Page, day: number, monthsBack = 0) {
+  await page.getByTestId('target_date_picker_tile').click();
+  const dialog = page.getByTestId('date_picker_dialog');
+  for (let i = 0; i < monthsBack; i += 1) await dialog.getByRole('button', { name: 'Previous month' }).click();
+  await (await dayOf(dialog, day)).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const openForm = async (page: Page, entry: 'nav_center_add_button' | 'empty_state_illustration') => {
+  await page.getByTestId(entry).click();
+  await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
+};
+
+test('a goal made from the centre add button follows the preview and is stored with its schedule', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openForm(page, 'nav_center_add_button');
+
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('25 Sep 2026');
+  await expectPreview(page, '7 months', 'RM 0.00 / month', 'Sep 2026');
+  await expect(page.getByTestId('due_day_value')).toHaveText('Day 25 of every month');
+  await expect(page.getByTestId('goal_name_field')).toHaveAttribute('autocapitalize', 'words');
+  await expect(page.getByTestId('target_amount_field')).toHaveAttribute('inputmode', 'decimal');
+
+  await page.getByTestId('goal_name_field').fill('  Emergency Fund  ');
+  await page.getByTestId('target_amount_field').pressSequentially('100.00');
+  await expect(preview(page).monthly).toHaveText('RM 14.29 / month');
+  await page.getByTestId('current_savings_field').pressSequentially('30');
+  await expect(preview(page).monthly).toHaveText('RM 10.00 / month');
+  await page.getByTestId('current_savings_field').clear();
+  await expect(preview(page).monthly).toHaveText('RM 14.29 / month');
+
+  // 3 May 2026: four months back from September.
+  await pickDate(page, 3, 4);
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('03 May 2026');
+  await expectPreview(page, '3 months', 'RM 33.33 / month', 'May 2026');
+
+  const slider = page.getByTestId('due_day_slider').getByRole('slider');
+  await expect(slider).toHaveAttribute('aria-valuemin', '1');
+  await expect(slider).toHaveAttribute('aria-valuemax', '28');
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(page.getByTestId('due_day_value')).toHaveText('Day 28 of every month');
+  await page.keyboard.press('Home');
+  await expect(page.getByTestId('due_day_value')).toHaveText('Day 1 of every month');
+  for (let i = 0; i < 11; i += 1) await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('due_day_value')).toHaveText('Day 12 of every month');
+  await expect(page.getByTestId('due_day_slider').getByText('Day 12', { exact: true })).toBeVisible();
+  // Neither control moves the other.
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('03 May 2026');
+
+  await page.getByTestId('save_goal_button').click();
+  const message = page.getByTestId('transient_message');
+  await expect(message).toHaveText('Goal created successfully');
+  await expect(message).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+  await expect(page.getByTestId('savings_goal_card')).toContainText('Emergency Fund');
+
+  const [saved] = await storedGoals(page);
+  expect(saved.id).toMatch(UUID_V4);
+  expect(saved).toMatchObject({
+    name: 'Emergency Fund',
+    targetAmount: 100,
+    currentSavings: 0,
+    startDate: '2026-03-10T00:00:00.000',
+    targetDate: '2026-05-03T00:00:00.000',
+    dueDay: 12,
+  });
+  expect(saved.installments.map((i) => [i.monthLabel, i.amount, i.dueDate, i.status])).toEqual([
+    ['March 2026', 33.34, '2026-03-12T00:00:00.000', 'pending'],
+    ['April 2026', 33.33, '2026-04-12T00:00:00.000', 'pending'],
+    ['May 2026', 33.33, '2026-05-12T00:00:00.000', 'pending'],
+  ]);
+});
+
+test('a goal made from the empty-state picture with a target date this month, then savings past the target', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openForm(page, 'empty_state_illustration');
+  await page.getByTestId('goal_name_field').fill('Hajj');
+  await page.getByTestId('target_amount_field').fill('250');
+  await page.getByTestId('current_savings_field').fill('50');
+  await pickDate(page, 20, 6);
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('20 Mar 2026');
+  await expectPreview(page, '1 month', 'RM 200.00 / month', 'Mar 2026');
+
+  await page.getByTestId('current_savings_field').fill('300');
+  await expectPreview(page, '1 month', 'RM 0.00 / month', 'Mar 2026');
+  await page.getByTestId('save_goal_button').click();
+  await expect(page.getByTestId('transient_message')).toHaveText('Goal created successfully');
+  await expect(page.getByTestId('savings_goal_card')).toContainText('Hajj');
+
+  const [saved] = await storedGoals(page);
+  expect(saved).toMatchObject({ name: 'Hajj', targetAmount: 250, currentSavings: 300, targetDate: '2026-03-20T00:00:00.000', dueDay: 25 });
+  expect(saved.installments).toEqual([]);
+});
+
+test('the calendar runs from today to 31 December fifty years on, and cancelling keeps the date', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openForm(page, 'nav_center_add_button');
+  const tile = page.getByTestId('target_date_picker_tile');
+  const dialog = page.getByTestId('date_picker_dialog');
+
+  await tile.click();
+  await expect(dialog.getByText('September 2026')).toBeVisible();
+  for (let i = 0; i < 6; i += 1) await dialog.getByRole('button', { name: 'Previous month' }).click();
+  await expect(dialog.getByText('March 2026')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+  await expect(await dayOf(dialog, 9)).toBeDisabled();
+  await expect(await dayOf(dialog, 10)).toBeEnabled();
+
+  await dialog.getByText('March 2026').click();
+  const years = dialog.getByRole('radio');
+  await expect(years.first()).toHaveText('2026');
+  await expect(years.last()).toHaveText('2076');
+  await years.last().click();
+  // Choosing a year keeps the chosen day and month.
+  await expect(dialog.getByText('September 2076')).toBeVisible();
+  for (let i = 0; i < 3; i += 1) await dialog.getByRole('button', { name: 'Next month' }).click();
+  await expect(dialog.getByText('December 2076')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  await expect(await dayOf(dialog, 31)).toBeEnabled();
+
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tile).toHaveText('25 Sep 2026');
+  await tile.click();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(tile).toHaveText('25 Sep 2026');
+  await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
+});
+
+test('every validator shows its message under its field and nothing is saved', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openForm(page, 'nav_center_add_button');
+  const save = page.getByTestId('save_goal_button');
+  const fields = {
+    name: page.getByTestId('goal_name_field'),
+    target: page.getByTestId('target_amount_field'),
+    current: page.getByTestId('current_savings_field'),
+  };
+  const cases: { name: string; target: string; current: string; messages: string[] }[] = [
+    { name: '', target: '', current: '', messages: ['Please enter a goal name', 'Please enter a valid target amount'] },
+    { name: '   ', target: '0', current: '.', messages: ['Please enter a goal name', 'Target amount must be greater than 0', 'Current savings cannot be negative'] },
+    { name: 'Car', target: '0.00', current: '', messages: ['Target amount must be greater than 0'] },
+    { name: 'Car', target: '.', current: '', messages: ['Target amount must be greater than 0'] },
+    { name: 'Car', target: '9'.repeat(17), current: '9'.repeat(400), messages: ['Amount is too large', 'Amount is too large'] },
+  ];
+  const all = ['Please enter a goal name', 'Please enter a valid target amount', 'Target amount must be greater than 0', 'Current savings cannot be negative', 'Amount is too large'];
+
+  for (const c of cases) {
+    await fields.name.fill(c.name);
+    await fields.target.fill(c.target);
+    await fields.current.fill(c.current);
+    await save.click();
+    for (const text of all) {
+      await expect(page.getByText(text, { exact: true }), `${JSON.stringify(c)}: ${text}`).toHaveCount(c.messages.filter((m) => m === text).length);
+    }
+    await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
+  }
+  // A message sits right under its own field.
+  await expect(page.locator('#target_amount_field-helper-text')).toHaveText('Amount is too large');
+  await expect(page.locator('#current_savings_field-helper-text')).toHaveText('Amount is too large');
+  await expect(page.locator('#target_amount_field-helper-text')).toHaveCSS('color', 'rgb(239, 68, 68)');
+  expect(await storedGoals(page)).toEqual([]);
+  await expect(page.getByTestId('transient_message')).toHaveCount(0);
+});
+
+test('the amount filter keeps two decimals and one point, while the field takes any number of digits', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openForm(page, 'nav_center_add_button');
+  for (const id of ['target_amount_field', 'current_savings_field']) {
+    const field = page.getByTestId(id);
+    await field.pressSequentially('12.345');
+    await expect(field).toHaveValue('12.34');
+    await field.clear();
+    await field.pressSequentially('1.2.3');
+    await expect(field).toHaveValue('1.23');
+    await field.clear();
+    await field.pressSequentially('-7a,');
+    await expect(field).toHaveValue('7');
+    await field.clear();
+    await field.pressSequentially('12345678901234567890');
+    await expect(field).toHaveValue('12345678901234567890');
+    await field.clear();
+  }
+});
+
+test('a failed save keeps the screen and everything typed, stores nothing and says so', async ({ page }) => {
+  const existing = storedGoal({ id: 'existing', name: 'Wedding', targetAmount: 5000 });
+  await openApp(page, { now: NOW, seed: { goals: [existing] } });
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+  await openForm(page, 'nav_center_add_button');
+  await page.getByTestId('goal_name_field').fill('New Car');
+  await page.getByTestId('target_amount_field').fill('8000');
+  await page.getByTestId('current_savings_field').fill('500');
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+
+  await page.getByTestId('save_goal_button').click();
+  const alert = page.getByTestId('save_goal_error');
+  await expect(alert).toHaveText('Could not save the goal. Please try again.');
+  await expect(alert).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(page.getByTestId('transient_message')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
+  await expect(page.getByTestId('goal_name_field')).toHaveValue('New Car');
+  await expect(page.getByTestId('target_amount_field')).toHaveValue('8000');
+  await expect(page.getByTestId('current_savings_field')).toHaveValue('500');
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('25 Sep 2026');
+  expect((await storedGoals(page)).map((g) => g.id)).toEqual(['existing']);
+
+  await page.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+  await expect(page.getByTestId('savings_goal_card')).toContainText('Wedding');
+});
+
+test('a calendar whose code cannot be fetched says so, keeps the form, and opens on the next tap', async ({ page }) => {
+  await page.route('**/assets/StaticDatePicker-*.js', (route) => route.abort());
+  await openApp(page, { now: NOW });
+  await openForm(page, 'nav_center_add_button');
+  await page.getByTestId('goal_name_field').fill('Holiday');
+  await page.getByTestId('target_date_picker_tile').click();
+  const dialog = page.getByTestId('date_picker_dialog');
+  await expect(dialog).toContainText('The calendar could not be opened. Please try again.');
+  await dialog.getByTestId('date_picker_close_button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('goal_name_field')).toHaveValue('Holiday');
+
+  await page.unroute('**/assets/StaticDatePicker-*.js');
+  await pickDate(page, 30);
+  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('30 Sep 2026');
+});

@@ -1,0 +1,119 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SavingsGoal } from '../models/savings_goal';
+import { DialogHost } from '../platform/dialogs';
+import { MessageHost, showMessage } from '../platform/messages';
+import { Navigator, useNavigator } from '../platform/navigator';
+import { SavingsProvider } from '../providers/savings_provider';
+import type { SavingsRepository } from '../repositories/savings_repository';
+import { localInstant } from '../test_support/fixtures';
+import { CreateGoalScreen } from './create_goal_screen';
+
+// The message host is one for the whole app and outlives a test; watch the calls instead.
+vi.mock('../platform/messages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../platform/messages')>();
+  return { ...original, showMessage: vi.fn(original.showMessage) };
+});
+
+/** A store whose every save waits until the test settles it. */
+class ControlledRepository implements SavingsRepository {
+  saves: { goals: readonly SavingsGoal[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+  async loadGoals() {
+    return [];
+  }
+  saveGoals(goals: readonly SavingsGoal[]) {
+    return new Promise<void>((resolve, reject) => this.saves.push({ goals, resolve, reject }));
+  }
+}
+
+function Home({ provider }: { provider: SavingsProvider }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(() => <CreateGoalScreen provider={provider} />)}>
+      open
+    </button>
+  );
+}
+
+async function openScreen() {
+  const repository = new ControlledRepository();
+  const provider = new SavingsProvider(repository);
+  const user = userEvent.setup();
+  render(
+    <>
+      <Navigator initial={() => <Home provider={provider} />} />
+      <DialogHost />
+      <MessageHost />
+    </>,
+  );
+  await user.click(screen.getByText('open'));
+  await user.type(screen.getByTestId('goal_name_field'), 'Emergency Fund');
+  await user.type(screen.getByTestId('target_amount_field'), '100');
+  return { repository, provider, user };
+}
+
+const screenShown = () => screen.queryByTestId('save_goal_button') !== null;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10), toFake: ['Date'] });
+  vi.mocked(showMessage).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('saving a goal', () => {
+  it('reports success and closes only once the goal is stored, and starts one save however often pressed', async () => {
+    const { repository, provider, user } = await openScreen();
+    await user.click(screen.getByTestId('save_goal_button'));
+    await user.click(screen.getByTestId('save_goal_button'));
+    await waitFor(() => expect(repository.saves).toHaveLength(1));
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(screenShown()).toBe(true);
+
+    await act(async () => repository.saves[0].resolve());
+
+    expect(await screen.findByTestId('transient_message')).toHaveTextContent('Goal created successfully');
+    expect(showMessage).toHaveBeenCalledWith('Goal created successfully', { background: '#10B981', durationMs: 4000 });
+    await waitFor(() => expect(screenShown()).toBe(false));
+    expect(repository.saves).toHaveLength(1);
+    expect(provider.goals.map((g) => g.name)).toEqual(['Emergency Fund']);
+    expect(provider.goals[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('stays open with everything typed when the store fails, and a second try can succeed', async () => {
+    const { repository, provider, user } = await openScreen();
+    await user.click(screen.getByTestId('save_goal_button'));
+    await waitFor(() => expect(repository.saves).toHaveLength(1));
+    await act(async () => repository.saves[0].reject(new Error('quota exceeded')));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not save the goal. Please try again.');
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('goal_name_field')).toHaveValue('Emergency Fund');
+    expect(screen.getByTestId('target_amount_field')).toHaveValue('100');
+    expect(provider.goals).toEqual([]);
+
+    await user.click(screen.getByTestId('save_goal_button'));
+    await waitFor(() => expect(repository.saves).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => repository.saves[1].resolve());
+    await waitFor(() => expect(screenShown()).toBe(false));
+    expect(provider.goals).toHaveLength(1);
+  });
+
+  it('saves nothing and reports nothing while a field is invalid', async () => {
+    const { repository, user } = await openScreen();
+    await user.clear(screen.getByTestId('target_amount_field'));
+    await user.type(screen.getByTestId('target_amount_field'), '9'.repeat(20));
+    await user.click(screen.getByTestId('save_goal_button'));
+    expect(screen.getByText('Amount is too large')).toBeVisible();
+    expect(repository.saves).toHaveLength(0);
+    expect(showMessage).not.toHaveBeenCalled();
+    // Editing the field takes its stale message away; nothing new is checked until the next save.
+    await user.clear(screen.getByTestId('target_amount_field'));
+    expect(screen.queryByText('Amount is too large')).toBeNull();
+    expect(screen.queryByText('Please enter a valid target amount')).toBeNull();
+  });
+});
