@@ -240,7 +240,7 @@ test('a failed save keeps the screen and everything typed, stores nothing and sa
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('25 Sep 2026');
   expect((await storedGoals(page)).map((g) => g.id)).toEqual(['existing']);
 
-  await page.getByTestId('page_back_button').click();
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
   await expect(page.getByTestId('savings_goal_card')).toContainText('Wedding');

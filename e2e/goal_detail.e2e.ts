@@ -135,7 +135,7 @@ test('pays the selection early, in schedule order, once confirmed', async ({ pag
   expect(stored.installments[2].paidDate).toBeNull();
 
   // Back on the dashboard the card already shows the payment.
-  await page.getByTestId('page_back_button').click();
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
   await expect(page.getByTestId('savings_goal_card')).toContainText('RM 690.00');
 });
 

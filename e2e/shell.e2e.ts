@@ -38,7 +38,7 @@ test('back closes the top page and never returns to the splash', async ({ page }
   await page.goBack();
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
   await page.getByTestId('app_bar_notifications_button').click();
-  await page.getByTestId('page_back_button').click();
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
   await expect(page.getByTestId('splash_screen')).toHaveCount(0);
   // The browser's own back from the dashboard leaves the app rather than showing the splash.
@@ -124,8 +124,8 @@ test('the top bar belongs to the home tab, and the tab survives opening and clos
   await expect(page.getByTestId('analytics_progress_text')).toBeVisible();
 
   await page.getByTestId('nav_center_add_button').click();
-  await expect(page.getByTestId('page_back_button')).toBeVisible();
-  await page.getByTestId('page_back_button').click();
+  await expect(page.locator('[data-page="top"]').getByTestId('page_back_button')).toBeVisible();
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
   await expect(page.getByTestId('analytics_progress_text')).toBeVisible();
   await expect(page.getByTestId('dashboard_top_bar')).toHaveCount(0);
 
