@@ -262,3 +262,21 @@ test('a calendar whose code cannot be fetched says so, keeps the form, and opens
   await pickDate(page, 30);
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('30 Sep 2026');
 });
+
+test('the calendar OK takes the date shown, also when it is the one it opened with', async ({ page }) => {
+  await openApp(page, { now: '2026-03-10T10:00:00' });
+  await page.getByTestId('nav_center_add_button').click();
+  const tile = page.getByTestId('target_date_picker_tile');
+  const dialog = page.getByTestId('date_picker_dialog');
+  await tile.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tile).toHaveText('25 Sep 2026');
+
+  await tile.click();
+  await dialog.getByRole('gridcell', { name: '20' }).click();
+  await dialog.getByRole('gridcell', { name: '25' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tile).toHaveText('25 Sep 2026');
+});

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { enUS } from 'date-fns/locale/en-US';
-import { Component, lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { AppColors } from '../theme/app_theme';
 import { showDialog } from './dialogs';
@@ -68,22 +68,33 @@ function loadDatePickerContent() {
         () => ({ initial: toDate(initialDate), first: toDate(firstDate), last: toDate(lastDate) }),
         [initialDate, firstDate, lastDate],
       );
+      // The picker's own OK publishes only a value that differs from the last one it
+      // published, so picking a day and going back to the first one would leave OK
+      // doing nothing. Our buttons read the calendar as it stands.
+      const [value, setValue] = useState(dates.initial);
       return (
         // Only English (United States) is offered to the picker, so its labels and month
         // names read the same in every interface language.
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
-            defaultValue={dates.initial}
+            value={value}
+            onChange={(next) => {
+              if (next) setValue(next);
+            }}
             minDate={dates.first}
             maxDate={dates.last}
-            onAccept={(value) => (value ? onPick(toPlainDate(value)) : onCancel())}
-            onCancel={onCancel}
-            slotProps={{
-              actionBar: { actions: ['cancel', 'accept'] },
-            }}
+            slotProps={{ actionBar: { actions: [] } }}
             sx={{ bgcolor: 'transparent', minWidth: 0 }}
           />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
+            <Button data-testid="date_picker_cancel_button" onClick={onCancel}>
+              Cancel
+            </Button>
+            <Button data-testid="date_picker_ok_button" onClick={() => onPick(toPlainDate(value))}>
+              OK
+            </Button>
+          </Box>
         </LocalizationProvider>
       );
     }
