@@ -151,3 +151,20 @@ test('a store that cannot be opened shows an explanation instead of a blank page
   await expect(page.getByTestId('startup_failure')).toContainText('Kelvaro cannot open its storage');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 });
+
+test('a language change redraws every open page in place, without remounting it', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals } });
+  const dashboard = await page.getByTestId('dashboard_screen').elementHandle();
+  await page.getByTestId('app_bar_settings_button').click();
+  const settings = await page.getByTestId('settings_screen').elementHandle();
+  await page.getByTestId('settings_language_dropdown').click();
+  await page.getByTestId('settings_language_option_ms').click();
+  await expect(page.locator('[data-page="top"] h1')).toHaveText('Tetapan');
+  expect(await settings!.evaluate((el) => el.isConnected)).toBe(true);
+  await expect(page).toHaveTitle('Kelvaro');
+
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('Papan Pemuka');
+  expect(await dashboard!.evaluate((el) => el.isConnected)).toBe(true);
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
+});
