@@ -7,6 +7,11 @@ process.env.TZ = 'Asia/Kuala_Lumpur';
 
 export default defineConfig({
   base: './',
+  build: {
+    // React and MUI make up most of the start-up bundle; the service worker caches it
+    // once for offline use, and the heavy pickers are split out and loaded on demand.
+    chunkSizeWarningLimit: 900,
+  },
   plugins: [
     react(),
     VitePWA({
