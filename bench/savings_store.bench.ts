@@ -21,31 +21,60 @@ function makeGoals(count: number): SavingsGoal[] {
 
 const repository = new SharedPrefsSavingsRepository();
 
+// Warm the code paths first, so the smallest document is not measured cold.
+{
+  const warm = makeGoals(10);
+  for (let i = 0; i < 5; i += 1) {
+    await repository.saveGoals(warm);
+    await repository.loadGoals();
+  }
+}
+
 for (const count of [25, 50, 100]) {
   const goals = makeGoals(count);
-  describe(`${count} goals x ${MONTHS} installments`, async () => {
-    await repository.saveGoals(goals);
-    const size = localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`)!.length;
-    console.log(`${count} goals: document of ${(size / 1e6).toFixed(2)} million characters`);
-
-    const options = { warmupIterations: 2, iterations: 10 };
-
-    bench('load', async () => {
-      await repository.loadGoals();
-    }, options);
-
-    bench('save', async () => {
+  describe(`${count} goals x ${MONTHS} installments`, () => {
+    // Every bench stores its own document first: describe bodies all run before any
+    // bench does, so what the store holds must be set up per bench.
+    const storeDocument = async () => {
       await repository.saveGoals(goals);
-    }, options);
+    };
+    const options = { warmupIterations: 2, iterations: 10, setup: storeDocument };
 
-    const provider = new SavingsProvider(repository);
-    await provider.initialize();
+    bench(
+      'load',
+      async () => {
+        const loaded = await repository.loadGoals();
+        if (loaded.length !== count) throw new Error(`loaded ${loaded.length} goals`);
+      },
+      {
+        ...options,
+        setup: async () => {
+          await storeDocument();
+          const size = localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`)!.length;
+          console.log(`${count} goals: document of ${(size / 1e6).toFixed(2)} million characters`);
+        },
+      },
+    );
+
+    bench('save', () => repository.saveGoals(goals), options);
+
+    let provider = new SavingsProvider(repository);
     let next = 0;
-    bench('pay one installment early', async () => {
-      const goal = provider.goals[next % count];
-      const item = goal.nextPendingInstallment!;
-      next += 1;
-      await provider.payEarlyInstallment(goal.id, item.id);
-    }, options);
+    bench(
+      'pay one installment early',
+      async () => {
+        const goal = provider.goals[next % count];
+        next += 1;
+        await provider.payEarlyInstallment(goal.id, goal.nextPendingInstallment!.id);
+      },
+      {
+        ...options,
+        setup: async () => {
+          await storeDocument();
+          provider = new SavingsProvider(repository);
+          await provider.initialize();
+        },
+      },
+    );
   });
 }

@@ -33,19 +33,20 @@ export function parseIsoDateTime(text: string): Temporal.PlainDateTime {
   if (!match) throw new IsoDateTimeError(`Not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   const digits = (fraction ?? '').padEnd(9, '0');
-  const fields = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-    hour: Number(hour ?? 0),
-    minute: Number(minute ?? 0),
-    second: Number(second ?? 0),
-    millisecond: Number(digits.slice(0, 3)),
-    microsecond: Number(digits.slice(3, 6)),
-  };
   let local: Temporal.PlainDateTime;
   try {
-    local = Temporal.PlainDateTime.from(fields, { overflow: 'reject' });
+    // The constructor rejects out-of-range fields (30 February, hour 25), and is much
+    // faster than `from` on documents with tens of thousands of dates.
+    local = new Temporal.PlainDateTime(
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
+      Number(minute ?? 0),
+      Number(second ?? 0),
+      Number(digits.slice(0, 3)),
+      Number(digits.slice(3, 6)),
+    );
   } catch {
     throw new IsoDateTimeError(`Not a valid date-time: ${JSON.stringify(text)}`);
   }
