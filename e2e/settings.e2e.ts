@@ -179,6 +179,24 @@ test.describe('the reminder time', () => {
     await expect.poll(() => Promise.all([storedValue(page, 'pref_reminder_time_hour'), storedValue(page, 'pref_reminder_time_minute')])).toEqual(['9', '0']);
   });
 
+  test('a clock whose code cannot be fetched says so, writes nothing, and opens on the next tap', async ({ page }) => {
+    await page.route('**/assets/StaticTimePicker-*.js', (route) => route.abort());
+    await openApp(page, { now: NOW });
+    await openSettings(page);
+    await timeButton(page).click();
+    const dialog = page.getByTestId('time_picker_dialog');
+    await expect(dialog).toContainText('The clock could not be opened. Please try again.');
+    await dialog.getByTestId('time_picker_close_button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(timeButton(page)).toHaveText('9:00 AM');
+    expect(await storedReminders(page)).toEqual([null, null, null, null]);
+
+    await page.unroute('**/assets/StaticTimePicker-*.js');
+    await timeButton(page).click();
+    await pickTime(page, 6, 5, 'PM');
+    await expect(timeButton(page)).toHaveText('6:05 PM');
+  });
+
   const dismissals: { label: string; dismiss: (page: Page) => Promise<void> }[] = [
     { label: 'Cancel', dismiss: (page) => page.getByTestId('time_picker_cancel_button').click() },
     { label: 'Escape', dismiss: (page) => page.keyboard.press('Escape') },

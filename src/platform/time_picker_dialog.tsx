@@ -1,11 +1,9 @@
-import { Box, Button, CircularProgress, DialogActions } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useRef, useState } from 'react';
-import { enUS } from 'date-fns/locale';
+import { Button, DialogActions } from '@mui/material';
+import { useRef, useState } from 'react';
+import { enUS } from 'date-fns/locale/en-US';
 import { Temporal } from 'temporal-polyfill';
-import { AppColors } from '../theme/app_theme';
 import { showDialog } from './dialogs';
-import { pickerTheme } from './picker_theme';
+import { onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
 
 interface TimePickerContentProps {
   readonly initialTime: Temporal.PlainTime;
@@ -13,39 +11,18 @@ interface TimePickerContentProps {
   readonly onCancel: () => void;
 }
 
-/** The picker's own height, so the dialog does not jump when the code arrives. */
-const PICKER_HEIGHT = 422;
-
 function toDate(time: Temporal.PlainTime): Date {
   return new Date(2000, 0, 1, time.hour, time.minute);
 }
 
-type PickerModules = [
-  typeof import('@mui/x-date-pickers/StaticTimePicker'),
-  typeof import('@mui/x-date-pickers/LocalizationProvider'),
-  typeof import('@mui/x-date-pickers/AdapterDateFns'),
-];
-
-let pickerModules: Promise<PickerModules> | undefined;
-
-/** Fetches the picker's code, which stays out of the start-up bundle since it is heavy. */
-export function preloadTimePicker(): Promise<PickerModules> {
-  pickerModules ??= Promise.all([
+const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
+  const [{ StaticTimePicker }, { LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
     import('@mui/x-date-pickers/StaticTimePicker'),
     import('@mui/x-date-pickers/LocalizationProvider'),
     import('@mui/x-date-pickers/AdapterDateFns'),
   ]);
-  // A failed fetch (offline after an update) may succeed on the next attempt.
-  pickerModules.catch(() => {
-    pickerModules = undefined;
-  });
-  return pickerModules;
-}
 
-const TimePickerContent = lazy(async () => {
-  const [{ StaticTimePicker }, { LocalizationProvider }, { AdapterDateFns }] = await preloadTimePicker();
-
-  function LoadedTimePicker({ initialTime, onPick, onCancel }: TimePickerContentProps) {
+  return function LoadedTimePicker({ initialTime, onPick, onCancel }: TimePickerContentProps) {
     const [initial] = useState(() => toDate(initialTime));
     // Our own OK reads the dial as it stands. The picker's own accept stays silent when
     // the dial is turned away and back to the starting time, which would leave OK dead.
@@ -78,28 +55,16 @@ const TimePickerContent = lazy(async () => {
         </DialogActions>
       </LocalizationProvider>
     );
-  }
-  return { default: LoadedTimePicker };
+  };
 });
 
-function PickerPlaceholder() {
-  return (
-    <Box sx={{ height: PICKER_HEIGHT, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={28} sx={{ color: AppColors.primary }} />
-    </Box>
-  );
-}
+export const preloadTimePicker = timePicker.preload;
 
 /** Opens a clock dial; resolves with the picked time, or undefined when cancelled or dismissed. */
 export function showTimePickerDialog(initialTime: Temporal.PlainTime): Promise<Temporal.PlainTime | undefined> {
-  const theme = pickerTheme();
   return showDialog<Temporal.PlainTime>((close) => (
-    <ThemeProvider theme={theme}>
-      <Box data-testid="time_picker_dialog" sx={{ bgcolor: AppColors.surface, color: AppColors.text, overflow: 'hidden' }}>
-        <Suspense fallback={<PickerPlaceholder />}>
-          <TimePickerContent initialTime={initialTime} onPick={(time) => close(time)} onCancel={() => close(undefined)} />
-        </Suspense>
-      </Box>
-    </ThemeProvider>
+    <PickerDialogFrame picker={timePicker} testId="time_picker" height={422} failureMessage="The clock could not be opened. Please try again." onClose={() => close(undefined)}>
+      <timePicker.Content initialTime={initialTime} onPick={(time) => close(time)} onCancel={() => close(undefined)} />
+    </PickerDialogFrame>
   ));
 }

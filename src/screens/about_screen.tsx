@@ -87,7 +87,7 @@ export function AboutScreen() {
   return (
     <Box data-testid="about_screen" sx={{ height: '100%' }}>
       <PageScaffold title="About Kelvaro" bodyPadding={0}>
-        <Box sx={{ px: 2, pt: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ px: 2, pt: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
             component="section"
             data-testid="about_identity_card"

@@ -111,9 +111,9 @@ describe('saving a goal', () => {
     expect(screen.getByText('Amount is too large')).toBeVisible();
     expect(repository.saves).toHaveLength(0);
     expect(showMessage).not.toHaveBeenCalled();
-    // Editing the field takes its stale message away; nothing new is checked until the next save.
+    // The form is checked only on save: typing leaves the last message as it is.
     await user.clear(screen.getByTestId('target_amount_field'));
-    expect(screen.queryByText('Amount is too large')).toBeNull();
+    expect(screen.getByText('Amount is too large')).toBeVisible();
     expect(screen.queryByText('Please enter a valid target amount')).toBeNull();
   });
 });

@@ -104,11 +104,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     navigator.pop();
   };
 
-  // A message answers the text it was given for; once that text changes it would be stale.
-  // The field is checked again only at the next save.
-  const edit = (controller: ReturnType<typeof useTextController>, field: keyof GoalFormErrors, text: string) => {
+  // The form is checked only when saving; messages stay under their fields until then.
+  const edit = (controller: ReturnType<typeof useTextController>, text: string) => {
     controller.setText(text);
-    if (errors[field] !== null && text !== controller.text) setErrors({ ...errors, [field]: null });
   };
 
   const amountField = (
@@ -121,7 +119,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       id={id}
       fullWidth
       value={controller.text}
-      onChange={(event) => edit(controller, field, filterAmountInput(event.target.value))}
+      onChange={(event) => edit(controller, filterAmountInput(event.target.value))}
       placeholder={placeholder}
       error={errors[field] !== null}
       helperText={errors[field]}
@@ -226,7 +224,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
           id="goal_name_field"
           fullWidth
           value={_nameController.text}
-          onChange={(event) => edit(_nameController, 'name', event.target.value)}
+          onChange={(event) => edit(_nameController, event.target.value)}
           placeholder={tr('goal_name_hint')}
           error={errors.name !== null}
           helperText={errors.name}

@@ -1,4 +1,4 @@
-import { DeleteOutlineRounded, EventRounded } from '@mui/icons-material';
+import { DeleteOutlineRounded } from '@mui/icons-material';
 import { Box, Button, Card, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -166,10 +166,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
             {`${percent}%`}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75, color: AppColors.secondaryText }}>
-          <EventRounded sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13 }}>{`${locale.tr('target_date')}: ${_formatDate(goal.targetDate)}`}</Typography>
-        </Box>
+        <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${locale.tr('target_date')}: ${_formatDate(goal.targetDate)}`}</Typography>
         <LinearProgress
           variant="determinate"
           value={ratio * 100}
@@ -267,7 +264,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       );
     }
     return (
-      <Box data-testid="installment_schedule_list" sx={{ ...boxSx, '& > [data-testid="installment_row"]:last-of-type': { borderBottom: 'none' } }}>
+      <Box data-testid="installment_schedule_list" sx={boxSx}>
         {goal.installments.map((item) => (
           <InstallmentRowItem
             key={item.id}

@@ -155,7 +155,7 @@ export function NotificationsScreen({ provider }: { provider: SavingsProvider })
     });
     if (notices.length === 0) return _buildEmptyState();
     return (
-      <Box component="ul" aria-label={tr('reminders_and_notifications')} sx={{ listStyle: 'none', m: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="ul" aria-label={tr('reminders_and_notifications')} sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {notices.map((notice, index) => (
           <li key={index}>{_buildNoticeCard(notice)}</li>
         ))}

@@ -261,7 +261,7 @@ export function SettingsScreen() {
             <CircularProgress sx={{ color: AppColors.primary }} />
           </Box>
         ) : (
-          <Box sx={{ px: 2, pt: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))', '& > :last-child': { mb: 0 } }}>
+          <Box sx={{ px: 2, pt: 2.5, pb: 2.5, '& > :last-child': { mb: 0 } }}>
             {_buildSectionTitle(tr('choose_language'))}
             {_buildCard([languageDropdown])}
             {_buildSectionTitle(tr('reminder_preferences'))}

@@ -97,7 +97,7 @@ export function InstallmentRowItem({
         minHeight: 64,
         px: 2,
         py: 1.5,
-        bgcolor: isPending && isSelected ? withOpacity(AppColors.primary, 0.05) : AppColors.surface,
+        bgcolor: AppColors.surface,
         borderBottom: `1px solid ${AppColors.border}`,
         transition: 'background-color 150ms ease-out',
         cursor: isPending && !disabled ? 'pointer' : 'default',
