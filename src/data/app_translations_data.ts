@@ -28,7 +28,7 @@ const ROWS: readonly Row[] = [
   // Follows a percentage: "37.5% Achieved".
   ['achieved', 'Achieved', 'Tercapai', '已达成', 'அடையப்பட்டது'],
   // Follows the number of goals: "3 Total Goals".
-  ['total_goals', 'Total Goals', 'Matlamat Keseluruhan', '个目标', 'மொத்த இலக்குகள்'],
+  ['total_goals', 'Total Goals', 'Matlamat', '个目标', 'மொத்த இலக்குகள்'],
   ['active_goal_targets', 'Active Goal Targets', 'Sasaran Matlamat Aktif', '进行中的目标', 'செயலில் உள்ள இலக்குகள்'],
   [
     'no_goals_breakdown',
@@ -49,7 +49,7 @@ const ROWS: readonly Row[] = [
   ['target_amount', 'Target Amount', 'Jumlah Sasaran', '目标金额', 'இலக்குத் தொகை'],
   // The amount already put aside before the goal starts.
   ['initial_savings', 'Current Initial Savings', 'Simpanan Sedia Ada', '现有储蓄', 'தற்போதைய சேமிப்பு'],
-  ['optional', 'Optional', 'Pilihan', '可选', 'விருப்பத்தேர்வு'],
+  ['optional', 'Optional', 'Pilihan', '选填', 'கட்டாயமில்லை'],
   ['target_date', 'Target Date', 'Tarikh Sasaran', '目标日期', 'இலக்குத் தேதி'],
   [
     'monthly_payment_due_day',
@@ -58,7 +58,7 @@ const ROWS: readonly Row[] = [
     '每月付款到期日（1 至 28）',
     'மாதாந்திர கட்டணம் செலுத்த வேண்டிய நாள் (1 முதல் 28 வரை)',
   ],
-  ['selected_due_day', 'Selected Due Day', 'Tarikh Akhir Dipilih', '已选到期日', 'தேர்ந்தெடுத்த கெடு நாள்'],
+  ['selected_due_day', 'Selected Due Day', 'Tarikh Akhir Dipilih', '已选到期日', 'தேர்ந்தெடுத்த செலுத்தும் நாள்'],
   ['day_of_month', 'Day {day} of every month', 'Hari {day} setiap bulan', '每个月的第 {day} 天', 'ஒவ்வொரு மாதமும் {day}'],
   [
     'commitment_schedule_preview',
@@ -105,7 +105,7 @@ const ROWS: readonly Row[] = [
   ['goal_details', 'Goal Details', 'Butiran Matlamat', '目标详情', 'இலக்கு விவரங்கள்'],
   ['installment_schedule', 'Installment Schedule', 'Jadual Ansuran', '分期计划', 'தவணை அட்டவணை'],
   ['select_all', 'Select All', 'Pilih Semua', '全选', 'அனைத்தையும் தேர்ந்தெடு'],
-  ['deselect_all', 'Deselect All', 'Nyahpilih Semua', '取消全选', 'தேர்வை நீக்கு'],
+  ['deselect_all', 'Deselect All', 'Nyahpilih Semua', '取消全选', 'அனைத்தையும் தேர்வுநீக்கு'],
   // Shown lower-cased after a count: "3 pending".
   ['pending', 'Pending', 'Menunggu', '待处理', 'நிலுவையில் உள்ளது'],
   // May be followed by the payment date.
@@ -135,7 +135,7 @@ const ROWS: readonly Row[] = [
   ['settings', 'Settings', 'Tetapan', '设置', 'அமைப்புகள்'],
   ['choose_currency', 'Choose Currency', 'Pilih Mata Wang', '选择货币', 'நாணயத்தைத் தேர்ந்தெடுக்கவும்'],
   ['choose_language', 'Choose Language', 'Pilih Bahasa', '选择语言', 'மொழியைத் தேர்ந்தெடுக்கவும்'],
-  ['reminder_preferences', 'Reminder Preferences', 'Keutamaan Peringatan', '提醒偏好', 'நினைவூட்டல் விருப்பங்கள்'],
+  ['reminder_preferences', 'Reminder Preferences', 'Tetapan Peringatan', '提醒设置', 'நினைவூட்டல் விருப்பங்கள்'],
   [
     'enable_installment_reminders',
     'Enable Installment Reminders',
@@ -150,7 +150,7 @@ const ROWS: readonly Row[] = [
     '接收即将到期的每月付款通知',
     'வரவிருக்கும் மாதாந்திரக் கெடு தேதிகளுக்கு அறிவிப்புகளைப் பெறுங்கள்',
   ],
-  ['reminder_lead_time', 'Reminder Lead Time', 'Tempoh Peringatan Awal', '提前提醒时间', 'முன்கூட்டிய நினைவூட்டல்'],
+  ['reminder_lead_time', 'Reminder Lead Time', 'Tempoh Peringatan Awal', '提前提醒时间', 'முன்கூட்டிய நினைவூட்டல் காலம்'],
   [
     'how_early_to_alert',
     'How early before due date to alert',
@@ -205,18 +205,18 @@ const ROWS: readonly Row[] = [
     'search_currency',
     'Search currency (e.g. USD, MYR, EUR, RUB)...',
     'Cari mata wang (cth. USD, MYR, EUR, RUB)...',
-    '搜索货币（例如 USD、MYR、EUR、RUB）...',
+    '搜索货币（例如：USD、MYR、EUR、RUB）……',
     'நாணயத்தைத் தேடுங்கள் (எ.கா. USD, MYR, EUR, RUB)...',
   ],
   [
     'search_language',
     'Search language (e.g. English, Russian, Portuguese)...',
     'Cari bahasa (cth. Inggeris, Rusia, Portugis)...',
-    '搜索语言（例如 英语、俄语、葡萄牙语）...',
+    '搜索语言（例如：英语、俄语、葡萄牙语）……',
     'மொழியைத் தேடுங்கள் (எ.கா. ஆங்கிலம், ரஷ்யன், போர்த்துகீசியம்)...',
   ],
   // Followed by the due date: "Due 5 Mar 2026".
-  ['due', 'Due', 'Tarikh Akhir', '到期', 'கெடு தேதி'],
+  ['due', 'Due', 'Tarikh Akhir', '到期日', 'கெடு தேதி'],
   ['remaining', 'Remaining', 'Baki', '剩余', 'மீதமுள்ளது'],
   ['monthly', 'Monthly', 'Bulanan', '每月', 'மாதாந்திரம்'],
   ['per_month', '/ month', '/ bulan', '/ 月', '/ மாதம்'],
@@ -237,12 +237,12 @@ const ROWS: readonly Row[] = [
     'சராசரி மாதாந்திரத் தொகை',
   ],
   ['completion_rate', 'Completion Rate', 'Kadar Penyelesaian', '完成率', 'நிறைவு விகிதம்'],
-  ['total_target_amount', 'Total Target Capital', 'Jumlah Modal Sasaran', '目标总金额', 'மொத்த இலக்குத் தொகை'],
-  ['savings_analysis', 'Savings Health & Breakdown', 'Kesihatan & Pecahan Simpanan', '储蓄状况与明细', 'சேமிப்பு நிலை & விவரம்'],
-  ['status_on_track', 'Healthy & On Track', 'Sihat & Di Landasan', '状况良好，进度正常', 'சீராக முன்னேறுகிறது'],
+  ['total_target_amount', 'Total Target Capital', 'Jumlah Sasaran Keseluruhan', '目标总金额', 'மொத்த இலக்குத் தொகை'],
+  ['savings_analysis', 'Savings Health & Breakdown', 'Status & Pecahan Simpanan', '储蓄状况与明细', 'சேமிப்பு நிலை & விவரம்'],
+  ['status_on_track', 'Healthy & On Track', 'Sihat & Mengikut Sasaran', '状况良好，进度正常', 'சீராக முன்னேறுகிறது'],
   ['status_action_needed', 'Attention Needed', 'Perlu Perhatian', '需要注意', 'கவனம் தேவை'],
-  ['paid_installments', 'Paid Installments', 'Ansuran Dibayar', '已付分期', 'செலுத்திய தவணைகள்'],
-  ['pending_installments', 'Pending Commitments', 'Komitmen Belum Dibayar', '待付款项', 'நிலுவையிலுள்ள தவணைகள்'],
+  ['paid_installments', 'Paid Installments', 'Ansuran Dibayar', '已付期数', 'செலுத்திய தவணைகள்'],
+  ['pending_installments', 'Pending Commitments', 'Komitmen Belum Dibayar', '待付期数', 'நிலுவையிலுள்ள தவணைகள்'],
 ];
 
 function buildTable(): TranslationTable {
