@@ -76,6 +76,19 @@ describe('SharedPrefsSavingsRepository', () => {
     expect(unreadableCopies().map(([, text]) => text).sort()).toEqual(['broken one', 'broken two']);
   });
 
+  it('still starts when the store has no room left for the copy', async () => {
+    store(GOALS_KEY, 'broken');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      expect(await repository.loadGoals()).toEqual([]);
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(stored(GOALS_KEY)).toBe('broken');
+  });
+
   it('refuses to save a goal with an amount that is not finite, leaving the document as it was', async () => {
     await repository.saveGoals([goal({ id: 'kept' })]);
     const before = stored(GOALS_KEY);

@@ -21,8 +21,9 @@ export class SharedPrefsSavingsRepository implements SavingsRepository {
     if (text === null || text.trim() === '') return [];
     const goals = readDocument(text);
     if (goals === null) {
-      // The next save replaces the document, so keep what cannot be read first.
-      await keepUnreadableCopy(prefs, text);
+      // The next save replaces the document, so keep what cannot be read first. Keeping it
+      // is best effort: a store too full for a second copy must not stop the app starting.
+      await keepUnreadableCopy(prefs, text).catch(() => undefined);
       return [];
     }
     return goals;

@@ -90,6 +90,8 @@ describe('LocaleService', () => {
     [999999.999, 'RM 1,000,000.00'],
     [123, 'RM 123.00'],
     [1e21, 'RM 1e+21'],
+    [1.2345e21, 'RM 1.2345e+21'],
+    [-1.23456e25, 'RM -1.23456e+25'],
     [Infinity, 'RM Infinity'],
     [-Infinity, 'RM -Infinity'],
     [NaN, 'RM NaN'],

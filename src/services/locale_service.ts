@@ -65,7 +65,8 @@ export class LocaleService extends ChangeNotifier {
     await prefs.setString(LANGUAGE_NAME_KEY, option.englishName);
   }
 
-  tr(key: string, params?: Readonly<Record<string, string>>): string {
+  /** A Map keeps the order of number-like placeholder names, which a plain object does not. */
+  tr(key: string, params?: Readonly<Record<string, string>> | ReadonlyMap<string, string>): string {
     return AppTranslations.get(this._currentLanguage.code, key, params);
   }
 
@@ -73,7 +74,8 @@ export class LocaleService extends ChangeNotifier {
   formatCurrency(amount: number): string {
     // toFixed rounds the exact double value and sends exact ties away from zero on both sides.
     const fixed = Object.is(amount, -0) ? '-0.00' : amount.toFixed(2);
-    return `RM ${fixed.replace(GROUPS_OF_THREE, '$1,')}`;
+    // From 1e21 on, toFixed gives the exponent form, which is shown without grouping.
+    return `RM ${fixed.includes('e') ? fixed : fixed.replace(GROUPS_OF_THREE, '$1,')}`;
   }
 
 }
