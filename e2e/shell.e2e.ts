@@ -59,8 +59,9 @@ const goals = [
 
 test('stored goals show at once with their totals and cards', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { goals } });
-  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  // The dashboard's first frame already has the goals: no loading indicator.
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
+  await expect(page.getByTestId('dashboard_loading')).toHaveCount(0);
   await expect(page.getByTestId('goal_card_name')).toHaveText(['Emergency Fund', 'Hajj 2030']);
   await expect(page.getByTestId('summary_total_savings')).toHaveText('RM 750.00');
   await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 400.00');
@@ -135,7 +136,11 @@ test('the top bar belongs to the home tab, and the tab survives opening and clos
 });
 
 test('a stored language is restored before the first screen', async ({ page }) => {
-  await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } } });
+  await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } }, skipSplash: false });
+  // The splash's texts are fixed English; the page's language is already Tamil beneath it.
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+  await page.clock.fastForward(3300);
   await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('முகப்பு');
   await expect(page).toHaveTitle('Kelvaro');
   await expect(page.getByText('SAVINGS TRACKER')).toBeVisible();

@@ -11,20 +11,22 @@ import { StartupFailurePage } from './startup_failure_page';
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
 async function main() {
   const root = createRoot(document.getElementById('root')!);
+  let provider: SavingsProvider;
   try {
     await openPreferences();
     await LocaleService.instance.initialize();
-    const provider = new SavingsProvider();
+    provider = new SavingsProvider();
     await provider.initialize();
-    await listenToBackButton();
-    root.render(
-      <StrictMode>
-        <KelvaroApp provider={provider} />
-      </StrictMode>,
-    );
   } catch (error) {
     root.render(<StartupFailurePage error={error} />);
+    return;
   }
+  root.render(
+    <StrictMode>
+      <KelvaroApp provider={provider} />
+    </StrictMode>,
+  );
+  await listenToBackButton();
 }
 
 /** A phone's back button closes the open dialog or page, and leaves the app from the dashboard. */

@@ -40,8 +40,16 @@ function start(): void {
   });
 }
 
+/**
+ * Brings the history level with what is open: pushes an entry for each open one that
+ * lacks it, or steps back (one step at a time) over entries already closed.
+ */
 function sync(): void {
   if (traversing) return;
+  while (historyDepth < entries.length) {
+    historyDepth += 1;
+    window.history.pushState({ [STATE_KEY]: historyDepth }, '');
+  }
   if (historyDepth > entries.length) {
     traversing = true;
     window.history.back();
@@ -52,10 +60,8 @@ export function openBackEntry(onBack: () => void): BackEntry {
   start();
   const entry: Entry = { onBack, open: true };
   entries.push(entry);
-  if (!traversing && historyDepth === entries.length - 1) {
-    historyDepth = entries.length;
-    window.history.pushState({ [STATE_KEY]: historyDepth }, '');
-  }
+  // While a step back is on its way, the entry is pushed once it has landed.
+  sync();
   return {
     close() {
       if (!entry.open) return;

@@ -55,12 +55,22 @@ describe('Navigator', () => {
     expect(screen.queryByTestId('second-count')).toBeNull();
   });
 
-  it('replaces the calling page, which is then no longer shown', () => {
+  it('replaces the calling page, which is then no longer shown, and back closes the new page', async () => {
     render(<Navigator initial={() => <Counter name="first" />} />);
-    fireEvent.click(screen.getByText('replace first'));
+    fireEvent.click(screen.getByText('open from first'));
+    settle();
+    const replaced = api!;
+    fireEvent.click(screen.getByText('replace second'));
+    expect(replaced.isShown()).toBe(false);
     settle(610);
-    expect(screen.queryByTestId('first-count')).toBeNull();
+    expect(screen.queryByTestId('second-count')).toBeNull();
     expect(screen.getByTestId('replacement-count')).toBeInTheDocument();
+    act(() => window.history.back());
+    await vi.waitFor(() => {
+      settle();
+      expect(screen.queryByTestId('replacement-count')).toBeNull();
+    });
+    expect(screen.getByTestId('first-count')).toBeInTheDocument();
   });
 });
 

@@ -46,7 +46,7 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
     { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
   ]);
   const shown = useRef(new Set<number>(pages.map((p) => p.id)));
-  const backEntries = useRef(new Map<number, BackEntry>());
+  const backEntries = useRef(new Map<number, { pageId: number; entry: BackEntry }>());
 
   const update = useCallback((id: number, change: Partial<Page>) => {
     setPages((list) => list.map((p) => (p.id === id ? { ...p, ...change } : p)));
@@ -78,7 +78,9 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
   const push = useCallback(
     (build: PageBuilder) => {
       const page: Page = { id: nextId++, build, enter: 'slide', enterMs: SLIDE_MS, arrived: false, leaving: false };
-      backEntries.current.set(page.id, openBackEntry(() => leave(page.id)));
+      // A replace hands the entry on to the new page, so a back press closes whichever owns it then.
+      const owner = { pageId: page.id, entry: openBackEntry(() => leave(owner.pageId)) };
+      backEntries.current.set(page.id, owner);
       add(page);
     },
     [add, leave],
@@ -88,10 +90,12 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
     (callerId: number, build: PageBuilder, durationMs: number) => {
       if (!shown.current.delete(callerId)) return;
       const page: Page = { id: nextId++, build, enter: 'fade', enterMs: durationMs, arrived: false, leaving: false };
-      // The new page takes over the caller's history entry, if it had one.
-      const entry = backEntries.current.get(callerId);
+      const owner = backEntries.current.get(callerId);
       backEntries.current.delete(callerId);
-      if (entry) backEntries.current.set(page.id, entry);
+      if (owner) {
+        owner.pageId = page.id;
+        backEntries.current.set(page.id, owner);
+      }
       add(page);
       dropLater(callerId, durationMs);
     },
@@ -100,9 +104,9 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
 
   const close = useCallback(
     (id: number) => {
-      const entry = backEntries.current.get(id);
+      const owner = backEntries.current.get(id);
       leave(id);
-      entry?.close();
+      owner?.entry.close();
     },
     [leave],
   );
@@ -151,17 +155,23 @@ function PageScope({
 
 function PageFrame({ page, interactive, covered, children }: { page: Page; interactive: boolean; covered: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const entering = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || enter === 'none') return;
     const frames = enter === 'slide' ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }] : [{ opacity: 0 }, { opacity: 1 }];
     // iOS-style deceleration for slides; the splash's fade is linear.
-    el.animate(frames, { duration: enterMs, easing: enter === 'slide' ? 'cubic-bezier(0.2, 0.8, 0.2, 1)' : 'linear', fill: 'both' });
+    entering.current = el.animate(frames, { duration: enterMs, easing: enter === 'slide' ? 'cubic-bezier(0.2, 0.8, 0.2, 1)' : 'linear', fill: 'both' });
   }, [enter, enterMs]);
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || !leaving || enter !== 'slide') return;
+    // A page closed while still sliding in goes back the way it came, from where it is.
+    if (entering.current?.playState === 'running') {
+      entering.current.reverse();
+      return;
+    }
     el.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: SLIDE_MS, easing: 'cubic-bezier(0.4, 0, 0.8, 0.6)', fill: 'both' });
   }, [leaving, enter]);
   return (

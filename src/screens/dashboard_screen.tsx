@@ -136,7 +136,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
         {provider.isLoading ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: AppColors.primary }} />
+            <CircularProgress data-testid="dashboard_loading" sx={{ color: AppColors.primary }} />
           </Box>
         ) : (
           [_buildHomeView(goals), _buildAnalyticsView()].map((view, index) => (

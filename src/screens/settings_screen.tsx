@@ -5,7 +5,6 @@ import type { Temporal } from 'temporal-polyfill';
 import { useNavigator } from '../platform/navigator';
 import { openPreferences } from '../platform/preferences';
 import { showTimePickerDialog } from '../platform/time_picker_dialog';
-import { useListenable } from '../platform/use_listenable';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -80,8 +79,8 @@ function SettingRow({ title, subtitle, trailing }: { title: string; subtitle: st
 
 export function SettingsScreen() {
   const navigator = useNavigator();
-  // The dropdown shows the locale service's language, never a copy of it.
-  useListenable(LocaleService.instance);
+  // The root redraws every page when the language changes; a redraw of our own here would
+  // come before the cross-fade's first picture and leave it nothing to fade from.
   const locale = LocaleService.instance;
   const tr = (key: string) => locale.tr(key);
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 const PRESS_MS = 100;
 const RELEASE_MS = 180;
@@ -32,6 +32,17 @@ export function InteractiveBouncyScale({
   const _onPointerDown = () => setPressed(true);
   const _onPointerUp = () => setPressed(false);
   const _onPointerCancel = () => setPressed(false);
+  // The press lasts until the pointer lifts, wherever it is by then: lifting it outside
+  // restores the size, and the browser sends no click, so the tap does not run.
+  useEffect(() => {
+    if (!pressed) return;
+    window.addEventListener('pointerup', _onPointerUp);
+    window.addEventListener('pointercancel', _onPointerCancel);
+    return () => {
+      window.removeEventListener('pointerup', _onPointerUp);
+      window.removeEventListener('pointercancel', _onPointerCancel);
+    };
+  }, [pressed]);
   return (
     <Box
       role="button"
@@ -40,12 +51,10 @@ export function InteractiveBouncyScale({
       data-testid={testId}
       data-pressed={pressed || undefined}
       onPointerDown={_onPointerDown}
-      onPointerUp={_onPointerUp}
-      onPointerCancel={_onPointerCancel}
-      onPointerLeave={_onPointerCancel}
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
+        // A held key repeats; it is still one tap.
+        if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
           event.preventDefault();
           onTap();
         }

@@ -39,6 +39,15 @@ describe('the splash panel clip', () => {
 
 describe('NotchedBottomNavBar', () => {
   it.each([
+    [0, 'HomeRoundedIcon', 'BarChartRoundedIcon'],
+    [1, 'HomeOutlinedIcon', 'InsertChartRoundedIcon'],
+  ])('with index %d shows the %s and %s icons', (index, homeIcon, analyticsIcon) => {
+    render(<NotchedBottomNavBar currentIndex={index} onTap={() => {}} onCenterTap={() => {}} />);
+    expect(screen.getByTestId('nav_home_tab').querySelector(`[data-testid="${homeIcon}"]`)).not.toBeNull();
+    expect(screen.getByTestId('nav_analytics_tab').querySelector(`[data-testid="${analyticsIcon}"]`)).not.toBeNull();
+  });
+
+  it.each([
     [0, 'nav_home_tab', 'nav_analytics_tab'],
     [1, 'nav_analytics_tab', 'nav_home_tab'],
   ])('with index %d selects %s', (index, selected, other) => {

@@ -14,7 +14,6 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
         borderRadius: '20px',
         p: 2.5,
         boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
-        backgroundImage: `radial-gradient(circle at 100% 0%, ${withOpacity('#FFFFFF', 0.16)} 0, transparent 55%)`,
       }}
     >
       <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.8) }}>{locale.tr('total_savings')}</Typography>
