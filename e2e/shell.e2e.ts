@@ -173,3 +173,27 @@ test('a language change redraws every open page in place, without remounting it'
   expect(await dashboard!.evaluate((el) => el.isConnected)).toBe(true);
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
 });
+
+test('a language change cross-fades the whole interface over 350 ms', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await page.getByTestId('app_bar_settings_button').click();
+  await page.getByTestId('settings_language_dropdown').click();
+  // Records the view-transition animations the browser runs, frame by frame.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { fades: Set<string> }).fades = seen;
+    const tick = () => {
+      for (const animation of document.getAnimations()) {
+        const effect = animation.effect as KeyframeEffect | null;
+        if (effect?.pseudoElement) seen.add(`${effect.pseudoElement} ${effect.getTiming().duration}`);
+      }
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  await page.getByTestId('settings_language_option_zh').click();
+  await expect(page.locator('[data-page="top"] h1')).toHaveText('设置');
+  await expect
+    .poll(() => page.evaluate(() => [...(window as unknown as { fades: Set<string> }).fades].sort()))
+    .toEqual(expect.arrayContaining(['::view-transition-new(root) 350', '::view-transition-old(root) 350']));
+});
