@@ -280,3 +280,16 @@ test('the calendar OK takes the date shown, also when it is the one it opened wi
   await expect(dialog).toHaveCount(0);
   await expect(tile).toHaveText('25 Sep 2026');
 });
+
+test('the start date is the day the screen was opened, even when the goal is saved after midnight', async ({ page }) => {
+  await openApp(page, { now: '2026-03-31T23:58:00' });
+  await openForm(page, 'nav_center_add_button');
+  await page.getByTestId('goal_name_field').fill('Late night plan');
+  await page.getByTestId('target_amount_field').fill('300');
+  await page.clock.fastForward('05:00');
+  await page.getByTestId('save_goal_button').click();
+  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+  const [goal] = await storedGoals(page);
+  expect(goal.startDate).toBe('2026-03-31T00:00:00.000');
+  expect(goal.installments[0].id).toBe('inst_2026_3');
+});

@@ -1,3 +1,4 @@
+import { AppTranslations } from '../src/data/app_translations_data';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, storedGoal, storedGoals, storedInstallment, type StoredInstallment } from './support';
 
@@ -101,7 +102,16 @@ test('in Malay the title and empty state are Malay while the messages stay Engli
   await openApp(page, { now: NOW, seed: { goals, prefs: { pref_language_code: 'ms' } } });
   await openNotifications(page);
   await expect(page.getByRole('heading', { name: 'Peringatan & Pemberitahuan' })).toBeVisible();
-  expect((await shownNotices(page))[0]).toEqual(OVERDUE[0]);
+  expect(await shownNotices(page)).toEqual([...OVERDUE, ...UPCOMING.slice(0, 4)]);
+});
+
+test('in Malay the empty state is Malay', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ms' } } });
+  await openNotifications(page);
+  const empty = page.getByTestId('notifications_empty_state');
+  await expect(empty).toContainText(AppTranslations.get('ms', 'no_notifications_yet'));
+  await expect(empty).toContainText(AppTranslations.get('ms', 'notifications_appear_here'));
+  await expect(empty).not.toContainText('No notifications yet');
 });
 
 test('a notice opens its goal, and paying it early there removes the notice on return', async ({ page }) => {
