@@ -44,7 +44,23 @@ export function PageScaffold({
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </Tooltip>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text, minWidth: 0 }}>
+        {/* Two lines at most, so long titles (Tamil runs long) still read whole on narrow phones. */}
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 18,
+            fontWeight: 700,
+            lineHeight: 1.25,
+            color: AppColors.text,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </Typography>
         {actions}
