@@ -10,6 +10,7 @@ import { AppColors } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
 import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
+import { TopBarFrame } from '../widgets/page_scaffold';
 import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { CreateGoalScreen } from './create_goal_screen';
@@ -154,20 +155,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
 
 function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNotifications: () => void }) {
   return (
-    <Box
-      component="header"
-      data-testid="dashboard_top_bar"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 60,
-        px: 0.5,
-        pt: 'env(safe-area-inset-top)',
-        bgcolor: AppColors.surface,
-        borderBottom: `1px solid ${AppColors.border}`,
-        flexShrink: 0,
-      }}
-    >
+    <TopBarFrame minHeight={60} testId="dashboard_top_bar">
       <Tooltip title="Settings">
         <IconButton aria-label="Settings" data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
           <SettingsOutlined />
@@ -187,7 +175,7 @@ function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNot
           <NotificationsNoneOutlined />
         </IconButton>
       </Tooltip>
-    </Box>
+    </TopBarFrame>
   );
 }
 

@@ -4,6 +4,29 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
 import { AppColors } from '../theme/app_theme';
 
+/** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
+export function TopBarFrame({ minHeight, testId, children }: { minHeight: number; testId?: string; children: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        minHeight,
+        px: 0.5,
+        pt: 'env(safe-area-inset-top)',
+        bgcolor: AppColors.surface,
+        borderBottom: `1px solid ${AppColors.border}`,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /**
  * The frame of every page opened from the dashboard: a white top bar with the back
  * arrow and a title, a scrolling body on the background colour, and an optional
@@ -25,20 +48,7 @@ export function PageScaffold({
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          minHeight: 56,
-          px: 0.5,
-          pt: 'env(safe-area-inset-top)',
-          bgcolor: AppColors.surface,
-          borderBottom: `1px solid ${AppColors.border}`,
-          flexShrink: 0,
-        }}
-      >
+      <TopBarFrame minHeight={56}>
         <Tooltip title="Back">
           <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
@@ -64,7 +74,7 @@ export function PageScaffold({
           {title}
         </Typography>
         {actions}
-      </Box>
+      </TopBarFrame>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: bodyPadding, pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))` }}>
         {children}
       </Box>
