@@ -116,8 +116,11 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {pages.map((page, index) => {
         const covered = pages.slice(index + 1).some((above) => above.arrived && !above.leaving);
+        // In the iOS style the page below moves part of the way left as a page slides over it.
+        const above = pages[index + 1];
+        const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
-          <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered}>
+          <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
             <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} />
           </PageFrame>
         );
@@ -153,10 +156,30 @@ function PageScope({
   return <NavigatorContext.Provider value={api}>{build()}</NavigatorContext.Provider>;
 }
 
-function PageFrame({ page, interactive, covered, children }: { page: Page; interactive: boolean; covered: boolean; children: ReactNode }) {
+const PARALLAX = 'translateX(-30%)';
+
+function PageFrame({
+  page,
+  interactive,
+  covered,
+  shift,
+  children,
+}: {
+  page: Page;
+  interactive: boolean;
+  covered: boolean;
+  shift: 'away' | 'back' | null;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const entering = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el?.animate || shift === null) return;
+    const frames = [{ transform: 'translateX(0)' }, { transform: PARALLAX }];
+    el.animate(shift === 'away' ? frames : frames.reverse(), { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
+  }, [shift]);
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || enter === 'none') return;
