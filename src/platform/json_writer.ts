@@ -38,33 +38,44 @@ function formatInteger(value: number): string {
 }
 
 export function encodeJson(value: JsonWritable): string {
-  const parts: string[] = [];
-  write(value, parts);
-  return parts.join('');
-}
-
-function write(value: JsonWritable, out: string[]): void {
-  if (value === null) out.push('null');
-  else if (typeof value === 'string') out.push(JSON.stringify(value));
-  else if (typeof value === 'boolean') out.push(value ? 'true' : 'false');
-  else if (typeof value === 'number') out.push(formatInteger(value));
-  else if (value instanceof JsonDouble) out.push(formatDouble(value.value));
-  else if (Array.isArray(value)) {
-    out.push('[');
-    value.forEach((item: JsonWritable, i: number) => {
-      if (i > 0) out.push(',');
-      write(item, out);
-    });
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const [key, item] of Object.entries(value as { readonly [key: string]: JsonWritable })) {
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(item, out);
+  // Goal documents repeat the same short texts (statuses, month labels, due dates)
+  // thousands of times, so their encoded form is worked out once per document.
+  const strings = new Map<string, string>();
+  const encodeString = (text: string): string => {
+    let encoded = strings.get(text);
+    if (encoded === undefined) {
+      encoded = JSON.stringify(text);
+      if (text.length <= 64) strings.set(text, encoded);
     }
-    out.push('}');
-  }
+    return encoded;
+  };
+
+  const write = (item: JsonWritable): string => {
+    if (item === null) return 'null';
+    switch (typeof item) {
+      case 'string':
+        return encodeString(item);
+      case 'boolean':
+        return item ? 'true' : 'false';
+      case 'number':
+        return formatInteger(item);
+    }
+    if (item instanceof JsonDouble) return formatDouble(item.value);
+    if (Array.isArray(item)) {
+      let out = '[';
+      for (let i = 0; i < item.length; i += 1) out += (i > 0 ? ',' : '') + write(item[i] as JsonWritable);
+      return out + ']';
+    }
+    const object = item as { readonly [key: string]: JsonWritable };
+    let out = '{';
+    let first = true;
+    for (const key in object) {
+      if (!Object.hasOwn(object, key)) continue;
+      out += (first ? '' : ',') + encodeString(key) + ':' + write(object[key]);
+      first = false;
+    }
+    return out + '}';
+  };
+
+  return write(value);
 }
