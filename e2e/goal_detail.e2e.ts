@@ -241,3 +241,40 @@ test('a goal without installments says so', async ({ page }) => {
   await expect(payButton(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
 });
+
+test.describe('a quick second tap on a dialog button lands nowhere', () => {
+  const year = storedGoal({
+    id: 'year',
+    name: 'A Year of Saving',
+    targetAmount: 1200,
+    installments: Array.from({ length: 12 }, (_, i) => storedInstallment(2026 + Math.floor((i + 2) / 12), ((i + 2) % 12) + 1, 25, 100)),
+  });
+
+  test('on Confirm, it ticks no installment under the button', async ({ page }) => {
+    await openGoal(page, [year], 'A Year of Saving');
+    await box(page, 'March 2026').check();
+    await box(page, 'April 2026').check();
+    await payButton(page).click();
+    await dialog(page).getByTestId('dialog_confirm_button').dblclick();
+    await expect(message(page)).toHaveText('Successfully paid RM 200.00 early!');
+    await expect(payButton(page)).toHaveText('SELECT INSTALLMENTS TO PAY EARLY');
+    const [stored] = await storedGoals(page);
+    expect(stored.installments.filter((i) => i.status === 'paidEarly').map((i) => i.id)).toEqual(['inst_2026_3', 'inst_2026_4']);
+  });
+
+  test('on Delete, it opens no other goal', async ({ page }) => {
+    const others = ['First', 'Second', 'Third'].map((name, i) => storedGoal({ id: `g${i}`, name }));
+    await openGoal(page, [...others, car], 'Car Down Payment');
+    await page.getByTestId('delete_goal_button').click();
+    const button = (await dialog(page).getByTestId('dialog_confirm_button').boundingBox())!;
+    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+    // Two taps 120 ms apart: the second comes once the goal is gone and the page is closing.
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('savings_goal_card')).toHaveCount(3);
+    await expect(page.locator('[data-page="top"]').getByTestId('dashboard_screen')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('goal_detail_screen')).toHaveCount(0);
+  });
+});

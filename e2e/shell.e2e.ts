@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, storedGoal, storedInstallment } from './support';
+import { openApp, storedGoal, storedGoals, storedInstallment } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -196,4 +196,31 @@ test('a language change cross-fades the whole interface over 350 ms', async ({ p
   await expect
     .poll(() => page.evaluate(() => [...(window as unknown as { fades: Set<string> }).fades].sort()))
     .toEqual(expect.arrayContaining(['::view-transition-new(root) 350', '::view-transition-old(root) 350']));
+});
+
+test('two tabs of the web app keep each other\'s changes', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first, { now: NOW, seed: { goals } });
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.clock.fastForward(3300);
+  await expect(second.getByTestId('savings_goal_card')).toHaveCount(2);
+
+  // The first tab adds a goal; the second takes it up at once.
+  await first.getByTestId('nav_center_add_button').click();
+  await first.getByTestId('goal_name_field').fill('Made in the first tab');
+  await first.getByTestId('target_amount_field').fill('600');
+  await first.getByTestId('save_goal_button').click();
+  await expect(first.getByTestId('savings_goal_card')).toHaveCount(3);
+  await expect(second.getByTestId('savings_goal_card')).toHaveCount(3);
+
+  // A change in the second tab is saved on top of it, not over it.
+  await second.getByTestId('savings_goal_card').first().click();
+  await second.getByTestId('select_all_button').click();
+  await second.getByTestId('pay_early_bottom_button').click();
+  await second.getByTestId('dialog_confirm_button').click();
+  await expect(second.getByTestId('transient_message')).toContainText('Successfully paid');
+  const stored = await storedGoals(second);
+  expect(stored.map((g) => g.name)).toEqual(['Emergency Fund', 'Hajj 2030', 'Made in the first tab']);
+  await expect(first.getByTestId('goal_card_percent').first()).toHaveText('35%');
 });

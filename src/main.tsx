@@ -2,14 +2,16 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { KelvaroApp } from './kelvaro_app';
-import { goBack } from './platform/back_stack';
-import { openPreferences } from './platform/preferences';
+import { goBack, startBackStack } from './platform/back_stack';
+import { onChangedElsewhere, openPreferences } from './platform/preferences';
+import { GOALS_KEY } from './repositories/savings_repository';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { StartupFailurePage } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
 async function main() {
+  startBackStack();
   const root = createRoot(document.getElementById('root')!);
   let provider: SavingsProvider;
   try {
@@ -21,6 +23,8 @@ async function main() {
     root.render(<StartupFailurePage error={error} />);
     return;
   }
+  // A second tab of the web app must not write back a list that misses the other's changes.
+  onChangedElsewhere(GOALS_KEY, () => void provider.reloadFromStore().catch(() => undefined));
   root.render(
     <StrictMode>
       <KelvaroApp provider={provider} />

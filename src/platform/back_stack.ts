@@ -23,10 +23,22 @@ function depthOf(state: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function start(): void {
+/**
+ * Takes charge of the history. Called at start-up: after a reload in the middle of the
+ * stack the app starts again from its first page, so history is walked back to where
+ * the app began, and back presses are not spent on pages that no longer exist.
+ */
+export function startBackStack(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  window.history.replaceState({ ...(window.history.state as object | null), [STATE_KEY]: 0 }, '');
+  const reloadedAt = depthOf(window.history.state);
+  if (reloadedAt > 0) {
+    historyDepth = reloadedAt;
+    traversing = true;
+    window.history.go(-reloadedAt);
+  } else {
+    window.history.replaceState({ ...(window.history.state as object | null), [STATE_KEY]: 0 }, '');
+  }
   window.addEventListener('popstate', (event) => {
     const landed = depthOf(event.state);
     const wasOurs = traversing;
@@ -57,7 +69,7 @@ function sync(): void {
 }
 
 export function openBackEntry(onBack: () => void): BackEntry {
-  start();
+  startBackStack();
   const entry: Entry = { onBack, open: true };
   entries.push(entry);
   // While a step back is on its way, the entry is pushed once it has landed.

@@ -13,6 +13,8 @@ interface OpenDialog {
   readonly id: number;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
+  /** Closed, and fading out: it stays in place until gone, so a quick second tap lands on it, not on the page below. */
+  readonly closing: boolean;
 }
 
 let dialogs: readonly OpenDialog[] = [];
@@ -32,7 +34,7 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
     const finish = (value: unknown) => {
       if (settled) return;
       settled = true;
-      setDialogs(dialogs.filter((d) => d.id !== id));
+      setDialogs(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
       resolve(value as T | undefined);
     };
     const entry = openBackEntry(() => finish(undefined));
@@ -40,7 +42,7 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
       entry.close();
       finish(value);
     };
-    setDialogs([...dialogs, { id, render: render as (close: Close<unknown>) => ReactNode, close }]);
+    setDialogs([...dialogs, { id, render: render as (close: Close<unknown>) => ReactNode, close, closing: false }]);
   });
 }
 
@@ -57,12 +59,13 @@ export interface ConfirmOptions {
 export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
   const result = await showDialog<boolean>((close) => (
     <>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>{options.title}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary', fontSize: 15 }}>{options.message}</DialogContentText>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button data-testid="dialog_cancel_button" onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
+        {/* Focus starts on the safe choice for a destructive question, on the confirm button otherwise. */}
+        <Button data-testid="dialog_cancel_button" autoFocus={options.confirmStyle === 'destructive'} onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
           {options.cancelText}
         </Button>
         {options.confirmStyle === 'destructive' ? (
@@ -70,7 +73,7 @@ export async function showConfirmDialog(options: ConfirmOptions): Promise<boolea
             {options.confirmText}
           </Button>
         ) : (
-          <Button data-testid="dialog_confirm_button" variant="contained" onClick={() => close(true)}>
+          <Button data-testid="dialog_confirm_button" autoFocus variant="contained" onClick={() => close(true)}>
             {options.confirmText}
           </Button>
         )}
@@ -91,7 +94,14 @@ export function DialogHost() {
   return (
     <>
       {open.map((dialog) => (
-        <Dialog key={dialog.id} open onClose={() => dialog.close(undefined)} fullWidth maxWidth="xs">
+        <Dialog
+          key={dialog.id}
+          open={!dialog.closing}
+          onClose={() => dialog.close(undefined)}
+          slotProps={{ transition: { onExited: () => setDialogs(dialogs.filter((d) => d.id !== dialog.id)) } }}
+          fullWidth
+          maxWidth="xs"
+        >
           {dialog.render(dialog.close)}
         </Dialog>
       ))}

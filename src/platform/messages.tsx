@@ -44,7 +44,9 @@ export function MessageHost() {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        bottom: message.bottomPx === undefined ? 'calc(24px + env(safe-area-inset-bottom)) !important' : `${message.bottomPx}px !important`,
+        // By default the message floats clear of the dashboard's bottom bar, so it never covers
+        // the add button or the tabs while it shows.
+        bottom: message.bottomPx === undefined ? 'calc(100px + env(safe-area-inset-bottom)) !important' : `${message.bottomPx}px !important`,
         left: 16,
         right: 16,
       }}

@@ -55,3 +55,19 @@ export async function openPreferences(): Promise<PreferencesStore> {
   await Preferences.get({ key: 'pref_language_code' });
   return store;
 }
+
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Runs `callback` when another window of the app (a second browser tab of the web app)
+ * changes the value under `key`, so this one can take it up rather than overwrite it
+ * with what it held before. Phones run one window, where this never fires.
+ */
+export function onChangedElsewhere(key: string, callback: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = (event: StorageEvent) => {
+    if (event.key === WEB_PREFIX + key || event.key === null) callback();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

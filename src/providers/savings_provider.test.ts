@@ -66,6 +66,16 @@ describe('SavingsProvider', () => {
     expect(p.goals).toEqual([]);
   });
 
+  it('takes up goals another window stored, so its next save keeps them', async () => {
+    await provider.addGoal(goal({ id: 'mine' }));
+    await new SharedPrefsSavingsRepository().saveGoals([goal({ id: 'mine' }), goal({ id: 'from-the-other-tab' })]);
+    const seen = observed(provider);
+    await provider.reloadFromStore();
+    expect(seen).toEqual([['mine', 'from-the-other-tab']]);
+    await provider.deleteGoal('mine');
+    expect(storedIds()).toEqual(['from-the-other-tab']);
+  });
+
   it('adds goals at the end, saving before telling', async () => {
     const seen: string[] = [];
     provider.addListener(() => seen.push(storedText() ?? ''));

@@ -63,6 +63,17 @@ export class SavingsProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Takes up the stored goals again after another window of the app changed them, in
+   * turn with this window's own operations; observers are told.
+   */
+  reloadFromStore(): Promise<void> {
+    return this._enqueue(async () => {
+      this._goals = Object.freeze([...(await this._repository.loadGoals())]);
+      this.notifyListeners();
+    });
+  }
+
   addGoal(goal: SavingsGoal): Promise<void> {
     return this._enqueue(() => this._replaceGoals([...this._goals, goal]));
   }

@@ -29,7 +29,10 @@ export const GOAL_SAVE_FAILED_MESSAGE = 'Could not save the goal. Please try aga
  * decimal or a second point changes nothing.
  */
 export function filterAmountInput(text: string): string {
-  return AMOUNT_INPUT_PATTERN.exec(text)?.[0] ?? '';
+  // A pasted "1,000.50" or " 12 " means what it says: white space and commas that group
+  // thousands go before the filter, which would otherwise keep only "1" or nothing.
+  const pasted = text.replace(/\s+/g, '').replace(/,(?=\d{3}(?!\d))/g, '');
+  return AMOUNT_INPUT_PATTERN.exec(pasted)?.[0] ?? '';
 }
 
 /** The number an amount text stands for, once trimmed; null when it is no number (empty, "."). */

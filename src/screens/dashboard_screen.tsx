@@ -199,7 +199,7 @@ function FigureCard({ label, value, testId }: { label: string; value: string; te
   return (
     <Box sx={{ ...cardSx, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1 }}>
       <Typography sx={{ minHeight: 34, fontSize: 12, fontWeight: 500, lineHeight: 1.4, color: AppColors.secondaryText }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>
+      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, overflowWrap: 'break-word' }}>
         {value}
       </Typography>
     </Box>

@@ -102,6 +102,7 @@ describe('GoalDetailScreen', () => {
     expect(payButton()).toHaveTextContent('PAY EARLY (RM 200.00)');
     await user.click(payButton());
     await user.click(within(await screen.findByRole('dialog')).getByTestId('dialog_confirm_button'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await waitFor(() => expect(repository.waiting).toBe(1));
     expect(payButton()).toBeDisabled();
@@ -123,6 +124,7 @@ describe('GoalDetailScreen', () => {
     await user.click(screen.getByTestId('select_all_button'));
     await user.click(payButton());
     await user.click(within(await screen.findByRole('dialog')).getByTestId('dialog_confirm_button'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await repository.release();
     await repository.release(true);
 
@@ -137,6 +139,7 @@ describe('GoalDetailScreen', () => {
     const { repository, user } = await openDetail();
     await user.click(screen.getByTestId('delete_goal_button'));
     await user.click(within(await screen.findByRole('dialog')).getByTestId('dialog_confirm_button'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('delete_goal_button')).toBeDisabled());
     await repository.release(true);
 

@@ -292,7 +292,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         sx={{
           minHeight: 52,
           borderRadius: 3,
-          fontSize: 15,
+          fontSize: 'clamp(13px, 3.9vw, 15px)',
           fontWeight: 700,
           letterSpacing: 0.3,
           bgcolor: AppColors.primary,

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select
 import { Fragment, useEffect, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useNavigator } from '../platform/navigator';
+import { useBackClosable } from '../platform/use_back_closable';
 import { openPreferences } from '../platform/preferences';
 import { showTimePickerDialog } from '../platform/time_picker_dialog';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
@@ -83,6 +84,8 @@ export function SettingsScreen() {
   // come before the cross-fade's first picture and leave it nothing to fade from.
   const locale = LocaleService.instance;
   const tr = (key: string) => locale.tr(key);
+  const languageMenu = useBackClosable();
+  const leadTimeMenu = useBackClosable();
 
   const [_remindersEnabled, setRemindersEnabledState] = useState(DEFAULT_REMINDERS_ENABLED);
   const [_reminderLeadDays, setReminderLeadDaysState] = useState(DEFAULT_REMINDER_LEAD_DAYS);
@@ -143,6 +146,7 @@ export function SettingsScreen() {
 
   const languageDropdown = (
     <Select
+      {...languageMenu}
       value={locale.currentLanguage.englishName}
       onChange={(event) => _handleLanguageChange(event.target.value)}
       input={<InputBase fullWidth inputProps={{ 'aria-label': tr('choose_language') }} />}
@@ -182,6 +186,7 @@ export function SettingsScreen() {
       subtitle={tr('how_early_to_alert')}
       trailing={
         <Select
+          {...leadTimeMenu}
           size="small"
           value={_reminderLeadDays}
           disabled={!_remindersEnabled}

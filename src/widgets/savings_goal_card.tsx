@@ -55,7 +55,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-          <Typography data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
             {_formatCurrency(goal.currentSavings)} / {_formatCurrency(goal.targetAmount)}
           </Typography>
           <Typography data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>

@@ -17,7 +17,7 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
       }}
     >
       <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.8) }}>{locale.tr('total_savings')}</Typography>
-      <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'anywhere' }}>
+      <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
         {locale.formatCurrency(totalSavings)}
       </Typography>
       <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
