@@ -261,6 +261,10 @@ test.describe('the language', () => {
       // Fixed English texts stay English.
       await expect(leadTime(page)).toHaveText('3 days before');
       await expect(timeButton(page)).toHaveText('9:00 AM');
+      await leadTime(page).click();
+      await expect(page.getByRole('option')).toHaveText(['1 day before', '3 days before', '5 days before', '7 days before']);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('option')).toHaveCount(0);
       await expect.poll(() => storedValue(page, 'pref_language_code')).toBe(to);
       expect(await storedValue(page, 'pref_language_name')).toBe(name);
 
@@ -271,4 +275,19 @@ test.describe('the language', () => {
       if (from !== to) await expect(page.getByText(tr(from, 'savings_goals'), { exact: true })).toHaveCount(0);
     });
   }
+});
+
+test('back closes an open dropdown first, then the page', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await openSettings(page);
+  for (const dropdown of [leadTime(page), page.getByTestId('settings_language_dropdown')]) {
+    await dropdown.click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await expect(page.getByTestId('settings_screen')).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page.getByTestId('settings_screen')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
 });

@@ -224,3 +224,16 @@ test('two tabs of the web app keep each other\'s changes', async ({ context }) =
   expect(stored.map((g) => g.name)).toEqual(['Emergency Fund', 'Hajj 2030', 'Made in the first tab']);
   await expect(first.getByTestId('goal_card_percent').first()).toHaveText('35%');
 });
+
+test('after a reload deep in the stack, the first back press leaves the app', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  await page.getByTestId('app_bar_settings_button').click();
+  await page.getByTestId('settings_about_card_button').click();
+  await expect(page.getByTestId('about_screen')).toBeVisible();
+  await page.reload();
+  await page.clock.fastForward(3300);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth)).toBe(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
