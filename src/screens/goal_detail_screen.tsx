@@ -101,7 +101,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         confirmStyle: 'primary',
       });
       if (!confirmed || !navigator.isShown()) return;
-      // Drawn before the provider starts, so nothing redraws from a list that is not stored yet.
+      // The controls are held before the first payment starts, so no second batch can begin.
       flushSync(() => setBusy('pay'));
       const result = await payInstallmentsInOrder(provider, target.id, batch);
       const format = (n: number) => LocaleService.instance.formatCurrency(n);
