@@ -255,7 +255,14 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await box(page, 'March 2026').check();
     await box(page, 'April 2026').check();
     await payButton(page).click();
-    await dialog(page).getByTestId('dialog_confirm_button').dblclick();
+    const button = (await dialog(page).getByTestId('dialog_confirm_button').boundingBox())!;
+    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+    // Held clock: the second tap comes after both payments are stored, while the dialog fades out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.click(x, y);
+    await expect.poll(async () => (await storedGoals(page))[0].installments.filter((i) => i.status === 'paidEarly').length).toBe(2);
+    await page.mouse.click(x, y);
+    await page.clock.resume();
     await expect(message(page)).toHaveText('Successfully paid RM 200.00 early!');
     await expect(payButton(page)).toHaveText('SELECT INSTALLMENTS TO PAY EARLY');
     const [stored] = await storedGoals(page);
@@ -268,10 +275,13 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await page.getByTestId('delete_goal_button').click();
     const button = (await dialog(page).getByTestId('dialog_confirm_button').boundingBox())!;
     const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
-    // Two taps 120 ms apart: the second comes once the goal is gone and the page is closing.
+    // The clock is held so the second tap comes, on any machine, after the goal is gone and
+    // the page has closed, but while the dialog is still fading out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.mouse.click(x, y);
-    await page.waitForTimeout(120);
+    await expect.poll(async () => (await storedGoals(page)).length).toBe(3);
     await page.mouse.click(x, y);
+    await page.clock.resume();
     await expect(page.getByTestId('savings_goal_card')).toHaveCount(3);
     await expect(page.locator('[data-page="top"]').getByTestId('dashboard_screen')).toBeVisible();
     await page.waitForTimeout(400);
