@@ -117,3 +117,18 @@ describe('saving a goal', () => {
     expect(screen.queryByText('Please enter a valid target amount')).toBeNull();
   });
 });
+
+describe('the keyboard', () => {
+  it('goes on to the next field with Enter, and leaves the last one', async () => {
+    const { repository, user } = await openScreen();
+    await user.click(screen.getByTestId('goal_name_field'));
+    await user.keyboard('{Enter}');
+    expect(screen.getByTestId('target_amount_field')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByTestId('current_savings_field')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByTestId('current_savings_field')).not.toHaveFocus();
+    // Enter moves on; it never saves behind the user's back.
+    expect(repository.saves).toHaveLength(0);
+  });
+});

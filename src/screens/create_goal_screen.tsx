@@ -1,6 +1,6 @@
 import { CalendarMonthRounded, ErrorOutlineRounded, InsightsRounded } from '@mui/icons-material';
 import { Box, Button, ButtonBase, CircularProgress, InputAdornment, Slider, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { v4 } from 'uuid';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { todayMidnight } from '../platform/clock';
@@ -30,6 +30,16 @@ import {
   validateGoalForm,
   type GoalFormErrors,
 } from './create_goal_form';
+
+/** The keyboard's Enter ("next") goes on to the next field; on the last one it closes the keyboard. */
+function moveOnEnter(nextFieldId: string | null) {
+  return (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (nextFieldId) document.getElementById(nextFieldId)?.focus();
+    else (event.target as HTMLElement).blur();
+  };
+}
 
 const NO_ERRORS: GoalFormErrors = { name: null, targetAmount: null, currentSavings: null };
 const SUCCESS_MESSAGE_MS = 4000;
@@ -114,10 +124,12 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     field: 'targetAmount' | 'currentSavings',
     controller: ReturnType<typeof useTextController>,
     placeholder: string,
+    nextFieldId: string | null,
   ) => (
     <TextField
       id={id}
       fullWidth
+      onKeyDown={moveOnEnter(nextFieldId)}
       value={controller.text}
       onChange={(event) => edit(controller, filterAmountInput(event.target.value))}
       placeholder={placeholder}
@@ -134,7 +146,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
             </InputAdornment>
           ),
         },
-        htmlInput: { 'data-testid': id, inputMode: 'decimal', enterKeyHint: 'next' },
+        htmlInput: { 'data-testid': id, inputMode: 'decimal', enterKeyHint: nextFieldId ? 'next' : 'done' },
       }}
       sx={fieldSx}
     />
@@ -223,6 +235,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         <TextField
           id="goal_name_field"
           fullWidth
+          onKeyDown={moveOnEnter('target_amount_field')}
           value={_nameController.text}
           onChange={(event) => edit(_nameController, event.target.value)}
           placeholder={tr('goal_name_hint')}
@@ -235,10 +248,10 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         <FieldLabel htmlFor="target_amount_field" required>
           {`${tr('target_amount')} (RM)`}
         </FieldLabel>
-        {amountField('target_amount_field', 'targetAmount', _targetAmountController, '0.00')}
+        {amountField('target_amount_field', 'targetAmount', _targetAmountController, '0.00', 'current_savings_field')}
 
         <FieldLabel htmlFor="current_savings_field">{`${tr('initial_savings')} (RM)`}</FieldLabel>
-        {amountField('current_savings_field', 'currentSavings', _currentSavingsController, `0.00 (${tr('optional')})`)}
+        {amountField('current_savings_field', 'currentSavings', _currentSavingsController, `0.00 (${tr('optional')})`, null)}
 
         <FieldLabel id="target_date_label" required>
           {tr('target_date')}
