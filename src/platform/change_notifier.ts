@@ -19,10 +19,6 @@ export class ChangeNotifier {
     if (index >= 0) this._listeners = this._listeners.filter((_, i) => i !== index);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.length > 0;
-  }
-
   protected notifyListeners(): void {
     this._version += 1;
     // Iterate a snapshot: a listener may add or remove listeners while being told.

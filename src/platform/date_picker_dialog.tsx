@@ -1,9 +1,8 @@
 import { Box, Button } from '@mui/material';
-import { enUS } from 'date-fns/locale/en-US';
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
+import { loadEnglishPickerLocalization, onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
 
 export interface DatePickerOptions {
   /** The date shown selected when the picker opens; it must lie within the range. */
@@ -28,11 +27,7 @@ function toPlainDate(date: Date): Temporal.PlainDate {
 }
 
 const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
-  const [{ StaticDatePicker }, { LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
-    import('@mui/x-date-pickers/StaticDatePicker'),
-    import('@mui/x-date-pickers/LocalizationProvider'),
-    import('@mui/x-date-pickers/AdapterDateFns'),
-  ]);
+  const [{ StaticDatePicker }, EnglishPickerLocalization] = await Promise.all([import('@mui/x-date-pickers/StaticDatePicker'), loadEnglishPickerLocalization()]);
 
   return function LoadedDatePicker({ initialDate, firstDate, lastDate, onPick, onCancel }: DatePickerContentProps) {
     const dates = useMemo(
@@ -44,9 +39,7 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
     // doing nothing. Our buttons read the calendar as it stands.
     const [value, setValue] = useState(dates.initial);
     return (
-      // Only English (United States) is offered to the picker, so its labels and month
-      // names read the same in every interface language.
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <EnglishPickerLocalization>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           value={value}
@@ -66,7 +59,7 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
             OK
           </Button>
         </Box>
-      </LocalizationProvider>
+      </EnglishPickerLocalization>
     );
   };
 });

@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import { enUS } from 'date-fns/locale/en-US';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
 import { pickerTheme } from './picker_theme';
@@ -39,6 +40,25 @@ export function onDemandPicker<P extends object>(load: () => Promise<ComponentTy
     current = makeLazy();
   };
   return { preload, Content, reset };
+}
+
+/**
+ * Fetches what every picker needs besides its own view: the date adapter, offered
+ * English (United States) only, so the pickers' labels and month names read the same
+ * in every interface language.
+ */
+export async function loadEnglishPickerLocalization(): Promise<ComponentType<{ children: ReactNode }>> {
+  const [{ LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
+    import('@mui/x-date-pickers/LocalizationProvider'),
+    import('@mui/x-date-pickers/AdapterDateFns'),
+  ]);
+  return function EnglishPickerLocalization({ children }: { children: ReactNode }) {
+    return (
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        {children}
+      </LocalizationProvider>
+    );
+  };
 }
 
 class LoadFailureBoundary extends Component<

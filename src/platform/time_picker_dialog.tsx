@@ -1,9 +1,8 @@
 import { Button, DialogActions } from '@mui/material';
 import { useRef, useState } from 'react';
-import { enUS } from 'date-fns/locale/en-US';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
+import { loadEnglishPickerLocalization, onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
 
 interface TimePickerContentProps {
   readonly initialTime: Temporal.PlainTime;
@@ -16,11 +15,7 @@ function toDate(time: Temporal.PlainTime): Date {
 }
 
 const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
-  const [{ StaticTimePicker }, { LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
-    import('@mui/x-date-pickers/StaticTimePicker'),
-    import('@mui/x-date-pickers/LocalizationProvider'),
-    import('@mui/x-date-pickers/AdapterDateFns'),
-  ]);
+  const [{ StaticTimePicker }, EnglishPickerLocalization] = await Promise.all([import('@mui/x-date-pickers/StaticTimePicker'), loadEnglishPickerLocalization()]);
 
   return function LoadedTimePicker({ initialTime, onPick, onCancel }: TimePickerContentProps) {
     const [initial] = useState(() => toDate(initialTime));
@@ -33,9 +28,7 @@ const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
       else onCancel();
     };
     return (
-      // Only English (United States) is offered to the picker, so its labels read the
-      // same in every interface language.
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <EnglishPickerLocalization>
         <StaticTimePicker
           displayStaticWrapperAs="mobile"
           defaultValue={initial}
@@ -53,12 +46,10 @@ const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
             OK
           </Button>
         </DialogActions>
-      </LocalizationProvider>
+      </EnglishPickerLocalization>
     );
   };
 });
-
-export const preloadTimePicker = timePicker.preload;
 
 /** Opens a clock dial; resolves with the picked time, or undefined when cancelled or dismissed. */
 export function showTimePickerDialog(initialTime: Temporal.PlainTime): Promise<Temporal.PlainTime | undefined> {
