@@ -15,9 +15,14 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until every window of the app has closed: swapping the code
+      // under a running session would leave its on-demand parts pointing at files that
+      // the new cache no longer has.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/icons/logo.png', 'assets/images/savings_empty_state.png', 'favicon.png'],
+      // The glob below already takes every built file and icon once; listing any of them a
+      // second time makes the worker's precache refuse the whole list, so nothing is kept.
+      includeManifestIcons: false,
       manifest: {
         name: 'Kelvaro',
         short_name: 'Kelvaro',
