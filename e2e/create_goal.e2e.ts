@@ -79,7 +79,7 @@ test('a goal made from the centre add button follows the preview and is stored w
   await page.getByTestId('save_goal_button').click();
   const message = page.getByTestId('transient_message');
   await expect(message).toHaveText('Goal created successfully');
-  await expect(message).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  await expect(message).toHaveCSS('background-color', 'rgb(4, 120, 87)');
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
   await expect(page.getByTestId('savings_goal_card')).toContainText('Emergency Fund');
@@ -189,7 +189,7 @@ test('every validator shows its message under its field and nothing is saved', a
   // A message sits right under its own field.
   await expect(page.locator('#target_amount_field-helper-text')).toHaveText('Amount is too large');
   await expect(page.locator('#current_savings_field-helper-text')).toHaveText('Amount is too large');
-  await expect(page.locator('#target_amount_field-helper-text')).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(page.locator('#target_amount_field-helper-text')).toHaveCSS('color', 'rgb(198, 40, 40)');
   expect(await storedGoals(page)).toEqual([]);
   await expect(page.getByTestId('transient_message')).toHaveCount(0);
 });
@@ -231,7 +231,7 @@ test('a failed save keeps the screen and everything typed, stores nothing and sa
   await page.getByTestId('save_goal_button').click();
   const alert = page.getByTestId('save_goal_error');
   await expect(alert).toHaveText('Could not save the goal. Please try again.');
-  await expect(alert).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(alert).toHaveCSS('color', 'rgb(198, 40, 40)');
   await expect(page.getByTestId('transient_message')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
   await expect(page.getByTestId('goal_name_field')).toHaveValue('New Car');

@@ -121,7 +121,7 @@ test('pays the selection early, in schedule order, once confirmed', async ({ pag
   await dialog(page).getByTestId('dialog_confirm_button').click();
 
   await expect(message(page)).toHaveText('Successfully paid RM 400.00 early!');
-  await expect(message(page)).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  await expect(message(page)).toHaveCSS('background-color', 'rgb(4, 120, 87)');
   await expect(page.getByTestId('goal_detail_percent')).toHaveText('69%');
   await expect(page.getByTestId('pending_count_pill')).toHaveText('1 pending');
   await expect(row(page, 'March 2026')).toContainText('Paid 10 Mar 2026');
@@ -191,7 +191,7 @@ test('a store that refuses the writes loses nothing and says so', async ({ page 
   await dialog(page).getByTestId('dialog_confirm_button').click();
 
   await expect(message(page)).toHaveText('Could not save the early payment. Nothing was paid; please try again.');
-  await expect(message(page)).toHaveCSS('background-color', 'rgb(239, 68, 68)');
+  await expect(message(page)).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   // The message must leave the button free for the retry.
   const [shown, button] = await Promise.all([message(page).boundingBox(), payButton(page).boundingBox()]);
   expect(shown!.y + shown!.height).toBeLessThan(button!.y);

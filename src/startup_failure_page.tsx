@@ -15,11 +15,11 @@ export function StartupFailurePage({ error }: { error: unknown }) {
         Your goals are kept in this device's storage, and it could not be opened. If your browser blocks site data or you are in a private window,
         allow storage for this site, then reload the page. Nothing has been changed.
       </p>
-      <p style={{ fontSize: 12, color: '#9C9C9C', margin: '0 0 24px', wordBreak: 'break-word' }}>{detail}</p>
+      <p style={{ fontSize: 12, color: '#737373', margin: '0 0 24px', wordBreak: 'break-word' }}>{detail}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ background: '#6366F1', color: '#fff', border: 0, borderRadius: 6, padding: '10px 18px', fontSize: 15, fontWeight: 600 }}
+        style={{ background: '#5356E0', color: '#fff', border: 0, borderRadius: 6, padding: '10px 18px', fontSize: 15, fontWeight: 600 }}
       >
         Try again
       </button>

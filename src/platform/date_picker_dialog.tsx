@@ -69,7 +69,7 @@ export const preloadDatePicker = datePicker.preload;
 /** Opens a calendar; resolves with the picked date, or undefined when cancelled or dismissed. */
 export function showDatePickerDialog(options: DatePickerOptions): Promise<Temporal.PlainDate | undefined> {
   return showDialog<Temporal.PlainDate>((close) => (
-    <PickerDialogFrame picker={datePicker} testId="date_picker" height={496} failureMessage="The calendar could not be opened. Please try again." onClose={() => close(undefined)}>
+    <PickerDialogFrame picker={datePicker} title="Select date" testId="date_picker" height={496} failureMessage="The calendar could not be opened. Please try again." onClose={() => close(undefined)}>
       <datePicker.Content {...options} onPick={(date) => close(date)} onCancel={() => close(undefined)} />
     </PickerDialogFrame>
   ));

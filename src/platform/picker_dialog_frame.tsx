@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, DialogTitle, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { enUS } from 'date-fns/locale/en-US';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
@@ -61,6 +61,9 @@ export async function loadEnglishPickerLocalization(): Promise<ComponentType<{ c
   };
 }
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, p: 0, m: -0.125, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
 class LoadFailureBoundary extends Component<
   { message: string; testId: string; onClose: () => void; onFailure: () => void; children: ReactNode },
   { failed: boolean }
@@ -91,6 +94,7 @@ class LoadFailureBoundary extends Component<
 /** The inside of a picker dialog: the pickers' look, a placeholder while the code arrives, and the failure message. */
 export function PickerDialogFrame({
   picker,
+  title,
   testId,
   height,
   failureMessage,
@@ -98,6 +102,8 @@ export function PickerDialogFrame({
   children,
 }: {
   picker: Pick<OnDemandPicker<object>, 'reset'>;
+  /** The dialog's name for screen readers; the picker's own header already says it on screen. */
+  title: string;
   testId: string;
   /** The picker's own height, so the dialog does not jump when the code arrives. */
   height: number;
@@ -108,6 +114,7 @@ export function PickerDialogFrame({
   return (
     <ThemeProvider theme={pickerTheme()}>
       <Box data-testid={`${testId}_dialog`} sx={{ bgcolor: AppColors.surface, color: AppColors.text, overflow: 'hidden' }}>
+        <DialogTitle sx={visuallyHidden}>{title}</DialogTitle>
         <LoadFailureBoundary message={failureMessage} testId={testId} onClose={onClose} onFailure={picker.reset}>
           <Suspense
             fallback={

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors, FONT_STACK } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, FONT_STACK } from '../theme/app_theme';
 
 /**
  * The one look of the date and time pickers: a light scheme with the primary colour,
@@ -19,6 +19,7 @@ export function pickerTheme(): Theme {
     shape: { borderRadius: 12 },
     components: {
       MuiButton: { defaultProps: { disableElevation: true } },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
     },
   });
 }

@@ -54,7 +54,7 @@ const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
 /** Opens a clock dial; resolves with the picked time, or undefined when cancelled or dismissed. */
 export function showTimePickerDialog(initialTime: Temporal.PlainTime): Promise<Temporal.PlainTime | undefined> {
   return showDialog<Temporal.PlainTime>((close) => (
-    <PickerDialogFrame picker={timePicker} testId="time_picker" height={422} failureMessage="The clock could not be opened. Please try again." onClose={() => close(undefined)}>
+    <PickerDialogFrame picker={timePicker} title="Select time" testId="time_picker" height={422} failureMessage="The clock could not be opened. Please try again." onClose={() => close(undefined)}>
       <timePicker.Content initialTime={initialTime} onPick={(time) => close(time)} onCancel={() => close(undefined)} />
     </PickerDialogFrame>
   ));

@@ -106,7 +106,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
             <Heading>{tr('savings_analysis')}</Heading>
             <CountRow color={AppColors.success} label={tr('paid_installments')} count={figures.paidCount} testId="analytics_paid_count" />
             <Box sx={{ height: '1px', bgcolor: AppColors.border }} />
-            <CountRow color={AppColors.warning} label={tr('pending_installments')} count={figures.pendingCount} testId="analytics_pending_count" />
+            <CountRow color={AppColors.warning} textColor={AppColors.warningText} label={tr('pending_installments')} count={figures.pendingCount} testId="analytics_pending_count" />
           </Box>
           <Box sx={cardSx}>
             <Heading>{tr('active_goal_targets')}</Heading>
@@ -206,12 +206,13 @@ function FigureCard({ label, value, testId }: { label: string; value: string; te
   );
 }
 
-function CountRow({ color, label, count, testId }: { color: string; label: string; count: number; testId: string }) {
+/** `color` marks the row; the count is written in `textColor`, for colours too light to read as text. */
+function CountRow({ color, textColor = color, label, count, testId }: { color: string; textColor?: string; label: string; count: number; testId: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1.25 }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
       <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.text }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color }}>
+      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: textColor }}>
         {count}
       </Typography>
     </Box>

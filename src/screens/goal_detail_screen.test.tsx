@@ -130,7 +130,7 @@ describe('GoalDetailScreen', () => {
 
     const message = await screen.findByTestId('transient_message');
     expect(message).toHaveTextContent('Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.');
-    expect(message).toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(message).toHaveStyle({ backgroundColor: '#C62828' });
     expect(payButton()).toHaveTextContent('PAY EARLY (RM 200.00)');
     expect(stored()[0].currentSavings).toBe(129);
   });

@@ -61,7 +61,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     return (
       <PageScaffold title="Goal Details">
         <Box sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: AppColors.hint, fontSize: 16 }}>Goal not found</Typography>
+          <Typography sx={{ color: AppColors.secondaryText, fontSize: 16 }}>Goal not found</Typography>
         </Box>
       </PageScaffold>
     );
@@ -232,7 +232,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
               borderRadius: 999,
               whiteSpace: 'nowrap',
               bgcolor: withOpacity(none ? AppColors.success : AppColors.warning, 0.14),
-              color: none ? '#047857' : '#B45309',
+              color: none ? AppColors.success : AppColors.warningText,
             }}
           >
             <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${pendingItems.length} ${locale.tr('pending').toLowerCase()}`}</Typography>

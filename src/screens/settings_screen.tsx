@@ -7,7 +7,7 @@ import { useBackClosable } from '../platform/use_back_closable';
 import { openPreferences } from '../platform/preferences';
 import { showTimePickerDialog } from '../platform/time_picker_dialog';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
 import {
@@ -157,8 +157,10 @@ export function SettingsScreen() {
       sx={{
         width: '100%',
         '& .MuiSelect-select': { px: 2, py: 1.5, pr: '48px !important', display: 'flex', alignItems: 'center', minHeight: 0 },
-        // No press, hover or focus highlight around the dropdown.
+        // No press, hover or focus highlight around the dropdown; only the keyboard's focus ring,
+        // drawn inside since the card clips its edges.
         '& .MuiSelect-select:focus': { backgroundColor: 'transparent' },
+        '& .MuiSelect-select:focus-visible': { ...FOCUS_RING, outlineOffset: -4, borderRadius: '12px' },
         '& .MuiSelect-icon': { color: AppColors.secondaryText, right: 14 },
       }}
     >

@@ -1,18 +1,22 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** The palette by role; every screen takes its colours from here. */
+// Text and white-on-colour fills in these shades reach a contrast of 4.5:1 (WCAG AA for
+// small text) on white, on the background and on the 6 to 14 % tints the screens lay under them.
 export const AppColors = {
-  primary: '#6366F1',
+  primary: '#5356E0',
   brand: '#5660E5',
   brandGradientEnd: '#7A86F8',
-  success: '#10B981',
+  success: '#047857',
   warning: '#F59E0B',
-  error: '#EF4444',
+  /** Amber for text; the warning colour itself is too light to read on white. */
+  warningText: '#9A4507',
+  error: '#C62828',
   border: '#E8E8EC',
   text: '#0A0A0A',
   secondaryText: '#6B6B6B',
-  hint: '#9C9C9C',
-  inactiveNav: '#8E95A5',
+  hint: '#737373',
+  inactiveNav: '#6B7280',
   background: '#FAFAFA',
   surface: '#FFFFFF',
   secondary: '#20970B',
@@ -23,6 +27,9 @@ export function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
+
+/** The keyboard focus indicator, shared by every focusable control. */
+export const FOCUS_RING = { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 } as const;
 
 export const FONT_STACK = '-apple-system, "SF Pro Display", "SF Pro Text", "Helvetica Neue", Arial, sans-serif';
 
@@ -46,6 +53,11 @@ export const AppTheme = {
       components: {
         MuiCssBaseline: {
           styleOverrides: { body: { backgroundColor: AppColors.background, WebkitTapHighlightColor: 'transparent' } },
+        },
+        // The ripple alone barely shows where the keyboard is (and some controls turn it off),
+        // so every button-like control draws one ring when focused from the keyboard.
+        MuiButtonBase: {
+          styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },

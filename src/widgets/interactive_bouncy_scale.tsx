@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { FOCUS_RING } from '../theme/app_theme';
 
 const PRESS_MS = 100;
 const RELEASE_MS = 180;
@@ -64,7 +65,7 @@ export function InteractiveBouncyScale({
         userSelect: 'none',
         touchAction: 'manipulation',
         outline: 'none',
-        '&:focus-visible': { outline: '2px solid #6366F1', outlineOffset: 2 },
+        '&:focus-visible': FOCUS_RING,
         transform: `scale(${pressed ? scale : 1})`,
         transition: `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${pressed ? PRESS_CURVE : RELEASE_CURVE}`,
       }}

@@ -55,8 +55,8 @@ describe('NotchedBottomNavBar', () => {
     expect(screen.getByTestId(selected)).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId(selected).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'selected');
     expect(screen.getByTestId(other).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'unselected');
-    expect(screen.getByTestId(selected)).toHaveStyle({ color: 'rgb(99, 102, 241)' });
-    expect(screen.getByTestId(other)).toHaveStyle({ color: 'rgb(142, 149, 165)' });
+    expect(screen.getByTestId(selected)).toHaveStyle({ color: 'rgb(83, 86, 224)' });
+    expect(screen.getByTestId(other)).toHaveStyle({ color: 'rgb(107, 114, 128)' });
   });
 
   it('reports every tab tap, the selected one too, and the add button once', () => {

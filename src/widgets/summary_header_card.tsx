@@ -16,13 +16,13 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
         boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
       }}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.8) }}>{locale.tr('total_savings')}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{locale.tr('total_savings')}</Typography>
       <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
         {locale.formatCurrency(totalSavings)}
       </Typography>
       <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.85) }}>{locale.tr('due_this_month')}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{locale.tr('due_this_month')}</Typography>
         <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
           {locale.formatCurrency(dueThisMonth)}
         </Typography>
