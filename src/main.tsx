@@ -23,6 +23,9 @@ async function main() {
     root.render(<StartupFailurePage error={error} />);
     return;
   }
+  // The browser bench times the provider's changes to the next frame; only its build
+  // leaves this handle on the window, every other build drops the block.
+  if (import.meta.env.MODE === 'bench') (window as Window & { kelvaroBench?: { provider: SavingsProvider } }).kelvaroBench = { provider };
   // A second tab of the web app must not write back a list that misses the other's changes.
   onChangedElsewhere(GOALS_KEY, () => void provider.reloadFromStore().catch(() => undefined));
   root.render(

@@ -1,0 +1,442 @@
+// Measures the built app in a system Chromium: how soon the splash paints next to a
+// static page showing only the logo, how soon the dashboard answers, how quickly a large
+// goal document redraws and opens a goal, and how much compressed code the first screen
+// loads. Each figure is a median of fresh, cold browser contexts, app and reference
+// interleaved so that both see the same machine load, once at full speed and once at
+// Chromium's 4x CPU slowdown (roughly a mid-range phone).
+//
+// It reports; a missed target does not fail it. It exits non-zero only when a figure
+// could not be measured at all, since a blank figure must not pass for a good one.
+/* global window, document, location, requestAnimationFrame, MutationObserver */
+import { fork, execSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../scripts/find_chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const DIST = 'dist-bench';
+const PORT = 4501;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = 5;
+const SLOWDOWNS = [1, 4];
+// SPLASH_HOLD_MS in src/screens/splash_screen.tsx: the splash waits this long before it
+// hands over to the dashboard on purpose. That module is TSX, which plain Node cannot
+// import, so keep the two in step.
+const SPLASH_HOLD_MS = 3200;
+const GOALS_KEY = 'CapacitorStorage.kelvaro_savings_goals';
+const LARGE = { goals: 200, installments: 120 };
+const TIMEOUT_MS = 60_000;
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+// ---------------------------------------------------------------------------------------
+// Small helpers
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** @template T @param {Promise<T>} promise @param {string} what @returns {Promise<T>} */
+function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${TIMEOUT_MS / 1000} s`)), TIMEOUT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Prints rows under headers, the first column left-aligned and the rest right-aligned. */
+function printTable(headers, rows) {
+  const widths = headers.map((header, i) => Math.max(header.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ').trimEnd();
+  console.log(line(headers));
+  console.log(widths.map((width) => '-'.repeat(width)).join('   '));
+  for (const row of rows) console.log(line(row));
+}
+
+/** One overwritten status line on a terminal; nothing in a log, where it would only pile up. */
+function progress(text) {
+  if (process.stdout.isTTY) process.stdout.write(`\r${text.padEnd(40)}\r`);
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 100 ? 1 : 0)} ms` : 'n/a');
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// ---------------------------------------------------------------------------------------
+// The large goal document, shaped as the app stores it (see e2e/support.ts)
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const GOAL_NAMES = ['Emergency fund', 'House deposit', 'New car', 'Wedding', 'Umrah', 'Laptop', 'Holiday in Japan', "Children's education", 'Renovation', 'Hari Raya'];
+const pad = (n) => String(n).padStart(2, '0');
+const stamp = (year, month, day) => `${year}-${pad(month)}-${pad(day)}T00:00:00.000`;
+const cents = (amount) => Math.round(amount * 100) / 100;
+
+/**
+ * Goals that started up to five years ago: what fell due is mostly paid, some goals
+ * carry an overdue month, some have paid a few months ahead, and the rest is pending.
+ * @returns {string} the document as JSON text
+ */
+function largeDocument() {
+  const today = new Date();
+  const todayStamp = stamp(today.getFullYear(), today.getMonth() + 1, today.getDate());
+  const goals = Array.from({ length: LARGE.goals }, (_, g) => {
+    const targetAmount = 3000 + ((g * 7919) % 97) * 1000 + (g % 4) * 250;
+    const dueDay = 1 + ((g * 7) % 28);
+    const monthsAgo = g % 61;
+    const first = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
+    const monthly = cents(targetAmount / LARGE.installments);
+    let currentSavings = 0;
+    const installments = Array.from({ length: LARGE.installments }, (_, i) => {
+      const date = new Date(first.getFullYear(), first.getMonth() + i, 1);
+      const [year, month] = [date.getFullYear(), date.getMonth() + 1];
+      const amount = i === LARGE.installments - 1 ? cents(targetAmount - monthly * (LARGE.installments - 1)) : monthly;
+      const dueDate = stamp(year, month, dueDay);
+      let status = 'pending';
+      let paidDate = null;
+      const overdue = g % 9 === 0 && i === monthsAgo - 1;
+      if (i < monthsAgo && !overdue) [status, paidDate] = ['paid', dueDate];
+      else if (i >= monthsAgo && i < monthsAgo + (g % 3)) [status, paidDate] = ['paidEarly', todayStamp];
+      if (status !== 'pending') currentSavings += amount;
+      return { id: `inst_${year}_${month}`, monthLabel: `${MONTH_NAMES[month - 1]} ${year}`, amount, dueDate, status, paidDate };
+    });
+    return {
+      id: `goal_${g + 1}`,
+      name: `${GOAL_NAMES[g % GOAL_NAMES.length]} ${Math.floor(g / GOAL_NAMES.length) + 1}`,
+      targetAmount,
+      currentSavings: cents(currentSavings),
+      startDate: stamp(first.getFullYear(), first.getMonth() + 1, 1),
+      targetDate: installments.at(-1).dueDate,
+      dueDay,
+      installments,
+    };
+  });
+  return JSON.stringify(goals);
+}
+
+// ---------------------------------------------------------------------------------------
+// In the page
+
+/**
+ * Runs in every page before its own scripts. A frame counts as painted once a task
+ * queued from its requestAnimationFrame runs, which is after the frame's paint; the
+ * dashboard counts as interactive once such a task runs after it is in the page, since
+ * a tap would be handled in that very slot.
+ */
+function pageHelpers() {
+  const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const whenPresent = (selector) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  window.benchPage = {
+    afterNextPaint,
+    whenPresent,
+    dashboardInteractive: whenPresent('[data-testid="dashboard_screen"]')
+      .then(afterNextPaint)
+      .then(() => performance.now()),
+  };
+}
+
+function firstContentfulPaint() {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Pays one pending installment early and times the provider's report to the next painted frame. */
+async function changeToPaint() {
+  const { provider } = window.kelvaroBench;
+  const goal = provider.goals.find((candidate) => candidate.nextPendingInstallment);
+  const dashboard = document.querySelector('[data-testid="dashboard_screen"]');
+  let reportedAt;
+  const painted = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (reportedAt === undefined) return;
+      observer.disconnect();
+      window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
+    });
+    observer.observe(dashboard, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  const listener = () => {
+    reportedAt = performance.now();
+    provider.removeListener(listener);
+  };
+  provider.addListener(listener);
+  await provider.payEarlyInstallment(goal.id, goal.nextPendingInstallment.id);
+  if (reportedAt === undefined) throw new Error('the provider reported no change');
+  return painted;
+}
+
+/** Arms the timing of the next tap: from the click's own time stamp to the detail screen painted. */
+function armTapToDetail() {
+  let tappedAt;
+  window.addEventListener('click', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+  window.benchPage.tap = window.benchPage
+    .whenPresent('[data-testid="goal_detail_screen"]')
+    .then(window.benchPage.afterNextPaint)
+    .then(() => performance.now() - tappedAt);
+}
+
+// ---------------------------------------------------------------------------------------
+// One measuring function per figure, each in a fresh context
+
+/**
+ * Opens a fresh context (own cache and storage, service workers blocked), slows the CPU
+ * down before anything loads, and hands the page to `measure`.
+ * @template T
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ slowdown: number, seed?: string }} options
+ * @param {(page: import('@playwright/test').Page) => Promise<T>} measure
+ * @returns {Promise<T>}
+ */
+async function inFreshPage(browser, { slowdown, seed }, measure) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Kuala_Lumpur',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(pageHelpers);
+    if (seed !== undefined) {
+      await page.addInitScript(
+        ({ origin, key, text }) => {
+          if (location.origin === origin) localStorage.setItem(key, text);
+        },
+        { origin: ORIGIN, key: GOALS_KEY, text: seed },
+      );
+    }
+    return await withTimeout(measure(page), 'the page');
+  } finally {
+    await context.close();
+  }
+}
+
+/** 1. First contentful paint of the page at `path`, in ms from navigation. */
+function firstPaint(browser, path, slowdown) {
+  return inFreshPage(browser, { slowdown }, async (page) => {
+    await page.goto(`${ORIGIN}${path}`);
+    return page.evaluate(firstContentfulPaint);
+  });
+}
+
+/** 2. Navigation to the dashboard answering taps, less the splash's deliberate hold. */
+function dashboardInteractive(browser, slowdown) {
+  return inFreshPage(browser, { slowdown }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    return (await page.evaluate(() => window.benchPage.dashboardInteractive)) - SPLASH_HOLD_MS;
+  });
+}
+
+/** 3. With the large document stored: (a) a reported change to paint, (b) a card tap to the detail painted. */
+function largeDocumentTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    // Measured once the splash has faded out, so its animation does not share the frames.
+    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    const cards = page.locator('[data-testid="savings_goal_card"]');
+    const shown = await cards.count();
+    if (shown !== LARGE.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${LARGE.goals}`);
+    const change = await page.evaluate(changeToPaint);
+    await page.evaluate(() => window.benchPage.afterNextPaint());
+    await page.evaluate(armTapToDetail);
+    await cards.first().click();
+    const tap = await page.evaluate(() => window.benchPage.tap);
+    return { change, tap };
+  });
+}
+
+/**
+ * 4. Every JS and CSS file fetched until the dashboard is interactive, gzipped at level
+ * 9 as a server would send it.
+ * @returns {Promise<{ url: string, kind: 'js' | 'css', gzip: number }[]>}
+ */
+function startupFiles(browser) {
+  return inFreshPage(browser, { slowdown: 1 }, async (page) => {
+    const files = [];
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      const kind = /javascript/.test(type) ? 'js' : /css/.test(type) ? 'css' : null;
+      if (!kind) return;
+      const url = response.url().replace(ORIGIN, '');
+      files.push(response.body().then((body) => ({ url, kind, gzip: gzipSync(body, { level: 9 }).length })));
+    });
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    return Promise.all(files.slice());
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Running and reporting
+
+function build() {
+  console.log(`Building the app into ${DIST}/ (mode bench)...`);
+  execSync(`npx vite build --mode bench --outDir ${DIST} --logLevel warn`, { cwd: root, stdio: 'inherit' });
+  const reference = join(root, DIST, 'reference');
+  mkdirSync(reference, { recursive: true });
+  copyFileSync(join(root, 'bench', 'static_logo.html'), join(reference, 'static_logo.html'));
+  copyFileSync(join(root, 'public', 'assets', 'icons', 'logo.png'), join(reference, 'logo.png'));
+}
+
+/** Starts the static server as a child that ends with this process, and waits until it answers. */
+async function startServer() {
+  const server = fork(join(root, 'scripts', 'serve_dist.mjs'), {
+    cwd: root,
+    env: { ...process.env, E2E_DIST: DIST, E2E_PORT: String(PORT) },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(`${ORIGIN}/`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`the bench server did not answer on ${ORIGIN}`);
+}
+
+/** Runs `measure`, keeping the first error so that the report can say why a figure is missing. */
+async function attempt(errors, label, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    errors.set(label, error instanceof Error ? error.message.split('\n')[0] : String(error));
+    return NaN;
+  }
+}
+
+async function measureAll(browser) {
+  const stored = largeDocument();
+  console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
+  /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
+  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], interactive: [], change: [], tap: [] }]));
+  const errors = new Map();
+  for (let run = 1; run <= RUNS; run += 1) {
+    for (const rate of SLOWDOWNS) {
+      progress(`run ${run}/${RUNS} at ${rate}x CPU...`);
+      const into = samples[rate];
+      into.logoPaint.push(await attempt(errors, 'static page paint', () => firstPaint(browser, '/reference/static_logo.html', rate)));
+      into.appPaint.push(await attempt(errors, 'splash paint', () => firstPaint(browser, '/', rate)));
+      into.interactive.push(await attempt(errors, 'dashboard interactive', () => dashboardInteractive(browser, rate)));
+      const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
+      into.change.push(large.change ?? NaN);
+      into.tap.push(large.tap ?? NaN);
+    }
+  }
+  progress('');
+  const files = await startupFiles(browser).catch((error) => {
+    errors.set('startup files', error.message.split('\n')[0]);
+    return [];
+  });
+  return { samples, files, errors };
+}
+
+function report({ samples, files, errors }) {
+  const medians = (key) => SLOWDOWNS.map((rate) => median(samples[rate][key]));
+  const spread = (key, rate) => {
+    const values = samples[rate][key].filter(Number.isFinite);
+    return values.length ? `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}` : '';
+  };
+  const verdict = (values, limit) => values.map((value) => (!Number.isFinite(value) ? 'n/a' : value <= limit ? 'met' : 'MISSED')).join(' / ');
+  const timing = (label, key, target = '', limit) => {
+    const values = medians(key);
+    const cells = values.map((value, i) => `${ms(value)} (${spread(key, SLOWDOWNS[i])})`);
+    return [label, ...cells, target, limit === undefined ? '' : verdict(values.slice(0, 1), limit)];
+  };
+
+  const appPaint = medians('appPaint');
+  const logoPaint = medians('logoPaint');
+  const ratio = appPaint.map((value, i) => value / logoPaint[i]);
+  console.log(`\nMedians of ${RUNS} runs, each in a fresh cold context; in brackets the fastest and slowest run.\n`);
+  printTable(
+    ['Figure', 'no slowdown', '4x CPU slowdown', 'target', 'met?'],
+    [
+      timing('1. splash first paint (app)', 'appPaint'),
+      timing('   static logo page first paint', 'logoPaint'),
+      ['   ratio app / static page', ...ratio.map((value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a')), '≤ 1.2', verdict(ratio, 1.2)],
+      timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
+      timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', 16),
+      timing('3b. goal card tap to detail painted', 'tap'),
+    ],
+  );
+  console.log(`   3a and 3b with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
+
+  const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
+  const js = sum('js');
+  console.log('\n4. Code the first screen loads, up to the dashboard being interactive (gzip level 9)\n');
+  printTable(
+    ['', 'gzip', 'target', 'met?'],
+    [
+      ['JavaScript', files.length ? kb(js) : 'n/a', '≤ 160 KB', files.length ? verdict([js], 160 * 1024) : 'n/a'],
+      ['CSS', files.length ? kb(sum('css')) : 'n/a', '', ''],
+    ],
+  );
+  console.log('\nBiggest files');
+  printTable(
+    ['file', 'gzip'],
+    [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 8).map((file) => [file.url, kb(file.gzip)]),
+  );
+
+  if (errors.size) {
+    console.log('\nNot measured in every run:');
+    for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
+  }
+  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap')].some((value) => !Number.isFinite(value));
+  return !blank && files.length > 0;
+}
+
+async function main() {
+  const executablePath = ensureChromium();
+  build();
+  const server = await startServer();
+  let complete;
+  try {
+    const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+    try {
+      console.log(`Measuring in ${browser.version()} on ${ORIGIN} ...`);
+      complete = report(await measureAll(browser));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
+  }
+  if (!complete) {
+    console.log('\nSome figures could not be measured (see above).');
+    process.exitCode = 1;
+  }
+}
+
+await main();
