@@ -1,6 +1,6 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { openBackEntry } from './back_stack';
+import { onDemand } from './on_demand';
 
 /**
  * Modal dialogs that return a value. A tap outside, Escape, or a back press
@@ -57,30 +57,14 @@ export interface ConfirmOptions {
 
 /** True only when the confirm button was pressed. */
 export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const result = await showDialog<boolean>((close) => (
-    <>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        {/* Focus starts on the safe choice for a destructive question, on the confirm button otherwise. */}
-        <Button data-testid="dialog_cancel_button" autoFocus={options.confirmStyle === 'destructive'} onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
-          {options.cancelText}
-        </Button>
-        {options.confirmStyle === 'destructive' ? (
-          <Button data-testid="dialog_confirm_button" color="error" onClick={() => close(true)}>
-            {options.confirmText}
-          </Button>
-        ) : (
-          <Button data-testid="dialog_confirm_button" autoFocus variant="contained" onClick={() => close(true)}>
-            {options.confirmText}
-          </Button>
-        )}
-      </DialogActions>
-    </>
-  ));
+  const result = await showDialog<boolean>((close) => <ConfirmContent options={options} close={close} />);
   return result === true;
+}
+
+// Dialogs render only inside the fetched frame, so its views are in by then.
+function ConfirmContent(props: { options: ConfirmOptions; close: (confirmed: boolean) => void }) {
+  const views = dialogFrameCode.loaded();
+  return views ? <views.ConfirmDialogContent {...props} /> : null;
 }
 
 function subscribe(listener: () => void) {
@@ -88,23 +72,26 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+// The modal frame is fetched when the browser is idle or the first dialog opens.
+export const dialogFrameCode = onDemand(() => import('./dialog_frame'));
+const DialogFrame = lazy(async () => ({ default: (await dialogFrameCode.load()).DialogFrame }));
+
 /** Renders the open dialogs; mounted once, above every page. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
+  if (open.length === 0) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       {open.map((dialog) => (
-        <Dialog
+        <DialogFrame
           key={dialog.id}
           open={!dialog.closing}
           onClose={() => dialog.close(undefined)}
-          slotProps={{ transition: { onExited: () => setDialogs(dialogs.filter((d) => d.id !== dialog.id)) } }}
-          fullWidth
-          maxWidth="xs"
+          onExited={() => setDialogs(dialogs.filter((d) => d.id !== dialog.id))}
         >
           {dialog.render(dialog.close)}
-        </Dialog>
+        </DialogFrame>
       ))}
-    </>
+    </Suspense>
   );
 }

@@ -1,9 +1,9 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { onDemand } from './on_demand';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 
-interface Message {
+export interface Message {
   readonly id: number;
   readonly text: string;
   readonly background: string;
@@ -30,33 +30,17 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+// The message's view is fetched when the browser is idle or the first message shows.
+export const messageViewCode = onDemand(() => import('./message_view'));
+const MessageView = lazy(async () => ({ default: (await messageViewCode.load()).MessageView }));
+
 /** Mounted once, above every page. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, () => current);
   if (!message) return null;
   return (
-    <Snackbar
-      key={message.id}
-      open
-      autoHideDuration={message.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') set(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        // By default the message floats clear of the dashboard's bottom bar, so it never covers
-        // the add button or the tabs while it shows.
-        bottom: message.bottomPx === undefined ? 'calc(100px + env(safe-area-inset-bottom)) !important' : `${message.bottomPx}px !important`,
-        left: 16,
-        right: 16,
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="transient_message"
-        message={message.text}
-        sx={{ backgroundColor: message.background, color: '#FFFFFF', fontWeight: 600, width: '100%', maxWidth: 420 }}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <MessageView key={message.id} message={message} onHidden={() => set(null)} />
+    </Suspense>
   );
 }

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { enUS } from 'date-fns/locale/en-US';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
+import { onDemand } from './on_demand';
 import { pickerTheme } from './picker_theme';
 
 /**
@@ -20,14 +21,8 @@ export interface OnDemandPicker<P extends object> {
 }
 
 export function onDemandPicker<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPicker<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load();
-    loading.catch(() => {
-      loading = undefined;
-    });
-    return loading;
-  };
+  const code = onDemand(load);
+  const preload = code.load;
   const makeLazy = () => lazy(async () => ({ default: await preload() }));
   let current = makeLazy();
   function Content(props: P) {

@@ -1,8 +1,11 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
-import { Box, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../models/savings_goal';
+import { now } from '../platform/clock';
 import { useNavigator } from '../platform/navigator';
+import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../platform/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
@@ -13,11 +16,8 @@ import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
 import { TopBarFrame } from '../widgets/page_scaffold';
 import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
-import { CreateGoalScreen } from './create_goal_screen';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
-import { GoalDetailScreen } from './goal_detail_screen';
-import { NotificationsScreen } from './notifications_screen';
-import { SettingsScreen } from './settings_screen';
+import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
 
@@ -31,10 +31,18 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   const tr = (key: string) => LocaleService.instance.tr(key);
   const goals = provider.goals;
 
-  const _handleNewGoal = () => navigator.push(() => <CreateGoalScreen provider={provider} />);
-  const _handleGoalTap = (goal: SavingsGoal) => navigator.push(() => <GoalDetailScreen goalId={goal.id} provider={provider} />);
-  const _handleNotificationsTap = () => navigator.push(() => <NotificationsScreen provider={provider} />);
-  const _handleSettingsTap = () => navigator.push(() => <SettingsScreen />);
+  useEffect(preloadScreens, []);
+  const open = <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) => openOnDemand(code, (module) => navigator.push(() => page(module)), navigator.isShown);
+  const _handleNewGoal = () => open(createGoalScreen, ({ CreateGoalScreen }) => <CreateGoalScreen provider={provider} />);
+  const _handleGoalTap = useCallback(
+    (goal: SavingsGoal) =>
+      openOnDemand(goalDetailScreen, ({ GoalDetailScreen }) => navigator.push(() => <GoalDetailScreen goalId={goal.id} provider={provider} />), navigator.isShown),
+    [navigator, provider],
+  );
+  const today = now();
+  const redrawKey = `${today.year}-${today.month} ${LocaleService.instance.currentLanguage.code}`;
+  const _handleNotificationsTap = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
+  const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen />);
 
   const _buildEmptyState = () => (
     <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>
@@ -64,7 +72,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
       {list.length > 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {list.map((goal) => (
-            <SavingsGoalCard key={goal.id} goal={goal} onTap={() => _handleGoalTap(goal)} />
+            <GoalCardItem key={goal.id} goal={goal} onOpen={_handleGoalTap} redrawKey={redrawKey} />
           ))}
         </Box>
       ) : (
@@ -87,6 +95,8 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               variant="determinate"
               value={figures.progress * 100}
               aria-label={tr('overall_progress')}
+              aria-valuenow={Number(progressPercentText(figures.progress))}
+              aria-valuetext={`${progressPercentText(figures.progress)}%`}
               sx={{ mt: 1.5, height: 10, borderRadius: 5, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 5 } }}
             />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1, mt: 1.25, flexWrap: 'wrap' }}>
@@ -115,14 +125,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
                 {tr('no_goals_breakdown')}
               </Typography>
             ) : (
-              goals.map((goal) => (
-                <Box key={goal.id} data-testid="analytics_goal_row" sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline', py: 1, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
-                  <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
-                  <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, textAlign: 'right', flexShrink: 0, maxWidth: '60%' }}>
-                    {locale.formatCurrency(goal.currentSavings)} / {locale.formatCurrency(goal.targetAmount)}
-                  </Typography>
-                </Box>
-              ))
+              goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} redrawKey={redrawKey} />)
             )}
           </Box>
           <Box sx={{ height: 48 }} />
@@ -153,14 +156,33 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
 }
 
+// A goal's card and row redraw only when that goal, the month or the language changes:
+// a change to one goal must not redraw hundreds of them. `redrawKey` carries the month
+// and the language, which the card reads for itself.
+const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void; redrawKey: string }) {
+  return <SavingsGoalCard goal={goal} onTap={() => onOpen(goal)} />;
+});
+
+const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: SavingsGoal; redrawKey: string }) {
+  const locale = LocaleService.instance;
+  return (
+    <Box data-testid="analytics_goal_row" sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline', py: 1, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, textAlign: 'right', flexShrink: 0, maxWidth: '60%' }}>
+        {locale.formatCurrency(goal.currentSavings)} / {locale.formatCurrency(goal.targetAmount)}
+      </Typography>
+    </Box>
+  );
+});
+
 function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNotifications: () => void }) {
   return (
     <TopBarFrame minHeight={60} testId="dashboard_top_bar">
-      <Tooltip title="Settings">
+      <OnDemandTooltip title="Settings">
         <IconButton aria-label="Settings" data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
           <SettingsOutlined />
         </IconButton>
-      </Tooltip>
+      </OnDemandTooltip>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
         <AppLogoBadge size={AppLogoBadgeSize.small} />
         <Box>
@@ -170,11 +192,11 @@ function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNot
           <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>SAVINGS TRACKER</Typography>
         </Box>
       </Box>
-      <Tooltip title="Reminders & Notifications">
+      <OnDemandTooltip title="Reminders & Notifications">
         <IconButton aria-label="Reminders & Notifications" data-testid="app_bar_notifications_button" onClick={onNotifications} sx={{ color: AppColors.text }}>
           <NotificationsNoneOutlined />
         </IconButton>
-      </Tooltip>
+      </OnDemandTooltip>
     </TopBarFrame>
   );
 }

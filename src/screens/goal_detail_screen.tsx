@@ -1,5 +1,6 @@
 import { DeleteOutlineRounded } from '@mui/icons-material';
-import { Box, Button, Card, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
 import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { InstallmentItem } from '../models/installment_item';
@@ -170,7 +171,9 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         <LinearProgress
           variant="determinate"
           value={ratio * 100}
-          aria-label={`${percent}%`}
+          aria-label={goal.name}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
           sx={{
             mt: 2,
             height: 8,
@@ -310,7 +313,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     ) : undefined;
 
   const deleteButton = (
-    <Tooltip title="Delete Goal">
+    <OnDemandTooltip title="Delete Goal">
       <span>
         <IconButton
           aria-label="Delete Goal"
@@ -322,7 +325,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           {_busy === 'delete' ? <CircularProgress size={20} thickness={5} sx={{ color: AppColors.error }} /> : <DeleteOutlineRounded />}
         </IconButton>
       </span>
-    </Tooltip>
+    </OnDemandTooltip>
   );
 
   return (

@@ -1,5 +1,6 @@
 import { ArrowBackIosNewRounded } from '@mui/icons-material';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
+import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
 import { AppColors } from '../theme/app_theme';
@@ -49,11 +50,11 @@ export function PageScaffold({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <TopBarFrame minHeight={56}>
-        <Tooltip title="Back">
+        <OnDemandTooltip title="Back">
           <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </OnDemandTooltip>
         {/* Two lines at most, so long titles (Tamil runs long) still read whole on narrow phones. */}
         <Typography
           component="h1"

@@ -1,0 +1,37 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { ConfirmOptions } from './dialogs';
+
+export function DialogFrame({ open, onClose, onExited, children }: { open: boolean; onClose: () => void; onExited: () => void; children: ReactNode }) {
+  return (
+    <Dialog open={open} onClose={onClose} slotProps={{ transition: { onExited } }} fullWidth maxWidth="xs">
+      {children}
+    </Dialog>
+  );
+}
+
+export function ConfirmDialogContent({ options, close }: { options: ConfirmOptions; close: (confirmed: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        {/* Focus starts on the safe choice for a destructive question, on the confirm button otherwise. */}
+        <Button data-testid="dialog_cancel_button" autoFocus={options.confirmStyle === 'destructive'} onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
+          {options.cancelText}
+        </Button>
+        {options.confirmStyle === 'destructive' ? (
+          <Button data-testid="dialog_confirm_button" color="error" onClick={() => close(true)}>
+            {options.confirmText}
+          </Button>
+        ) : (
+          <Button data-testid="dialog_confirm_button" autoFocus variant="contained" onClick={() => close(true)}>
+            {options.confirmText}
+          </Button>
+        )}
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { onDemand, whenIdle, type OnDemand } from '../platform/on_demand';
+import { dialogFrameCode } from '../platform/dialogs';
+import { messageViewCode, showMessage } from '../platform/messages';
+import { AppColors } from '../theme/app_theme';
+
+// The dashboard is the only screen a start needs; the others arrive while it is idle.
+export const createGoalScreen = onDemand(() => import('./create_goal_screen'));
+export const goalDetailScreen = onDemand(() => import('./goal_detail_screen'));
+export const notificationsScreen = onDemand(() => import('./notifications_screen'));
+export const settingsScreen = onDemand(() => import('./settings_screen'));
+
+const ALL: readonly OnDemand<unknown>[] = [createGoalScreen, goalDetailScreen, notificationsScreen, settingsScreen, dialogFrameCode, messageViewCode];
+// Fixed English, like the app's other failure messages.
+export const SCREEN_FAILURE_MESSAGE = 'This screen could not be opened. Please try again.';
+
+const waiting = new Set<OnDemand<unknown>>();
+
+/**
+ * Opens a screen at once when its code is in. Otherwise it opens when the code
+ * arrives, once however often it was tapped meanwhile, and only if `stillWanted`
+ * holds then; a fetch that fails says so and the next tap tries again.
+ */
+export function openOnDemand<M>(code: OnDemand<M>, open: (module: M) => void, stillWanted: () => boolean): void {
+  const ready = code.loaded();
+  if (ready) {
+    open(ready);
+    return;
+  }
+  if (waiting.has(code)) return;
+  waiting.add(code);
+  code
+    .load()
+    .then(
+      (module) => {
+        if (stillWanted()) open(module);
+      },
+      () => showMessage(SCREEN_FAILURE_MESSAGE, { background: AppColors.error }),
+    )
+    .finally(() => waiting.delete(code));
+}
+
+/** Fetches every screen's code, and the dialogs' and messages', when the browser has nothing else to do. */
+export function preloadScreens(): () => void {
+  return whenIdle(() => ALL.forEach((code) => void code.load().catch(() => undefined)));
+}
