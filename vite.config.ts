@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { splashMarkup } from './src/screens/splash_markup.ts';
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
@@ -14,6 +15,8 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    // The splash paints from the page itself, before any script has arrived.
+    { name: 'kelvaro-splash-in-page', transformIndexHtml: (html: string) => html.replace('<!-- splash -->', splashMarkup()) },
     VitePWA({
       // A new version waits until every window of the app has closed: swapping the code
       // under a running session would leave its on-demand parts pointing at files that

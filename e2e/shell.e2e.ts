@@ -31,6 +31,28 @@ test('a first start shows the splash for 3.2 s, then an empty dashboard in Engli
   await expect(page.getByRole('button', { name: 'New Savings Goal' })).toHaveCount(2);
 });
 
+test('the splash paints before the scripts arrive, and goes once the dashboard covers it', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: new Date(`${NOW}+08:00`) });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Kelvaro' })).toBeVisible();
+  await expect(page.getByTestId('splash_screen')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('splash_screen')).toHaveCount(1);
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  await page.clock.fastForward(3300);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByText('WELCOME TO KELVARO')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+});
+
 test('back closes the top page and never returns to the splash', async ({ page }) => {
   await openApp(page, { now: NOW });
   await page.getByTestId('app_bar_settings_button').click();

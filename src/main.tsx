@@ -7,6 +7,7 @@ import { onChangedElsewhere, openPreferences } from './platform/preferences';
 import { GOALS_KEY } from './repositories/savings_repository';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
+import { removeBootSplash } from './screens/splash_markup';
 import { StartupFailurePage } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
@@ -20,6 +21,7 @@ async function main() {
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {
+    removeBootSplash();
     root.render(<StartupFailurePage error={error} />);
     return;
   }

@@ -10,7 +10,8 @@ export const AppLogoBadgeSize = {
 
 export type AppLogoBadgeSize = (typeof AppLogoBadgeSize)[keyof typeof AppLogoBadgeSize];
 
-export const LOGO_SRC = 'assets/icons/logo.png';
+export { LOGO_SRC } from './logo_source';
+import { LOGO_SRC } from './logo_source';
 
 /** The logo on a rounded square of the primary colour; the savings icon stands in if the picture fails. */
 export function AppLogoBadge({ size }: { size: AppLogoBadgeSize }) {

@@ -1,0 +1,56 @@
+import { AppColors, FONT_STACK, withOpacity } from '../theme/app_theme.ts';
+import { toCssPolygon } from '../widgets/path_geometry.ts';
+import { SlantedCardClipper } from '../widgets/slanted_card_clipper.ts';
+import { LOGO_SRC } from '../widgets/logo_source.ts';
+
+export const SPLASH_RUN_MS = 1400;
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/** One part of the 1400 ms intro: `from`..`to` are fractions of the whole run. */
+const interval = (name: string, from: number, to: number, easing: string) =>
+  `${name} ${Math.round((to - from) * SPLASH_RUN_MS)}ms ${easing} ${Math.round(from * SPLASH_RUN_MS)}ms both`;
+
+/**
+ * The splash screen as plain HTML and CSS, written into the page itself, so that it
+ * paints before any script has arrived; the app's splash screen then shows through
+ * it until the dashboard fades in over it.
+ */
+export function splashMarkup(): string {
+  const css = `
+#${BOOT_SPLASH_ID} { position: fixed; inset: 0; max-width: 480px; margin: 0 auto; display: flex; flex-direction: column; overflow: hidden; background: ${AppColors.surface}; font-family: ${FONT_STACK}; }
+#${BOOT_SPLASH_ID} .logo { flex: 6; display: flex; align-items: center; justify-content: center; padding-top: env(safe-area-inset-top); }
+#${BOOT_SPLASH_ID} .logo img { width: 140px; height: 140px; object-fit: cover; border-radius: 28px; display: block; box-shadow: 0 12px 28px ${withOpacity(AppColors.brand, 0.28)};
+  animation: ${interval('kelvaro-splash-fade', 0, 0.65, EASE_OUT)}, ${interval('kelvaro-splash-grow', 0, 0.7, EASE_OUT_BACK)}; }
+#${BOOT_SPLASH_ID} .panel-space { flex: 4; position: relative; min-height: 0; }
+#${BOOT_SPLASH_ID} .panel { position: absolute; inset: 0; background: ${AppColors.brand}; clip-path: ${toCssPolygon(SlantedCardClipper.getClip)};
+  display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 48px 32px calc(16px + env(safe-area-inset-bottom)); text-align: center;
+  animation: ${interval('kelvaro-splash-fade', 0.2, 0.85, EASE_IN)}, ${interval('kelvaro-splash-rise', 0.2, 1, EASE_OUT_CUBIC)}; }
+#${BOOT_SPLASH_ID} .welcome { margin: 0; color: #FFFFFF; font-weight: 800; font-size: 20px; letter-spacing: 3px; }
+#${BOOT_SPLASH_ID} .quote { margin: 0; color: ${withOpacity('#FFFFFF', 0.7)}; font-style: italic; font-size: 14px; line-height: 1.5; max-width: 300px; }
+#${BOOT_SPLASH_ID} .spinner { margin-top: 12px; width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
+  border: 3px solid ${withOpacity('#FFFFFF', 0.6)}; border-right-color: transparent; animation: kelvaro-splash-spin 1.4s linear infinite; }
+@keyframes kelvaro-splash-fade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes kelvaro-splash-grow { from { transform: scale(0.75); } to { transform: scale(1); } }
+@keyframes kelvaro-splash-rise { from { translate: 0 35%; } to { translate: 0 0; } }
+@keyframes kelvaro-splash-spin { to { rotate: 360deg; } }`;
+  const html = `
+<div id="${BOOT_SPLASH_ID}">
+  <div class="logo"><img src="./${LOGO_SRC}" alt="Kelvaro" width="140" height="140"></div>
+  <div class="panel-space"><div class="panel">
+    <p class="welcome">WELCOME TO KELVARO</p>
+    <p class="quote">“The only way to be successful with saving is to make it a habit.”</p>
+    <div class="spinner" role="progressbar" aria-label="Loading"></div>
+  </div></div>
+</div>`;
+  return `<style>${css}\n</style>${html}`;
+}
+
+/** Takes the page's own splash away once the app's screens cover it. */
+export function removeBootSplash(): void {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
