@@ -228,3 +228,184 @@ test.describe('no serious or critical accessibility violation', () => {
     }
   }
 });
+
+const CONTROL_ROLES = ['button', 'link', 'checkbox', 'switch', 'slider', 'combobox', 'tab'] as const;
+
+/**
+ * How far a tap lands on the control from its centre, across and down: on the control
+ * itself, or on an ancestor that takes the pointer for it (a slider's rail, a row that
+ * toggles its checkbox) and holds no other control.
+ */
+function hitExtent(control: Element): { width: number; height: number } {
+  const controls = 'button, a[href], input, [role=button], [role=link], [role=checkbox], [role=switch], [role=slider], [role=combobox], [role=tab]';
+  const isOther = (e: Element) => e !== control && !e.contains(control) && !control.contains(e);
+  const lands = (x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    if (control.contains(hit)) return true;
+    let shared: Element | null = hit;
+    while (shared && !shared.contains(control)) shared = shared.parentElement;
+    if (!shared || shared === document.body || shared === document.documentElement) return false;
+    return getComputedStyle(shared).cursor === 'pointer' && ![...shared.querySelectorAll(controls)].some(isOther);
+  };
+  const box = control.getBoundingClientRect();
+  const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+  const reach = (dx: number, dy: number) => {
+    let n = 0;
+    while (n < 60 && lands(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+    return n;
+  };
+  return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+}
+
+test.describe('every control takes a tap of at least 44 by 44', () => {
+  for (const language of LANGUAGES) {
+    for (const screen of SCREENS) {
+      test(`on ${screen.name}, in ${language.name}`, async ({ page }) => {
+        await openScreen(page, screen, language.code);
+        const small: string[] = [];
+        for (const role of CONTROL_ROLES) {
+          for (const control of await page.getByRole(role).all()) {
+            // A disabled control takes no tap; it is measured where it is enabled.
+            if (!(await control.isVisible()) || (await control.isDisabled())) continue;
+            await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+            const { width, height } = await control.evaluate(hitExtent);
+            if (width < 44 || height < 44) {
+              const name = await control.evaluate((el) => el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent?.trim().slice(0, 40));
+              small.push(`${role} "${name}": ${width} x ${height}`);
+            }
+          }
+        }
+        expect(small, small.join('\n')).toEqual([]);
+      });
+    }
+  }
+});
+
+/** The focused control's outline and shadow, and those of the two boxes around it, which may draw its ring. */
+function focusLook(el: Element): string[] {
+  const looks: string[] = [];
+  for (let node: Element | null = el, i = 0; node && i < 3; node = node.parentElement, i += 1) {
+    const style = getComputedStyle(node);
+    looks.push(style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? `outline ${style.outlineWidth} ${style.outlineColor}` : `shadow ${style.boxShadow}`);
+  }
+  return looks;
+}
+
+/**
+ * Tabs through the given controls in order and checks that each one, once focused,
+ * looks different from when it is not: an outline or a shadow that comes with focus.
+ */
+async function tabThrough(page: Page, controls: { label: string; locator: ReturnType<Page['locator']> }[]) {
+  for (const { label, locator } of controls) {
+    await page.keyboard.press('Tab');
+    await expect(locator, `${label} takes the focus`).toBeFocused();
+    const focused = await locator.evaluate(focusLook);
+    await page.keyboard.press('Shift+Tab');
+    await expect(locator).not.toBeFocused();
+    const unfocused = await locator.evaluate(focusLook);
+    const shows = focused.some((look, i) => look !== unfocused[i] && look !== 'shadow none');
+    expect(shows, `${label} shows its focus: ${focused.join(' / ')} against ${unfocused.join(' / ')}`).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(locator).toBeFocused();
+  }
+}
+
+test('the keyboard reaches every control of the dashboard and the detail, shows where it is, and works them', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals: GOALS } });
+  const cards = page.getByTestId('goal_card_name');
+  await tabThrough(page, [
+    { label: 'settings', locator: page.getByTestId('app_bar_settings_button') },
+    { label: 'reminders', locator: page.getByTestId('app_bar_notifications_button') },
+    { label: 'the first goal', locator: cards.nth(0) },
+    { label: 'the second goal', locator: cards.nth(1) },
+    { label: 'the home tab', locator: page.getByTestId('nav_home_tab') },
+    { label: 'the analytics tab', locator: page.getByTestId('nav_analytics_tab') },
+    { label: 'the add button', locator: page.getByTestId('nav_center_add_button') },
+  ]);
+  await page.getByTestId('nav_analytics_tab').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('analytics_progress_bar')).toBeVisible();
+  await page.keyboard.press('Space');
+  await page.getByTestId('nav_home_tab').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
+
+  await cards.nth(0).focus();
+  await page.keyboard.press('Enter');
+  const detail = top(page);
+  await expect(detail.getByTestId('goal_detail_screen')).toBeVisible();
+  await settle(page);
+  const box = (month: string) => detail.getByRole('checkbox', { name: month });
+  await tabThrough(page, [
+    { label: 'back', locator: detail.getByTestId('page_back_button') },
+    { label: 'delete', locator: detail.getByTestId('delete_goal_button') },
+    { label: 'select all', locator: detail.getByTestId('select_all_button') },
+    { label: 'March', locator: box('March 2026') },
+    { label: 'April', locator: box('April 2026') },
+    { label: 'May', locator: box('May 2026') },
+  ]);
+  await box('March 2026').focus();
+  await page.keyboard.press('Space');
+  await expect(box('March 2026')).toBeChecked();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(detail.getByTestId('pay_early_bottom_button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toContainText('Pay Early Confirmation');
+  await expect(page.getByTestId('dialog_confirm_button')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await detail.getByTestId('select_all_button').focus();
+  await page.keyboard.press('Enter');
+  for (const month of ['March 2026', 'April 2026', 'May 2026']) await expect(box(month)).toBeChecked();
+  await detail.getByTestId('page_back_button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
+  await expect(top(page).getByTestId('goal_detail_screen')).toHaveCount(0);
+});
+
+test.describe('progress is told to screen readers as it is shown', () => {
+  test('on the goal cards, the detail and the analytics', async ({ page }) => {
+    await openApp(page, { now: NOW, seed: { goals: GOALS } });
+    const bars = page.getByTestId('dashboard_home_view').getByRole('progressbar');
+    await expect(bars).toHaveCount(2);
+    for (const [index, [name, percent]] of [['Car Down Payment', '29'], ['Hajj 2030', '25']].entries()) {
+      const bar = bars.nth(index);
+      await expect(bar).toHaveAccessibleName(name);
+      await expect(bar).toHaveAttribute('aria-valuenow', percent);
+      await expect(bar).toHaveAttribute('aria-valuemin', '0');
+      await expect(bar).toHaveAttribute('aria-valuemax', '100');
+      await expect(bar).toHaveAttribute('aria-valuetext', `${percent}%`);
+    }
+    // Each card's button says what its goal is and how far it has come.
+    await expect(page.getByRole('button', { name: 'Car Down Payment' })).toHaveAccessibleDescription(/RM 290\.00 \/ RM 1,000\.00 29%/);
+
+    await page.getByTestId('nav_analytics_tab').click();
+    const overall = page.getByTestId('analytics_progress_bar');
+    await expect(overall).toHaveAccessibleName('Overall Progress');
+    await expect(overall).toHaveAttribute('aria-valuenow', '26.3');
+    await expect(overall).toHaveAttribute('aria-valuetext', '26.3%');
+
+    await page.getByTestId('nav_home_tab').click();
+    await page.getByTestId('savings_goal_card').first().click();
+    const detail = top(page).getByTestId('goal_detail_top_card').getByRole('progressbar');
+    await expect(detail).toHaveAccessibleName('Car Down Payment');
+    await expect(detail).toHaveAttribute('aria-valuenow', '29');
+    await expect(detail).toHaveAttribute('aria-valuetext', '29%');
+  });
+
+  test('on the due-day slider, which reads as its label', async ({ page }) => {
+    await openApp(page, { now: NOW });
+    await page.getByTestId('nav_center_add_button').click();
+    const slider = page.getByTestId('due_day_slider').getByRole('slider');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Day 25');
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Day 1');
+    await expect(page.getByTestId('due_day_slider').getByText('Day 1', { exact: true })).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors, FOCUS_RING, FONT_STACK } from '../theme/app_theme';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
+import { AppColors, FOCUS_RING, FONT_STACK, TAP_TARGET } from '../theme/app_theme';
 
 /**
  * The one look of the date and time pickers: a light scheme with the primary colour,
@@ -18,7 +19,10 @@ export function pickerTheme(): Theme {
     typography: { fontFamily: FONT_STACK, button: { textTransform: 'none', fontWeight: 600, fontSize: 15 } },
     shape: { borderRadius: 12 },
     components: {
-      MuiButton: { defaultProps: { disableElevation: true } },
+      // Every button takes a finger; AM and PM sit side by side so that both can.
+      MuiButton: { defaultProps: { disableElevation: true }, styleOverrides: { root: { minHeight: TAP_TARGET, minWidth: TAP_TARGET } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: TAP_TARGET, minHeight: TAP_TARGET } } },
+      MuiTimePickerToolbar: { styleOverrides: { ampmSelection: { flexDirection: 'row', alignItems: 'center', '& .MuiButton-root': { minWidth: TAP_TARGET } } } },
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
     },
   });

@@ -9,7 +9,7 @@ import { preloadDatePicker, showDatePickerDialog } from '../platform/date_picker
 import { showMessage } from '../platform/messages';
 import { useNavigator } from '../platform/navigator';
 import { LocaleService } from '../services/locale_service';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, TAP_TARGET, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
 import {
   _monthDifference,
@@ -40,6 +40,8 @@ function moveOnEnter(nextFieldId: string | null) {
     else (event.target as HTMLElement).blur();
   };
 }
+
+const dueDayLabel = (day: number) => `Day ${day}`;
 
 const NO_ERRORS: GoalFormErrors = { name: null, targetAmount: null, currentSavings: null };
 const SUCCESS_MESSAGE_MS = 4000;
@@ -299,7 +301,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
             step={1}
             onChange={(_, value) => setDueDay(Math.round(value as number))}
             valueLabelDisplay="auto"
-            valueLabelFormat={(value) => `Day ${value}`}
+            valueLabelFormat={dueDayLabel}
+            // Screen readers hear the value as the label shows it, not as a bare number.
+            getAriaValueText={dueDayLabel}
             slotProps={{ input: { 'aria-labelledby': 'due_day_label' } }}
             sx={{
               color: AppColors.primary,
@@ -308,6 +312,8 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
               width: 'calc(100% - 8px)',
               '& .MuiSlider-rail': { bgcolor: AppColors.border, opacity: 1 },
               '& .MuiSlider-thumb': { width: 22, height: 22, bgcolor: AppColors.surface, border: `3px solid ${AppColors.primary}` },
+              // The thumb's invisible hit area, a finger wide.
+              '& .MuiSlider-thumb::after': { width: TAP_TARGET, height: TAP_TARGET },
               '& .MuiSlider-valueLabel': { bgcolor: AppColors.primary, borderRadius: '8px', fontWeight: 700 },
             }}
           />

@@ -247,7 +247,8 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
               color="primary"
               disabled={isBusy}
               onClick={() => _selectAll(pendingItems)}
-              sx={{ flexShrink: 1, minWidth: 0, mr: -1, px: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
+              // The negative margins keep the header's height while the button takes a finger's.
+              sx={{ flexShrink: 1, minWidth: 0, mr: -1, my: -0.5, px: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
             >
               {allPendingSelected(pendingItems, _selectedIds) ? locale.tr('deselect_all') : locale.tr('select_all')}
             </Button>

@@ -7,7 +7,7 @@ import { useBackClosable } from '../platform/use_back_closable';
 import { openPreferences } from '../platform/preferences';
 import { showTimePickerDialog } from '../platform/time_picker_dialog';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
-import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
 import {
@@ -202,7 +202,7 @@ export function SettingsScreen() {
             fontWeight: 600,
             borderRadius: '10px',
             color: AppColors.text,
-            '& .MuiSelect-select': { py: 0.875, pl: 1.5, maxWidth: 132, overflow: 'hidden', textOverflow: 'ellipsis' },
+            '& .MuiSelect-select': { py: 0.875, pl: 1.5, maxWidth: 132, overflow: 'hidden', textOverflow: 'ellipsis', ...TALL_HIT_AREA },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border },
             '& .MuiSelect-icon': { color: AppColors.secondaryText },
           }}
@@ -229,6 +229,7 @@ export function SettingsScreen() {
           sx={{
             px: 1.5,
             py: 0.75,
+            ...TALL_HIT_AREA,
             borderRadius: '18px',
             fontSize: 14,
             fontWeight: 700,

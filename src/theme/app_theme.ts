@@ -31,6 +31,17 @@ export function withOpacity(hex: string, opacity: number): string {
 /** The keyboard focus indicator, shared by every focusable control. */
 export const FOCUS_RING = { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 } as const;
 
+/** The least a finger needs, across and down, in CSS pixels. */
+export const TAP_TARGET = 44;
+
+/**
+ * Makes a control that is drawn shorter than a finger take taps over the full height,
+ * without changing what is drawn. For positioned controls (MUI's buttons are).
+ */
+export const TALL_HIT_AREA = {
+  '&::before': { content: '""', position: 'absolute', left: 0, right: 0, top: '50%', height: TAP_TARGET, transform: 'translateY(-50%)' },
+} as const;
+
 export const FONT_STACK = '-apple-system, "SF Pro Display", "SF Pro Text", "Helvetica Neue", Arial, sans-serif';
 
 export const AppTheme = {
@@ -66,10 +77,27 @@ export const AppTheme = {
             root: { borderRadius: 12, boxShadow: `inset 0 0 0 1px ${AppColors.border}`, backgroundColor: AppColors.surface },
           },
         },
+        // Buttons and icon buttons are at least a finger's size; the icons and labels keep theirs.
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
+            root: { minHeight: TAP_TARGET },
             contained: { borderRadius: 6, color: '#FFFFFF' },
+          },
+        },
+        MuiIconButton: {
+          styleOverrides: { root: { minWidth: TAP_TARGET, minHeight: TAP_TARGET } },
+        },
+        // The switch takes taps over 44 pixels of height; the track and thumb are drawn as before.
+        MuiSwitch: {
+          styleOverrides: {
+            root: {
+              height: TAP_TARGET,
+              paddingTop: 15,
+              paddingBottom: 15,
+              '& .MuiSwitch-switchBase': { top: 3 },
+              '& .MuiSwitch-input': { top: -3, height: TAP_TARGET },
+            },
           },
         },
         MuiAppBar: {

@@ -19,6 +19,7 @@ export function InteractiveBouncyScale({
   pressedScale,
   label,
   testId,
+  pointerOnly = false,
 }: {
   children: ReactNode;
   onTap: () => void;
@@ -26,6 +27,12 @@ export function InteractiveBouncyScale({
   /** The accessible name, when the content has no text of its own. */
   label?: string;
   testId?: string;
+  /**
+   * Answers pointer taps only, and is no control of its own: a button inside it serves
+   * keyboards and screen readers (its click bubbles up here), so that the rest of the
+   * content, such as a progress bar, is not swallowed into a button's name.
+   */
+  pointerOnly?: boolean;
 }) {
   // Read once: a later rebuild with another scale keeps the first.
   const [scale] = useState(pressedScale);
@@ -46,20 +53,24 @@ export function InteractiveBouncyScale({
   }, [pressed]);
   return (
     <Box
-      role="button"
-      tabIndex={0}
+      role={pointerOnly ? undefined : 'button'}
+      tabIndex={pointerOnly ? undefined : 0}
       aria-label={label}
       data-testid={testId}
       data-pressed={pressed || undefined}
       onPointerDown={_onPointerDown}
       onClick={onTap}
-      onKeyDown={(event) => {
-        // A held key repeats; it is still one tap.
-        if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
-          event.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={
+        pointerOnly
+          ? undefined
+          : (event) => {
+              // A held key repeats; it is still one tap.
+              if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
+                event.preventDefault();
+                onTap();
+              }
+            }
+      }
       sx={{
         cursor: 'pointer',
         userSelect: 'none',

@@ -1,10 +1,11 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
+import { useId } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { now } from '../platform/clock';
 import { LocaleService } from '../services/locale_service';
 import { progressRatio, wholePercent } from '../services/progress';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
 
@@ -17,8 +18,12 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
+  const percent = wholePercent(goal.currentSavings, goal.targetAmount);
+  const id = useId();
   return (
-    <InteractiveBouncyScale onTap={onTap} pressedScale={0.98} testId="savings_goal_card">
+    // The whole card answers a tap; the name is its one button for keyboards and screen
+    // readers, described by the figures, and the progress bar stays a progress bar.
+    <InteractiveBouncyScale onTap={onTap} pressedScale={0.98} testId="savings_goal_card" pointerOnly>
       <Box
         sx={{
           bgcolor: AppColors.surface,
@@ -26,14 +31,37 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           borderRadius: '16px',
           p: 2,
           boxShadow: '0 2px 10px rgba(10, 10, 10, 0.04)',
+          '&:has(:focus-visible)': FOCUS_RING,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
-          <Typography data-testid="goal_card_name" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+          <Typography
+            component="button"
+            type="button"
+            data-testid="goal_card_name"
+            aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${id}_rate`}
+            noWrap
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              p: 0,
+              m: 0,
+              border: 0,
+              bgcolor: 'transparent',
+              textAlign: 'start',
+              cursor: 'inherit',
+              outline: 'none',
+              fontFamily: 'inherit',
+              fontSize: 16,
+              fontWeight: 700,
+              color: AppColors.text,
+            }}
+          >
             {goal.name}
           </Typography>
           {showBadge && (
             <Box
+              id={`${id}_badge`}
               data-testid="goal_card_completed_badge"
               sx={{
                 flexShrink: 0,
@@ -55,20 +83,22 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-          <Typography data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
+          <Typography id={`${id}_amounts`} data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
             {_formatCurrency(goal.currentSavings)} / {_formatCurrency(goal.targetAmount)}
           </Typography>
-          <Typography data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
-            {wholePercent(goal.currentSavings, goal.targetAmount)}%
+          <Typography id={`${id}_percent`} data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
+            {percent}%
           </Typography>
         </Box>
         <LinearProgress
           variant="determinate"
           value={ratio * 100}
           aria-label={goal.name}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
           sx={{ mt: 1, height: 6, borderRadius: 3, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 3 } }}
         />
-        <Typography data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
+        <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
           {_formatCurrency(_currentCommitmentRate)} / mo
         </Typography>
       </Box>
