@@ -145,7 +145,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
         ) : (
           [_buildHomeView(goals), _buildAnalyticsView()].map((view, index) => (
             // Both tabs stay mounted, so each keeps its scroll position.
-            <Box key={index} aria-hidden={index !== _currentIndex} inert={index !== _currentIndex} sx={{ position: 'absolute', inset: 0, visibility: index === _currentIndex ? 'visible' : 'hidden' }}>
+            <Box key={index} aria-hidden={index !== _currentIndex} inert={index !== _currentIndex} sx={{ position: 'absolute', inset: 0, visibility: index === _currentIndex ? 'visible' : 'hidden', contentVisibility: index === _currentIndex ? 'visible' : 'hidden' }}>
               {view}
             </Box>
           ))
@@ -160,7 +160,12 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
 // a change to one goal must not redraw hundreds of them. `redrawKey` carries the month
 // and the language, which the card reads for itself.
 const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void; redrawKey: string }) {
-  return <SavingsGoalCard goal={goal} onTap={() => onOpen(goal)} />;
+  return (
+    // Cards out of sight skip layout and paint; the padding keeps the shadow and the focus ring inside the containment.
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', p: 1.5, m: -1.5 }}>
+      <SavingsGoalCard goal={goal} onTap={() => onOpen(goal)} />
+    </Box>
+  );
 });
 
 const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: SavingsGoal; redrawKey: string }) {

@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { onDemand, whenIdle } from '../platform/on_demand';
 
 // The tooltip's positioning engine is among the heaviest code of the first screen, and
@@ -22,7 +23,9 @@ export function OnDemandTooltip({ title, children }: { title: string; children: 
     const wrapWhenFree = (loaded: (props: TooltipProps) => ReactElement) => {
       if (!live) return;
       if (pressed.current) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
-      else setTooltip(() => loaded);
+      // At once, in this same task: a render left for later could land between the
+      // press and the release of a tap, which would then click nothing.
+      else flushSync(() => setTooltip(() => loaded));
     };
     const cancelIdle = whenIdle(() => void tooltipCode.load().then(wrapWhenFree, () => undefined));
     return () => {
