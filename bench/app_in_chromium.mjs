@@ -13,7 +13,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { ensureChromium } from '../scripts/find_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const DIST = 'dist-bench';
@@ -29,15 +29,6 @@ const GOALS_KEY = 'CapacitorStorage.kelvaro_savings_goals';
 const LARGE = { goals: 200, installments: 120 };
 const TIMEOUT_MS = 60_000;
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 // ---------------------------------------------------------------------------------------
 // Small helpers
@@ -438,7 +429,7 @@ async function main() {
   const server = await startServer();
   let complete;
   try {
-    const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+    const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
     try {
       console.log(`Measuring in ${browser.version()} on ${ORIGIN} ...`);
       complete = report(await measureAll(browser));

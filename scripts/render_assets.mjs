@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = (name) => readFileSync(join(root, 'assets_src', name), 'utf8');
@@ -25,13 +25,6 @@ const OUTPUTS = [
   { svg: 'logo.svg', out: 'public/apple-touch-icon.png', size: 180 },
 ];
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function pageFor(svg, size, rounded) {
   // The SVG goes in as an <img> from a data URL so its own width/height never fight the
@@ -53,10 +46,8 @@ async function main() {
     console.error('Rendering the assets needs Chromium: set CHROMIUM_PATH or put `chromium` on the PATH.');
     process.exit(1);
   }
-  const args = [...BROWSER_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-  const browser = await chromium.launch({ executablePath, args });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
     for (const { svg, out, size, rounded } of OUTPUTS) {
       const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });

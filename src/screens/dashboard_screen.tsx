@@ -1,5 +1,5 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
-import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -14,6 +14,7 @@ import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
 import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
 import { TopBarFrame } from '../widgets/page_scaffold';
+import { ProgressBar } from '../widgets/progress_bar';
 import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
@@ -32,12 +33,15 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   const goals = provider.goals;
 
   useEffect(preloadScreens, []);
-  const open = <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) => openOnDemand(code, (module) => navigator.push(() => page(module)), navigator.isShown);
+  const open = useCallback(
+    <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) => openOnDemand(code, (module) => navigator.push(() => page(module)), navigator.isShown),
+    [navigator],
+  );
   const _handleNewGoal = () => open(createGoalScreen, ({ CreateGoalScreen }) => <CreateGoalScreen provider={provider} />);
+  // Stable, so the memoised cards keep it from one build to the next.
   const _handleGoalTap = useCallback(
-    (goal: SavingsGoal) =>
-      openOnDemand(goalDetailScreen, ({ GoalDetailScreen }) => navigator.push(() => <GoalDetailScreen goalId={goal.id} provider={provider} />), navigator.isShown),
-    [navigator, provider],
+    (goal: SavingsGoal) => open(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={goal.id} provider={provider} />),
+    [open, provider],
   );
   const today = now();
   const redrawKey = `${today.year}-${today.month} ${LocaleService.instance.currentLanguage.code}`;
@@ -90,14 +94,13 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={cardSx}>
             <Heading>{tr('overall_progress')}</Heading>
-            <LinearProgress
-              data-testid="analytics_progress_bar"
-              variant="determinate"
-              value={figures.progress * 100}
-              aria-label={tr('overall_progress')}
-              aria-valuenow={Number(progressPercentText(figures.progress))}
-              aria-valuetext={`${progressPercentText(figures.progress)}%`}
-              sx={{ mt: 1.5, height: 10, borderRadius: 5, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 5 } }}
+            <ProgressBar
+              testId="analytics_progress_bar"
+              ratio={figures.progress}
+              percentText={progressPercentText(figures.progress)}
+              label={tr('overall_progress')}
+              height={10}
+              marginTop={1.5}
             />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1, mt: 1.25, flexWrap: 'wrap' }}>
               <Typography data-testid="analytics_progress_text" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>

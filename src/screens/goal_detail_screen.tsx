@@ -1,5 +1,5 @@
 import { DeleteOutlineRounded } from '@mui/icons-material';
-import { Box, Button, Card, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
 import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -16,6 +16,7 @@ import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { InstallmentRowItem } from '../widgets/installment_row_item';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { ProgressBar } from '../widgets/progress_bar';
 import {
   allPendingSelected,
   DELETE_FAILURE_MESSAGE,
@@ -168,20 +169,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           </Typography>
         </Box>
         <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${locale.tr('target_date')}: ${_formatDate(goal.targetDate)}`}</Typography>
-        <LinearProgress
-          variant="determinate"
-          value={ratio * 100}
-          aria-label={goal.name}
-          aria-valuenow={percent}
-          aria-valuetext={`${percent}%`}
-          sx={{
-            mt: 2,
-            height: 8,
-            borderRadius: 4,
-            bgcolor: AppColors.border,
-            '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 4 },
-          }}
-        />
+        <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
           <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
             <Box component="span" sx={{ fontWeight: 700 }}>

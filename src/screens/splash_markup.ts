@@ -3,8 +3,8 @@ import { toCssPolygon } from '../widgets/path_geometry.ts';
 import { SlantedCardClipper } from '../widgets/slanted_card_clipper.ts';
 import { LOGO_SRC } from '../widgets/logo_source.ts';
 
-export const SPLASH_RUN_MS = 1400;
-export const BOOT_SPLASH_ID = 'boot-splash';
+const SPLASH_RUN_MS = 1400;
+const BOOT_SPLASH_ID = 'boot-splash';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';

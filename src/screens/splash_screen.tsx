@@ -5,9 +5,8 @@ import type { SavingsProvider } from '../providers/savings_provider';
 import { DashboardScreen } from './dashboard_screen';
 import { removeBootSplash } from './splash_markup';
 
-export { SPLASH_RUN_MS } from './splash_markup';
-export const SPLASH_HOLD_MS = 3200;
-export const DASHBOARD_FADE_MS = 600;
+const SPLASH_HOLD_MS = 3200;
+const DASHBOARD_FADE_MS = 600;
 
 /**
  * The first screen. Its picture is the page's own (see splash_markup), painted and

@@ -1,4 +1,4 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -7,6 +7,7 @@ import { LocaleService } from '../services/locale_service';
 import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
+import { ProgressBar } from './progress_bar';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
 
 const _formatCurrency = (amount: number) => LocaleService.instance.formatCurrency(amount);
@@ -90,14 +91,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             {percent}%
           </Typography>
         </Box>
-        <LinearProgress
-          variant="determinate"
-          value={ratio * 100}
-          aria-label={goal.name}
-          aria-valuenow={percent}
-          aria-valuetext={`${percent}%`}
-          sx={{ mt: 1, height: 6, borderRadius: 3, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: 3 } }}
-        />
+        <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
         <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
           {_formatCurrency(_currentCommitmentRate)} / mo
         </Typography>
