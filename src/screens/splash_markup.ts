@@ -5,6 +5,8 @@ import { LOGO_SRC } from '../widgets/logo_source.ts';
 
 const SPLASH_RUN_MS = 1400;
 const BOOT_SPLASH_ID = 'boot-splash';
+/** Where in the intro the panel starts to fade and rise in. */
+const PANEL_FADE_FROM = 0.2;
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
@@ -29,7 +31,10 @@ export function splashMarkup(): string {
 #${BOOT_SPLASH_ID} .panel-space { flex: 4; position: relative; min-height: 0; }
 #${BOOT_SPLASH_ID} .panel { position: absolute; inset: 0; background: ${AppColors.brand}; clip-path: ${toCssPolygon(SlantedCardClipper.getClip)};
   display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 48px 32px calc(16px + env(safe-area-inset-bottom)); text-align: center;
-  animation: ${interval('kelvaro-splash-fade', 0.2, 0.85, EASE_IN)}, ${interval('kelvaro-splash-rise', 0.2, 1, EASE_OUT_CUBIC)}; }
+  animation: ${interval('kelvaro-splash-fade', PANEL_FADE_FROM, 0.85, EASE_IN)}, ${interval('kelvaro-splash-rise', PANEL_FADE_FROM, 1, EASE_OUT_CUBIC)}; }
+/* The panel is fully transparent until its fade starts, so its text is laid out only
+   after the first frame, which then costs what the logo alone costs. */
+#${BOOT_SPLASH_ID} .welcome, #${BOOT_SPLASH_ID} .quote { animation: kelvaro-splash-later ${Math.round((PANEL_FADE_FROM * SPLASH_RUN_MS) / 2)}ms; }
 #${BOOT_SPLASH_ID} .welcome { margin: 0; color: #FFFFFF; font-weight: 800; font-size: 20px; letter-spacing: 3px; }
 #${BOOT_SPLASH_ID} .quote { margin: 0; color: ${withOpacity('#FFFFFF', 0.7)}; font-style: italic; font-size: 14px; line-height: 1.5; max-width: 300px; }
 #${BOOT_SPLASH_ID} .spinner { margin-top: 12px; width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
@@ -37,7 +42,8 @@ export function splashMarkup(): string {
 @keyframes kelvaro-splash-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes kelvaro-splash-grow { from { transform: scale(0.75); } to { transform: scale(1); } }
 @keyframes kelvaro-splash-rise { from { translate: 0 35%; } to { translate: 0 0; } }
-@keyframes kelvaro-splash-spin { to { rotate: 360deg; } }`;
+@keyframes kelvaro-splash-spin { to { rotate: 360deg; } }
+@keyframes kelvaro-splash-later { from, to { display: none; } }`;
   const html = `
 <div id="${BOOT_SPLASH_ID}">
   <div class="logo"><img src="./${LOGO_SRC}" alt="Kelvaro" width="140" height="140"></div>
