@@ -135,6 +135,17 @@ describe('SavingsProvider', () => {
     expect(provider.totalTarget).toBe(1500);
   });
 
+  it("follows the month and each payment in this month's total", async () => {
+    const march = (amount: number, id: string) => installment({ year: 2026, month: 3, amount, id });
+    await provider.addGoal(goal({ id: 'a', installments: [march(100, 'a3'), installment({ year: 2026, month: 4, amount: 40 })] }));
+    await provider.addGoal(goal({ id: 'b', installments: [march(0.1, 'b3'), march(0.2, 'b3b')] }));
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(100 + 0.1 + 0.2);
+    await provider.payEarlyInstallment('b', 'b3');
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(100.2);
+    vi.setSystemTime(localInstant(2026, 4, 1, 0, 0));
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(40);
+  });
+
   it('hands out a frozen list that later changes leave alone', async () => {
     expect(provider.totalSavings).toBe(0);
     expect(provider.monthlyCommitmentForCurrentMonth).toBe(0);

@@ -6,6 +6,23 @@ import { savingsRepository, type SavingsRepository } from '../repositories/savin
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
+// Reading a date's fields is slow next to the rest of a redraw, and every redraw asks
+// for this month's total over every installment. Goals never change in place, so each
+// goal's pending amounts for a month are found once; after a change to one goal only
+// that goal is read again. The amounts are kept, not their sum, so the total adds up in
+// the same order, to the same last digit, as a pass over every installment.
+const dueInMonth = new WeakMap<SavingsGoal, { year: number; month: number; amounts: readonly number[] }>();
+
+function pendingAmountsDueIn(goal: SavingsGoal, year: number, month: number): readonly number[] {
+  const known = dueInMonth.get(goal);
+  if (known && known.year === year && known.month === month) return known.amounts;
+  const amounts = goal.installments
+    .filter((item) => item.status === PaymentStatus.pending && item.dueDate.year === year && item.dueDate.month === month)
+    .map((item) => item.amount);
+  dueInMonth.set(goal, { year, month, amounts });
+  return amounts;
+}
+
 /**
  * The goals of the app and the operations that change them. Every change is saved
  * before observers are told. Operations run one after another, so a failed save can
@@ -43,11 +60,7 @@ export class SavingsProvider extends ChangeNotifier {
     const today = now();
     let sum = 0.0;
     for (const goal of this._goals) {
-      for (const item of goal.installments) {
-        if (item.status === PaymentStatus.pending && item.dueDate.year === today.year && item.dueDate.month === today.month) {
-          sum += item.amount;
-        }
-      }
+      for (const amount of pendingAmountsDueIn(goal, today.year, today.month)) sum += amount;
     }
     return sum;
   }
