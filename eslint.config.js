@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/ (see the README's Layout): each may import only what lies below it.
+const DOMAIN = ['models', 'services', 'repositories', 'providers', 'data'];
+const VIEWS = ['theme', 'widgets', 'screens'];
+const UI_LIBRARIES = [
+  { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'The domain and the platform layer stay free of React.' },
+  { group: ['@mui/*', '@emotion/*'], message: 'The domain and the platform layer stay free of the interface toolkit.' },
+];
+const folders = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+const APP_ROOT = { regex: '^(\\.\\./)+(main|kelvaro_app|startup_failure_page)$', message: 'Nothing imports the app root.' };
+
+/** Device access sits in src/platform; the domain reaches the device only through it. */
+const DEVICE_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'indexedDB'].map((name) => ({
+  name,
+  message: 'The domain reaches the device only through src/platform.',
+}));
+
+const layer = (files, patterns) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns }] } });
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   {
@@ -20,4 +38,17 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  layer(
+    DOMAIN.map((name) => `src/${name}/**`),
+    [...UI_LIBRARIES, { regex: folders(['shell', ...VIEWS]), message: 'The domain imports nothing from the shell or the views.' }, APP_ROOT],
+  ),
+  {
+    files: DOMAIN.map((name) => `src/${name}/**`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...DEVICE_GLOBALS] },
+  },
+  layer(['src/platform/**'], [...UI_LIBRARIES, { regex: folders([...DOMAIN, 'shell', ...VIEWS]), message: 'The platform layer imports only libraries.' }, APP_ROOT]),
+  layer(['src/shell/**'], [{ regex: folders([...DOMAIN, 'widgets', 'screens']), message: 'The shell imports only the platform layer, the theme and libraries.' }, APP_ROOT]),
+  layer(['src/theme/**'], [{ regex: folders([...DOMAIN, 'shell', 'widgets', 'screens']), message: 'The theme imports only libraries.' }, APP_ROOT]),
+  layer(['src/widgets/**', 'src/screens/**'], [APP_ROOT]),
 );

@@ -1,9 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { DialogHost } from './platform/dialogs';
-import { MessageHost } from './platform/messages';
-import { Navigator } from './platform/navigator';
+import { DialogHost } from './shell/dialogs';
+import { MessageHost } from './shell/messages';
+import { Navigator } from './shell/navigator';
 import type { SavingsProvider } from './providers/savings_provider';
 import { SplashScreen } from './screens/splash_screen';
 import { LocaleService } from './services/locale_service';

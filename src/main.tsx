@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { KelvaroApp } from './kelvaro_app';
-import { goBack, startBackStack } from './platform/back_stack';
+import { goBack, startBackStack } from './shell/back_stack';
 import { onChangedElsewhere, openPreferences } from './platform/preferences';
 import { GOALS_KEY } from './repositories/savings_repository';
 import { SavingsProvider } from './providers/savings_provider';

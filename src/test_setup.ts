@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { dialogFrameCode } from './platform/dialogs';
-import { messageViewCode } from './platform/messages';
+import { dialogFrameCode } from './shell/dialogs';
+import { messageViewCode } from './shell/messages';
 
 // The app fetches these while idle; tests take them up front, so a first dialog or
 // message does not wait on the test runner compiling them.

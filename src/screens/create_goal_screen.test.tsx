@@ -2,17 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SavingsGoal } from '../models/savings_goal';
-import { DialogHost } from '../platform/dialogs';
-import { MessageHost, showMessage } from '../platform/messages';
-import { Navigator, useNavigator } from '../platform/navigator';
+import { DialogHost } from '../shell/dialogs';
+import { MessageHost, showMessage } from '../shell/messages';
+import { Navigator, useNavigator } from '../shell/navigator';
 import { SavingsProvider } from '../providers/savings_provider';
 import type { SavingsRepository } from '../repositories/savings_repository';
 import { localInstant } from '../test_support/fixtures';
 import { CreateGoalScreen } from './create_goal_screen';
 
 // The message host is one for the whole app and outlives a test; watch the calls instead.
-vi.mock('../platform/messages', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../platform/messages')>();
+vi.mock('../shell/messages', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../shell/messages')>();
   return { ...original, showMessage: vi.fn(original.showMessage) };
 });
 

@@ -2,9 +2,9 @@ import { NotificationsActiveRounded, WarningAmberRounded } from '@mui/icons-mate
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { todayMidnight } from '../platform/clock';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../shell/navigator';
 import { openPreferences } from '../platform/preferences';
-import { useListenable } from '../platform/use_listenable';
+import { useListenable } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
 import { AppColors, withOpacity } from '../theme/app_theme';

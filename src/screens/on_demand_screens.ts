@@ -1,6 +1,6 @@
 import { onDemand, whenIdle, type OnDemand } from '../platform/on_demand';
-import { dialogFrameCode } from '../platform/dialogs';
-import { messageViewCode, showMessage } from '../platform/messages';
+import { dialogFrameCode } from '../shell/dialogs';
+import { messageViewCode, showMessage } from '../shell/messages';
 import { AppColors } from '../theme/app_theme';
 
 // The dashboard is the only screen a start needs; the others arrive while it is idle.

@@ -2,10 +2,10 @@ import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-materi
 import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import { useNavigator } from '../platform/navigator';
-import { useBackClosable } from '../platform/use_back_closable';
+import { useNavigator } from '../shell/navigator';
+import { useBackClosable } from '../shell/use_back_closable';
 import { openPreferences } from '../platform/preferences';
-import { showTimePickerDialog } from '../platform/time_picker_dialog';
+import { showTimePickerDialog } from '../shell/time_picker_dialog';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';

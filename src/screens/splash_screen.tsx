@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../shell/navigator';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { DashboardScreen } from './dashboard_screen';
 import { removeBootSplash } from './splash_markup';

@@ -2,7 +2,7 @@ import { ArrowBackIosNewRounded } from '@mui/icons-material';
 import { Box, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../shell/navigator';
 import { AppColors } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { enUS } from 'date-fns/locale/en-US';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
-import { onDemand } from './on_demand';
+import { onDemand } from '../platform/on_demand';
 import { pickerTheme } from './picker_theme';
 
 /**

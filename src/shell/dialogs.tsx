@@ -1,6 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { openBackEntry } from './back_stack';
-import { onDemand } from './on_demand';
+import { onDemand } from '../platform/on_demand';
 
 /**
  * Modal dialogs that return a value. A tap outside, Escape, or a back press

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../platform/change_notifier';
 
 /** Redraws the calling view every time `notifier` tells its observers. */
 export function useListenable(notifier: ChangeNotifier): number {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { onDemand } from './on_demand';
+import { onDemand } from '../platform/on_demand';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 
