@@ -17,7 +17,7 @@ import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const DIST = 'dist-bench';
-const PORT = 4501;
+const PORT = Number(process.env.BENCH_PORT ?? 4501);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
 const SLOWDOWNS = [1, 4];
