@@ -243,6 +243,43 @@ const ROWS: readonly Row[] = [
   ['status_action_needed', 'Attention Needed', 'Perlu Perhatian', '需要注意', 'கவனம் தேவை'],
   ['paid_installments', 'Paid Installments', 'Ansuran Dibayar', '已付期数', 'செலுத்திய தவணைகள்'],
   ['pending_installments', 'Pending Commitments', 'Komitmen Belum Dibayar', '待付期数', 'நிலுவையிலுள்ள தவணைகள்'],
+  // Notifications handed to the operating system: {count} goals or installments, {days} days ahead.
+  ['reminder_due_today_one', 'Installment due today', 'Ansuran perlu dibayar hari ini', '今天有一期待付', 'இன்று செலுத்த வேண்டிய தவணை'],
+  ['reminder_due_today_many', '{count} installments due today', '{count} ansuran perlu dibayar hari ini', '今天有 {count} 期待付', 'இன்று {count} தவணைகள் செலுத்த வேண்டும்'],
+  ['reminder_due_tomorrow_one', 'Installment due tomorrow', 'Ansuran perlu dibayar esok', '明天有一期待付', 'நாளை செலுத்த வேண்டிய தவணை'],
+  ['reminder_due_tomorrow_many', '{count} installments due tomorrow', '{count} ansuran perlu dibayar esok', '明天有 {count} 期待付', 'நாளை {count} தவணைகள் செலுத்த வேண்டும்'],
+  ['reminder_due_in_days_one', 'Installment due in {days} days', 'Ansuran perlu dibayar dalam {days} hari', '{days} 天后有一期待付', '{days} நாட்களில் செலுத்த வேண்டிய தவணை'],
+  [
+    'reminder_due_in_days_many',
+    '{count} installments due in {days} days',
+    '{count} ansuran perlu dibayar dalam {days} hari',
+    '{days} 天后有 {count} 期待付',
+    '{days} நாட்களில் {count} தவணைகள் செலுத்த வேண்டும்',
+  ],
+  ['reminder_due_body_one', '{goals}: {amount}, due {date}.', '{goals}: {amount}, perlu dibayar pada {date}.', '{goals}：{amount}，{date} 到期。', '{goals}: {amount}, {date} அன்று செலுத்த வேண்டும்.'],
+  [
+    'reminder_due_body_many',
+    '{goals}: {amount} in all, due {date}.',
+    '{goals}: {amount} kesemuanya, perlu dibayar pada {date}.',
+    '{goals}：共 {amount}，{date} 到期。',
+    '{goals}: மொத்தம் {amount}, {date} அன்று செலுத்த வேண்டும்.',
+  ],
+  ['reminder_overdue_title_one', '1 installment is overdue', '1 ansuran sudah lewat tempoh', '有 1 期已逾期', '1 தவணை தாமதமாகிவிட்டது'],
+  ['reminder_overdue_title_many', '{count} installments are overdue', '{count} ansuran sudah lewat tempoh', '有 {count} 期已逾期', '{count} தவணைகள் தாமதமாகிவிட்டன'],
+  [
+    'reminder_overdue_body_one',
+    '{amount} is past its due date. Open Kelvaro to pay it.',
+    '{amount} telah melepasi tarikh perlu dibayar. Buka Kelvaro untuk membayarnya.',
+    '{amount} 已过到期日。打开 Kelvaro 进行支付。',
+    '{amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+  ],
+  [
+    'reminder_overdue_body_many',
+    '{amount} in all is past its due date. Open Kelvaro to pay.',
+    'Sejumlah {amount} telah melepasi tarikh perlu dibayar. Buka Kelvaro untuk membayar.',
+    '共 {amount} 已过到期日。打开 Kelvaro 进行支付。',
+    'மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+  ],
 ];
 
 function buildTable(): TranslationTable {

@@ -1,0 +1,120 @@
+import { Temporal } from 'temporal-polyfill';
+import { describe, expect, it } from 'vitest';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { goal, installment, midnight } from '../test_support/fixtures';
+import { isolate, MAX_PLANNED_REMINDERS, planReminders, type ReminderPlanPreferences } from './reminder_plan';
+
+const at = (text: string) => Temporal.PlainDateTime.from(text);
+const prefs = (fields: Partial<ReminderPlanPreferences> = {}): ReminderPlanPreferences => ({
+  remindersEnabled: true,
+  reminderLeadDays: 3,
+  reminderTime: { hour: 9, minute: 0 },
+  ...fields,
+});
+
+/** A goal with pending installments due on the given days of 2026 (month, day, amount). */
+function goalDue(id: string, ...due: [month: number, day: number, amount?: number, status?: PaymentStatus][]): SavingsGoal {
+  return goal({
+    id,
+    name: `Goal ${id}`,
+    installments: due.map(([month, day, amount = 100, status = PaymentStatus.pending]) =>
+      installment({ year: 2026, month, dueDate: midnight(2026, month, day), amount, status }),
+    ),
+  });
+}
+
+/** The plan as short lines: when it fires, its kind, the goals it names, count and total. */
+function summary(goals: readonly SavingsGoal[], now: string, fields: Partial<ReminderPlanPreferences> = {}) {
+  return planReminders({ goals, preferences: prefs(fields), now: at(now), languageCode: 'en', timeZone: 'Asia/Kuala_Lumpur' }).map(
+    (r) => `${r.at.toString().slice(0, 16)} ${r.kind} ${r.goalIds.join('+')} ${r.installmentCount} ${r.total}`,
+  );
+}
+
+describe('planReminders', () => {
+  const one = [goalDue('a', [12, 14])];
+  const cases: { label: string; goals: readonly SavingsGoal[]; now: string; prefs?: Partial<ReminderPlanPreferences>; want: string[] }[] = [
+    { label: 'lead 3 days at 09:00', goals: one, now: '2026-12-10T08:00', want: ['2026-12-11T09:00 due a 1 100'] },
+    { label: 'lead 0 days fires on the due day', goals: one, now: '2026-12-10T08:00', prefs: { reminderLeadDays: 0 }, want: ['2026-12-14T09:00 due a 1 100'] },
+    { label: 'lead 1 day', goals: one, now: '2026-12-10T08:00', prefs: { reminderLeadDays: 1 }, want: ['2026-12-13T09:00 due a 1 100'] },
+    { label: 'lead 7 days already past: told at the next reminder time, today', goals: one, now: '2026-12-10T08:00', prefs: { reminderLeadDays: 7 }, want: ['2026-12-10T09:00 due a 1 100'] },
+    { label: 'lead 7 days past after today’s time: told tomorrow', goals: one, now: '2026-12-10T09:30', prefs: { reminderLeadDays: 7 }, want: ['2026-12-11T09:00 due a 1 100'] },
+    { label: 'reminder time at midnight', goals: one, now: '2026-12-10T08:00', prefs: { reminderTime: { hour: 0, minute: 0 } }, want: ['2026-12-11T00:00 due a 1 100'] },
+    { label: 'reminder time at 23:59', goals: one, now: '2026-12-10T08:00', prefs: { reminderTime: { hour: 23, minute: 59 } }, want: ['2026-12-11T23:59 due a 1 100'] },
+    { label: 'a moment equal to now has passed', goals: one, now: '2026-12-11T09:00', want: ['2026-12-12T09:00 due a 1 100'] },
+    {
+      label: 'several goals due the same day share one notice',
+      goals: [goalDue('a', [12, 14, 100]), goalDue('b', [12, 15, 50]), goalDue('c', [12, 14, 25.5])],
+      now: '2026-12-10T08:00',
+      want: ['2026-12-11T09:00 due a+c 2 125.5', '2026-12-12T09:00 due b 1 50'],
+    },
+    {
+      label: 'paid and paid-early installments have none',
+      goals: [goalDue('a', [12, 14, 100, PaymentStatus.paid], [12, 20, 100, PaymentStatus.paidEarly], [12, 1, 100, PaymentStatus.paid])],
+      now: '2026-12-10T08:00',
+      want: [],
+    },
+    {
+      label: 'overdue ones are told once, together, at the next reminder time',
+      goals: [goalDue('a', [11, 14, 10], [12, 14, 100]), goalDue('b', [12, 9, 20.25])],
+      now: '2026-12-10T08:00',
+      want: ['2026-12-10T09:00 overdue a+b 2 30.25', '2026-12-11T09:00 due a 1 100'],
+    },
+    {
+      label: 'due today after the reminder time: overdue by the next one',
+      goals: [goalDue('a', [12, 10])],
+      now: '2026-12-10T10:00',
+      prefs: { reminderLeadDays: 0 },
+      want: ['2026-12-11T09:00 overdue a 1 100'],
+    },
+    { label: 'due today before the reminder time: told as due today', goals: [goalDue('a', [12, 10])], now: '2026-12-10T08:00', prefs: { reminderLeadDays: 0 }, want: ['2026-12-10T09:00 due a 1 100'] },
+    { label: 'reminders off: nothing', goals: one, now: '2026-12-10T08:00', prefs: { remindersEnabled: false }, want: [] },
+    { label: 'a lead time far beyond any schedule is told at the next reminder time', goals: one, now: '2026-12-10T08:00', prefs: { reminderLeadDays: 1e15 }, want: ['2026-12-10T09:00 due a 1 100'] },
+  ];
+  it.each(cases)('$label', ({ goals, now, prefs: fields, want }) => {
+    expect(summary(goals, now, fields)).toEqual(want);
+  });
+
+  it('keeps the nearest 60, in time order, with the overdue notice among them', () => {
+    const days: [number, number][] = [];
+    for (let month = 1; month <= 12; month += 1) for (let day = 1; day <= 28; day += 5) days.push([month, day]);
+    const goals = [goalDue('a', ...days.filter(([month]) => month % 2 === 0)), goalDue('b', ...days.filter(([month]) => month % 2 === 1))];
+    const plan = planReminders({ goals, preferences: prefs(), now: at('2026-03-01T12:00'), languageCode: 'en' });
+    expect(plan).toHaveLength(MAX_PLANNED_REMINDERS);
+    expect(plan[0].kind).toBe('overdue');
+    expect(plan[0].installmentCount).toBe(days.filter(([month, day]) => month < 3 || (month === 3 && day < 2)).length);
+    const moments = plan.map((r) => r.epochMilliseconds);
+    expect(moments).toEqual([...moments].sort((a, b) => a - b));
+    expect(new Set(plan.map((r) => r.id)).size).toBe(plan.length);
+  });
+
+  it('keeps the wall-clock time across a change to daylight saving', () => {
+    const goals = [
+      goal({ id: 'a', installments: [installment({ year: 2027, month: 3, dueDate: midnight(2027, 3, 16) })] }),
+      goal({ id: 'b', installments: [installment({ year: 2027, month: 4, dueDate: midnight(2027, 3, 17) })] }),
+    ];
+    const plan = planReminders({ goals, preferences: prefs(), now: at('2027-03-01T08:00'), languageCode: 'en', timeZone: 'America/New_York' });
+    expect(plan.map((r) => r.at.toString())).toEqual(['2027-03-13T09:00:00', '2027-03-14T09:00:00']);
+    expect(plan.map((r) => new Date(r.epochMilliseconds).toISOString())).toEqual(['2027-03-13T14:00:00.000Z', '2027-03-14T13:00:00.000Z']);
+  });
+
+  it('gives each day a stable id, so planning again replaces what it planned before', () => {
+    const goals = [goalDue('a', [12, 14], [11, 2])];
+    const first = planReminders({ goals, preferences: prefs(), now: at('2026-12-10T08:00'), languageCode: 'en' });
+    const again = planReminders({ goals, preferences: prefs(), now: at('2026-12-10T08:30'), languageCode: 'ms' });
+    expect(first.map((r) => r.id)).toEqual([120261210, 20261214]);
+    expect(again.map((r) => r.id)).toEqual(first.map((r) => r.id));
+  });
+
+  const texts: { code: string; goals: readonly SavingsGoal[]; now: string; lead?: number; title: string; body: string }[] = [
+    { code: 'en', goals: [goalDue('a', [12, 14, 1250])], now: '2026-12-10T08:00', title: 'Installment due in 3 days', body: `${isolate('Goal a')}: RM 1,250.00, due 14 Dec 2026.` },
+    { code: 'en', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14])], now: '2026-12-10T08:00', lead: 1, title: '2 installments due tomorrow', body: `${isolate('Goal a')} and ${isolate('Goal b')}: RM 200.00 in all, due 14 Dec 2026.` },
+    { code: 'ms', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 0, title: 'Ansuran perlu dibayar hari ini', body: `${isolate('Goal a')}: RM 100.00, perlu dibayar pada 14 Dec 2026.` },
+    { code: 'zh', goals: [goalDue('a', [12, 1]), goalDue('b', [11, 1])], now: '2026-12-10T08:00', title: '有 2 期已逾期', body: '共 RM 200.00 已过到期日。打开 Kelvaro 进行支付。' },
+    { code: 'ta', goals: [goalDue('a', [12, 1])], now: '2026-12-10T08:00', title: '1 தவணை தாமதமாகிவிட்டது', body: 'RM 100.00 செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.' },
+  ];
+  it.each(texts)('writes its title and body in $code', ({ code, goals, now, lead = 3, title, body }) => {
+    const [first] = planReminders({ goals, preferences: prefs({ reminderLeadDays: lead }), now: at(now), languageCode: code });
+    expect({ title: first.title, body: first.body }).toEqual({ title, body });
+  });
+});
