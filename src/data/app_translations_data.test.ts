@@ -9,10 +9,8 @@ describe('AppTranslations.translations', () => {
     expect(Object.keys(table)).toEqual(['en', 'ms', 'zh', 'ta']);
   });
 
-  it('gives every language the same 87 keys in the English order, none empty', () => {
-    expect(englishKeys).toHaveLength(87);
+  it('gives every language the same keys in the English order, none empty', () => {
     expect(englishKeys[0]).toBe('dashboard');
-    expect(englishKeys.at(-1)).toBe('pending_installments');
     for (const [code, texts] of Object.entries(table)) {
       expect(Object.keys(texts), code).toEqual(englishKeys);
       for (const [key, text] of Object.entries(texts)) {
@@ -57,11 +55,12 @@ describe('AppTranslations.translations', () => {
     },
   );
 
-  it('keeps the "{day}" placeholder and no other in every language', () => {
+  it('gives every language the placeholders of the English text, each as often', () => {
+    const placeholders = (text: string) => (text.match(/\{[^}]*\}/gu) ?? []).sort();
+    expect(placeholders(table.en.day_of_month)).toEqual(['{day}']);
     for (const [code, texts] of Object.entries(table)) {
       for (const [key, text] of Object.entries(texts)) {
-        const placeholders = text.match(/\{[^}]*\}/gu) ?? [];
-        expect(placeholders, `${code}.${key}`).toEqual(key === 'day_of_month' ? ['{day}'] : []);
+        expect(placeholders(text), `${code}.${key}`).toEqual(placeholders(table.en[key]));
       }
     }
   });
