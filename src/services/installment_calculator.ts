@@ -29,6 +29,38 @@ export function monthsBetween(start: { year: number; month: number }, target: { 
   return Math.max(1, 12 * (target.year - start.year) + (target.month - start.month) + 1);
 }
 
+export interface CalendarMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** The calendar month `offset` months after `first` (before it when negative). */
+export function monthAfter(first: CalendarMonth, offset: number): CalendarMonth {
+  const absolute = first.year * 12 + (first.month - 1) + offset;
+  return { year: Math.floor(absolute / 12), month: (((absolute % 12) + 12) % 12) + 1 };
+}
+
+/**
+ * One pending installment in each of `months`, in the order given, sharing `totalCents`
+ * so they add up to it exactly; the cents that do not divide evenly go one each to the
+ * first installments. Each falls due on `dueDay`, or the month's last day when shorter.
+ */
+export function splitOverMonths(months: readonly CalendarMonth[], totalCents: number, dueDay: number): InstallmentItem[] {
+  const base = Math.floor(totalCents / months.length);
+  const remainder = totalCents - base * months.length;
+  return months.map(({ year, month }, i) => {
+    const length = daysInMonth(year, month);
+    const day = dueDay > length ? length : dueDay < 1 ? 1 : dueDay;
+    return new InstallmentItem({
+      id: `inst_${year}_${month}`,
+      monthLabel: `${ENGLISH_MONTH_NAMES[month - 1]} ${year}`,
+      amount: (i < remainder ? base + 1 : base) / 100.0,
+      dueDate: new Temporal.PlainDateTime(year, month, Math.trunc(day)),
+      status: PaymentStatus.pending,
+    });
+  });
+}
+
 export const InstallmentCalculator = {
   /**
    * One installment per calendar month from the start month to the target month.
@@ -38,28 +70,8 @@ export const InstallmentCalculator = {
   generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay }: ScheduleRequest): InstallmentItem[] {
     const outstanding = targetAmount - currentSavings;
     if (!(outstanding > 0)) return [];
-    const months = monthsBetween(startDate, targetDate);
-    const totalCents = Math.round(outstanding * 100);
-    const base = Math.floor(totalCents / months);
-    const remainder = totalCents - base * months;
-    const firstMonth = startDate.year * 12 + (startDate.month - 1);
-    const schedule: InstallmentItem[] = [];
-    for (let i = 0; i < months; i += 1) {
-      const absolute = firstMonth + i;
-      const year = Math.floor(absolute / 12);
-      const month = (((absolute % 12) + 12) % 12) + 1;
-      const length = daysInMonth(year, month);
-      const day = dueDay > length ? length : dueDay < 1 ? 1 : dueDay;
-      schedule.push(
-        new InstallmentItem({
-          id: `inst_${year}_${month}`,
-          monthLabel: `${ENGLISH_MONTH_NAMES[month - 1]} ${year}`,
-          amount: (i < remainder ? base + 1 : base) / 100.0,
-          dueDate: new Temporal.PlainDateTime(year, month, Math.trunc(day)),
-          status: PaymentStatus.pending,
-        }),
-      );
-    }
-    return schedule;
+    const count = monthsBetween(startDate, targetDate);
+    const months = Array.from({ length: count }, (_, i) => monthAfter(startDate, i));
+    return splitOverMonths(months, Math.round(outstanding * 100), dueDay);
   },
 };

@@ -1,0 +1,153 @@
+import { Temporal } from 'temporal-polyfill';
+import { describe, expect, it } from 'vitest';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { formatIsoDateTime } from '../platform/iso_date_time';
+import { goal, installment, midnight } from '../test_support/fixtures';
+import { daysInMonth } from './installment_calculator';
+import { editGoal, previewEdit, type GoalChanges } from './goal_edit';
+
+const TODAY = new Temporal.PlainDate(2026, 2, 15);
+const paidAt = Temporal.PlainDateTime.from('2026-01-20T10:11:12.345678');
+
+/**
+ * RM 1,200 over January to June on the 28th: January paid, March paid early, so RM 400
+ * is saved and February, April, May and June are still to pay.
+ */
+function planned(): SavingsGoal {
+  const status = (month: number) => (month === 1 ? PaymentStatus.paid : month === 3 ? PaymentStatus.paidEarly : PaymentStatus.pending);
+  return goal({
+    name: 'Car',
+    targetAmount: 1200,
+    currentSavings: 400,
+    startDate: midnight(2026, 1, 10),
+    targetDate: midnight(2026, 6, 25),
+    dueDay: 28,
+    installments: [1, 2, 3, 4, 5, 6].map((month) =>
+      installment({ year: 2026, month, amount: 200, dueDate: midnight(2026, month, 28), status: status(month), paidDate: status(month) === PaymentStatus.pending ? undefined : paidAt }),
+    ),
+  });
+}
+
+function allPaid(): SavingsGoal {
+  const base = planned();
+  return base.copyWith({
+    currentSavings: 1200,
+    installments: base.installments.map((item) => (item.status === PaymentStatus.pending ? item.copyWith({ status: PaymentStatus.paidEarly, paidDate: paidAt }) : item)),
+  });
+}
+
+const change = (before: SavingsGoal, fields: Partial<GoalChanges>): GoalChanges => ({
+  name: before.name,
+  targetAmount: before.targetAmount,
+  targetDate: before.targetDate,
+  dueDay: before.dueDay,
+  ...fields,
+});
+
+const pendingRows = (edited: SavingsGoal) =>
+  edited.installments.filter((item) => item.status === PaymentStatus.pending).map((item) => `${item.id} ${item.amount} ${formatIsoDateTime(item.dueDate).slice(0, 10)}`);
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+describe('editGoal', () => {
+  const cases: { label: string; before: () => SavingsGoal; fields: Partial<GoalChanges>; pending: string[] }[] = [
+    {
+      label: 'raising the target spreads the new amount over the months still to pay',
+      before: planned,
+      fields: { targetAmount: 1500 },
+      pending: ['inst_2026_2 275 2026-02-28', 'inst_2026_4 275 2026-04-28', 'inst_2026_5 275 2026-05-28', 'inst_2026_6 275 2026-06-28'],
+    },
+    {
+      label: 'lowering the target',
+      before: planned,
+      fields: { targetAmount: 1000 },
+      pending: ['inst_2026_2 150 2026-02-28', 'inst_2026_4 150 2026-04-28', 'inst_2026_5 150 2026-05-28', 'inst_2026_6 150 2026-06-28'],
+    },
+    {
+      label: 'a later date adds months, with the spare cents first',
+      before: planned,
+      fields: { targetDate: midnight(2026, 9, 25) },
+      pending: [
+        'inst_2026_2 114.29 2026-02-28',
+        'inst_2026_4 114.29 2026-04-28',
+        'inst_2026_5 114.29 2026-05-28',
+        'inst_2026_6 114.29 2026-06-28',
+        'inst_2026_7 114.28 2026-07-28',
+        'inst_2026_8 114.28 2026-08-28',
+        'inst_2026_9 114.28 2026-09-28',
+      ],
+    },
+    { label: 'an earlier date into a month already paid early leaves that month out', before: planned, fields: { targetDate: midnight(2026, 3, 10) }, pending: ['inst_2026_2 800 2026-02-28'] },
+    { label: 'a date before the first month to pay gives one installment in that month', before: planned, fields: { targetDate: midnight(2026, 1, 5) }, pending: ['inst_2026_2 800 2026-02-28'] },
+    {
+      label: 'the due day moves from the 28th to the 5th',
+      before: planned,
+      fields: { dueDay: 5 },
+      pending: ['inst_2026_2 200 2026-02-05', 'inst_2026_4 200 2026-04-05', 'inst_2026_5 200 2026-05-05', 'inst_2026_6 200 2026-06-05'],
+    },
+    {
+      label: 'a due day past a month’s end falls on its last day',
+      before: planned,
+      fields: { dueDay: 30 },
+      pending: ['inst_2026_2 200 2026-02-28', 'inst_2026_4 200 2026-04-30', 'inst_2026_5 200 2026-05-30', 'inst_2026_6 200 2026-06-30'],
+    },
+    { label: 'everything paid, then a higher target: the first free month takes it', before: allPaid, fields: { targetAmount: 1500 }, pending: ['inst_2026_7 300 2026-07-28'] },
+    {
+      label: 'everything paid, a higher target and a later date',
+      before: allPaid,
+      fields: { targetAmount: 1500, targetDate: midnight(2026, 8, 1) },
+      pending: ['inst_2026_7 150 2026-07-28', 'inst_2026_8 150 2026-08-28'],
+    },
+    { label: 'savings above the new target leave nothing to pay', before: planned, fields: { targetAmount: 300 }, pending: [] },
+    { label: 'savings equal to the new target leave nothing to pay', before: planned, fields: { targetAmount: 400 }, pending: [] },
+  ];
+
+  it.each(cases)('$label', ({ before, fields, pending }) => {
+    const original = before();
+    const edited = editGoal(original, change(original, fields), TODAY);
+    expect(pendingRows(edited)).toEqual(pending);
+
+    // The sums that hold for every edit.
+    const history = original.installments.filter((item) => item.status !== PaymentStatus.pending);
+    expect(edited.installments.filter((item) => item.status !== PaymentStatus.pending)).toEqual(history);
+    for (const item of history) expect(edited.installments).toContain(item);
+    const pendingCents = edited.installments.filter((item) => item.status === PaymentStatus.pending).reduce((sum, item) => sum + cents(item.amount), 0);
+    expect(pendingCents).toBe(Math.max(0, cents(edited.targetAmount - edited.currentSavings)));
+    expect(new Set(edited.installments.map((item) => item.id)).size).toBe(edited.installments.length);
+    for (const item of edited.installments.filter((i) => i.status === PaymentStatus.pending)) {
+      expect(item.dueDate.day).toBe(Math.min(edited.dueDay, daysInMonth(item.dueDate.year, item.dueDate.month)));
+    }
+    const order = edited.installments.map((item) => item.dueDate.year * 12 + item.dueDate.month);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(edited.currentSavings).toBe(original.currentSavings);
+    expect(edited.startDate).toBe(original.startDate);
+  });
+
+  it('keeps the installments as they are when only the name changes', () => {
+    const original = planned().copyWith({
+      // A stored schedule whose cents were split from the start, which a new split would move.
+      installments: planned().installments.map((item, i) => item.copyWith({ amount: i === 1 ? 200.01 : item.amount })),
+    });
+    const edited = editGoal(original, change(original, { name: '  New car  ' }), TODAY);
+    expect(edited.name).toBe('New car');
+    expect(edited.installments).toBe(original.installments);
+  });
+
+  it('starts this month when nothing is pending and this month is free', () => {
+    const original = goal({ targetAmount: 100, currentSavings: 100, startDate: midnight(2025, 1, 1), targetDate: midnight(2025, 3, 1), dueDay: 10, installments: [] });
+    expect(pendingRows(editGoal(original, change(original, { targetAmount: 400, targetDate: midnight(2026, 4, 1) }), TODAY))).toEqual([
+      'inst_2026_2 100 2026-02-10',
+      'inst_2026_3 100 2026-03-10',
+      'inst_2026_4 100 2026-04-10',
+    ]);
+  });
+});
+
+describe('previewEdit', () => {
+  it('tells the first amount, how many are left to pay, and how many paid ones stay', () => {
+    const original = planned();
+    expect(previewEdit(editGoal(original, change(original, { targetDate: midnight(2026, 9, 25) }), TODAY))).toEqual({ monthlyAmount: 114.29, pendingCount: 7, paidKept: 2 });
+    expect(previewEdit(editGoal(original, change(original, { targetAmount: 100 }), TODAY))).toEqual({ monthlyAmount: 0, pendingCount: 0, paidKept: 2 });
+  });
+});
