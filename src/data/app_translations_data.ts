@@ -280,6 +280,13 @@ const ROWS: readonly Row[] = [
     '共 {amount} 已过到期日。打开 Kelvaro 进行支付。',
     'மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
+  // The header of the schedule exported for spreadsheets.
+  ['csv_goal', 'Goal', 'Matlamat', '目标', 'இலக்கு'],
+  ['csv_month', 'Month', 'Bulan', '月份', 'மாதம்'],
+  ['csv_due_date', 'Due date', 'Tarikh perlu dibayar', '到期日', 'செலுத்த வேண்டிய தேதி'],
+  ['csv_amount', 'Amount (RM)', 'Jumlah (RM)', '金额 (RM)', 'தொகை (RM)'],
+  ['csv_status', 'Status', 'Status bayaran', '状态', 'நிலை'],
+  ['csv_paid_date', 'Paid on', 'Tarikh dibayar', '支付日期', 'செலுத்திய தேதி'],
 ];
 
 function buildTable(): TranslationTable {

@@ -1,0 +1,59 @@
+import { Temporal } from 'temporal-polyfill';
+import { describe, expect, it } from 'vitest';
+import { PaymentStatus } from '../models/payment_status';
+import { goal, installment, midnight } from '../test_support/fixtures';
+import { csvField, scheduleCsv } from './schedule_csv';
+
+describe('csvField', () => {
+  it.each([
+    ['a plain name', 'Emergency Fund', 'Emergency Fund'],
+    ['a comma', 'House, car', '"House, car"'],
+    ['quotes, doubled', 'The "big" trip', '"The ""big"" trip"'],
+    ['a line break', 'Line one\nline two', '"Line one\nline two"'],
+    ['a carriage return inside', 'a\r\nb', '"a\r\nb"'],
+    ['Tamil', 'அவசரகால நிதி', 'அவசரகால நிதி'],
+    ['Chinese', '应急基金，明年', '应急基金，明年'],
+    ['emoji', 'Holiday 🏝️', 'Holiday 🏝️'],
+    ['a formula', '=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ['a leading plus, minus or at sign', '+60 trip', "'+60 trip"],
+    ['a leading at sign', '@home', "'@home"],
+    ['an empty text', '', ''],
+  ])('writes %s', (_case, value, want) => {
+    expect(csvField(value)).toBe(want);
+  });
+});
+
+describe('scheduleCsv', () => {
+  const goals = [
+    goal({
+      name: 'Car, "new"',
+      installments: [
+        installment({ year: 2026, month: 1, amount: 33.34, status: PaymentStatus.paid, paidDate: Temporal.PlainDateTime.from('2026-01-20T09:05:59.999') }),
+        installment({ year: 2026, month: 2, amount: 0.01, status: PaymentStatus.paidEarly, paidDate: Temporal.PlainDateTime.from('2026-01-21T23:59') }),
+        installment({ year: 2026, month: 3, amount: 1000000.5, dueDate: midnight(2026, 3, 5) }),
+      ],
+    }),
+    goal({ id: 'g2', name: '学费', installments: [] }),
+    goal({ id: 'g3', name: 'சேமிப்பு', installments: [installment({ year: 2027, month: 12, amount: 33.33 })] }),
+  ];
+
+  it('writes one row per installment after a header, with a byte-order mark and CRLF', () => {
+    expect(scheduleCsv(goals, 'en')).toBe(
+      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on\r\n' +
+        '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05\r\n' +
+        '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59\r\n' +
+        '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,\r\n' +
+        'சேமிப்பு,December 2027,2027-12-25,33.33,Pending,\r\n',
+    );
+  });
+
+  it('writes the header and the statuses in the interface language, the month labels as stored', () => {
+    const [header, first] = scheduleCsv(goals, 'zh').slice(1).split('\r\n');
+    expect(header).toBe('目标,月份,到期日,金额 (RM),状态,支付日期');
+    expect(first).toBe('"Car, ""new""",January 2026,2026-01-25,33.34,已支付,2026-01-20 09:05');
+  });
+
+  it('writes only the header for no installments', () => {
+    expect(scheduleCsv([], 'ms')).toBe('\uFEFFMatlamat,Bulan,Tarikh perlu dibayar,Jumlah (RM),Status bayaran,Tarikh dibayar\r\n');
+  });
+});

@@ -1,0 +1,59 @@
+import type { Temporal } from 'temporal-polyfill';
+import { AppTranslations } from '../data/app_translations_data';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+
+/** Spreadsheet programs read a UTF-8 file as UTF-8 only when it starts with this mark. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/**
+ * One field as the usual CSV rules write it: quoted when it holds a comma, a quote or a
+ * line break, with quotes doubled. A text that a spreadsheet would take for a formula
+ * (it starts with =, +, -, @ or a tab or carriage return) gets a leading apostrophe, so a
+ * goal's name can never run as a formula in whoever opens the file.
+ */
+export function csvField(value: string, { text = true }: { text?: boolean } = {}): string {
+  const safe = text && /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** Rows joined with CRLF, as the CSV convention has them, with the byte-order mark first. */
+export function toCsv(rows: readonly (readonly string[])[]): string {
+  return BYTE_ORDER_MARK + rows.map((row) => row.join(',')).join('\r\n') + '\r\n';
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+const isoDate = (date: Temporal.PlainDateTime) => `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
+const isoMinute = (date: Temporal.PlainDateTime) => `${isoDate(date)} ${pad(date.hour)}:${pad(date.minute)}`;
+
+const STATUS_KEYS: Readonly<Record<PaymentStatus, string>> = {
+  [PaymentStatus.pending]: 'pending',
+  [PaymentStatus.paid]: 'paid',
+  [PaymentStatus.paidEarly]: 'paid_early',
+};
+
+/**
+ * Every installment of every goal, one row each, in goal order and then schedule order:
+ * goal name, month label, due date, amount (two decimals and a dot, no grouping), status
+ * and paid date. The header and the statuses are in the interface language; dates are
+ * written year first so that every spreadsheet sorts them.
+ */
+export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string): string {
+  const tr = (key: string) => AppTranslations.get(languageCode, key);
+  const header = ['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date'].map((key) => csvField(tr(key)));
+  const rows = [header];
+  for (const goal of goals) {
+    for (const item of goal.installments) {
+      rows.push([
+        csvField(goal.name),
+        csvField(item.monthLabel),
+        isoDate(item.dueDate),
+        // toFixed rounds as the screens' currency text does, ties away from zero.
+        item.amount.toFixed(2),
+        csvField(tr(STATUS_KEYS[item.status])),
+        item.paidDate === undefined ? '' : isoMinute(item.paidDate),
+      ]);
+    }
+  }
+  return toCsv(rows);
+}
