@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { openBackEntry, type BackEntry } from './back_stack';
+import { FailureBoundary } from './failure_boundary';
 
 /**
  * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
@@ -41,7 +43,12 @@ export function useNavigator(): NavigatorApi {
 
 let nextId = 1;
 
-export function Navigator({ initial }: { initial: PageBuilder }) {
+/**
+ * `failureMessage` is what a pushed page shows in its place when it fails to draw; the
+ * user can go back from it. The first page has nothing below it, so its failure goes on
+ * to the root's boundary.
+ */
+export function Navigator({ initial, failureMessage = 'This screen could not be opened. Please try again.' }: { initial: PageBuilder; failureMessage?: string }) {
   const [pages, setPages] = useState<Page[]>(() => [
     { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
   ]);
@@ -121,7 +128,7 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} />
+            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureMessage={page.enter === 'slide' ? failureMessage : undefined} />
           </PageFrame>
         );
       })}
@@ -136,6 +143,7 @@ function PageScope({
   replaceFrom,
   close,
   shown,
+  failureMessage,
 }: {
   pageId: number;
   build: PageBuilder;
@@ -143,6 +151,7 @@ function PageScope({
   replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
   close: (id: number) => void;
   shown: RefObject<Set<number>>;
+  failureMessage: string | undefined;
 }) {
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -153,7 +162,30 @@ function PageScope({
     }),
     [push, replaceFrom, close, pageId, shown],
   );
-  return <NavigatorContext.Provider value={api}>{build()}</NavigatorContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={api}>
+      {failureMessage === undefined ? (
+        build()
+      ) : (
+        <FailureBoundary fallback={<FailedPage message={failureMessage} onBack={api.pop} />}>
+          {build()}
+        </FailureBoundary>
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+function FailedPage({ message, onBack }: { message: string; onBack: () => void }) {
+  return (
+    <Box data-testid="page_failure" sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
+      <Typography role="alert" sx={{ fontSize: 15, color: 'text.primary', maxWidth: 320 }}>
+        {message}
+      </Typography>
+      <Button data-testid="page_failure_back_button" variant="contained" onClick={onBack}>
+        Back
+      </Button>
+    </Box>
+  );
 }
 
 const PARALLAX = 'translateX(-30%)';
