@@ -68,7 +68,7 @@ function AppFrame({ provider }: { provider: SavingsProvider }) {
       <LanguageContext.Provider value={language.code}>
         <TodayProvider>
           <div className="kelvaro-column" data-language={language.code}>
-            <Navigator initial={() => <SplashScreen provider={provider} />} failureMessage={locale.tr('screen_open_failed')} />
+            <Navigator initial={() => <SplashScreen provider={provider} />} failureTexts={{ message: locale.tr('screen_open_failed'), back: locale.tr('go_back') }} />
             <DialogHost failureMessage={locale.tr('dialog_open_failed')} />
             <MessageHost />
           </div>

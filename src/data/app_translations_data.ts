@@ -258,6 +258,8 @@ const ROWS = [
     '无法打开此窗口，请重试。',
     'இந்தச் சாளரத்தைத் திறக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
   ],
+  // The button that leaves a screen which could not be opened.
+  ['go_back', 'Back', 'Kembali', '返回', 'பின்செல்'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

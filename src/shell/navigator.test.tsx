@@ -93,7 +93,7 @@ describe('a page that fails to draw', () => {
       const navigator = useNavigator();
       return <button onClick={() => navigator.push(() => <Broken />)}>open broken</button>;
     }
-    render(<Navigator initial={() => (<><Counter name="first" /><Opener /></>)} failureMessage="This screen could not be opened. Please try again." />);
+    render(<Navigator initial={() => (<><Counter name="first" /><Opener /></>)} failureTexts={{ message: 'This screen could not be opened. Please try again.', back: 'Back' }} />);
     fireEvent.click(screen.getByText('more first'));
     fireEvent.click(screen.getByText('open broken'));
     act(() => vi.advanceTimersByTime(SLIDE_MS + 10));

@@ -43,12 +43,20 @@ export function useNavigator(): NavigatorApi {
 
 let nextId = 1;
 
+/** What a pushed page shows in its place when it fails to draw, and the label of its way back. */
+export interface PageFailureTexts {
+  readonly message: string;
+  readonly back: string;
+}
+
+const ENGLISH_FAILURE: PageFailureTexts = { message: 'This screen could not be opened. Please try again.', back: 'Back' };
+
 /**
- * `failureMessage` is what a pushed page shows in its place when it fails to draw; the
- * user can go back from it. The first page has nothing below it, so its failure goes on
- * to the root's boundary.
+ * A pushed page that fails to draw shows `failureTexts` in its place, and the user can go
+ * back from it. The first page has nothing below it, so its failure goes on to the root's
+ * boundary.
  */
-export function Navigator({ initial, failureMessage = 'This screen could not be opened. Please try again.' }: { initial: PageBuilder; failureMessage?: string }) {
+export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial: PageBuilder; failureTexts?: PageFailureTexts }) {
   const [pages, setPages] = useState<Page[]>(() => [
     { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
   ]);
@@ -128,7 +136,7 @@ export function Navigator({ initial, failureMessage = 'This screen could not be 
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureMessage={page.enter === 'slide' ? failureMessage : undefined} />
+            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
           </PageFrame>
         );
       })}
@@ -143,7 +151,7 @@ function PageScope({
   replaceFrom,
   close,
   shown,
-  failureMessage,
+  failureTexts,
 }: {
   pageId: number;
   build: PageBuilder;
@@ -151,7 +159,7 @@ function PageScope({
   replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
   close: (id: number) => void;
   shown: RefObject<Set<number>>;
-  failureMessage: string | undefined;
+  failureTexts: PageFailureTexts | undefined;
 }) {
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -164,10 +172,10 @@ function PageScope({
   );
   return (
     <NavigatorContext.Provider value={api}>
-      {failureMessage === undefined ? (
+      {failureTexts === undefined ? (
         build()
       ) : (
-        <FailureBoundary fallback={<FailedPage message={failureMessage} onBack={api.pop} />}>
+        <FailureBoundary fallback={<FailedPage texts={failureTexts} onBack={api.pop} />}>
           {build()}
         </FailureBoundary>
       )}
@@ -175,14 +183,14 @@ function PageScope({
   );
 }
 
-function FailedPage({ message, onBack }: { message: string; onBack: () => void }) {
+function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => void }) {
   return (
     <Box data-testid="page_failure" sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
       <Typography role="alert" sx={{ fontSize: 15, color: 'text.primary', maxWidth: 320 }}>
-        {message}
+        {texts.message}
       </Typography>
       <Button data-testid="page_failure_back_button" variant="contained" onClick={onBack}>
-        Back
+        {texts.back}
       </Button>
     </Box>
   );
