@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
 
@@ -189,9 +190,29 @@ function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => 
       <Typography role="alert" sx={{ fontSize: 15, color: 'text.primary', maxWidth: 320 }}>
         {texts.message}
       </Typography>
-      <Button data-testid="page_failure_back_button" variant="contained" onClick={onBack}>
+      {/* A plain button: MUI's would bring its own code into the start-up bundle for a page that is rarely seen. */}
+      <Box
+        component="button"
+        type="button"
+        data-testid="page_failure_back_button"
+        onClick={onBack}
+        sx={{
+          minHeight: TAP_TARGET,
+          minWidth: TAP_TARGET,
+          px: 2.5,
+          border: 0,
+          borderRadius: '6px',
+          bgcolor: AppColors.primary,
+          color: '#FFFFFF',
+          font: 'inherit',
+          fontSize: 15,
+          fontWeight: 600,
+          cursor: 'pointer',
+          '&:focus-visible': FOCUS_RING,
+        }}
+      >
         {texts.back}
-      </Button>
+      </Box>
     </Box>
   );
 }
