@@ -19,6 +19,13 @@ const DEVICE_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 
   message: 'The domain reaches the device only through src/platform.',
 }));
 
+// A file URL's pathname keeps a space as %20, so a checkout in a folder with a space in
+// its name would not find its own files.
+const FILE_URL_PATHNAME = {
+  selector: "MemberExpression[property.name='pathname'][object.type='NewExpression'][object.callee.name='URL'][object.arguments.1.object.type='MetaProperty']",
+  message: 'Turn a file URL into a path with fileURLToPath: its pathname keeps %20 for a space.',
+};
+
 const layer = (files, patterns) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 export default tseslint.config(
@@ -38,6 +45,7 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'no-restricted-syntax': ['error', FILE_URL_PATHNAME] } },
   layer(
     DOMAIN.map((name) => `src/${name}/**`),
     [...UI_LIBRARIES, { regex: folders(['shell', ...VIEWS]), message: 'The domain imports nothing from the shell or the views.' }, APP_ROOT],

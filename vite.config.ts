@@ -6,6 +6,35 @@ import { splashMarkup } from './src/screens/splash_markup.ts';
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
+/**
+ * What the built page may load: its own files only, no inline or injected script, no
+ * plugins, no form posts and no change of its base. Styles may be inline, since MUI
+ * writes its styles at run time; images may be data URLs.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+].join('; ');
+
+/**
+ * Puts the policy first in the head, after the character set. A policy in a meta element
+ * governs only what comes after it, which matters on an Android web view without
+ * document-start scripts: Capacitor then writes its bridge into the page as an inline
+ * script straight after <head>, where the policy does not reach it.
+ */
+function withContentSecurityPolicy(html: string): string {
+  const charset = '<meta charset="UTF-8" />';
+  if (!html.includes(charset)) throw new Error('index.html has lost its character set, after which the security policy goes');
+  return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -17,12 +46,16 @@ export default defineConfig({
     react(),
     // The splash paints from the page itself, before any script has arrived.
     { name: 'kelvaro-splash-in-page', transformIndexHtml: (html: string) => html.replace('<!-- splash -->', splashMarkup()) },
+    // Only the built app gets the policy: the development server runs inline scripts of
+    // its own (the hot-reload preamble), which the policy would refuse.
+    { name: 'kelvaro-content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
     VitePWA({
       // A new version waits until every window of the app has closed: swapping the code
       // under a running session would leave its on-demand parts pointing at files that
       // the new cache no longer has.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself, and only in a browser (src/platform/service_worker.ts).
+      injectRegister: false,
       // The glob below already takes every built file and icon once; listing any of them a
       // second time makes the worker's precache refuse the whole list, so nothing is kept.
       includeManifestIcons: false,

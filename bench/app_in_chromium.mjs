@@ -14,8 +14,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const DIST = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4501);
 const ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -280,11 +280,16 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.mouse.click(x, y);
     await expect.poll(async () => (await storedGoals(page)).length).toBe(3);
+    // The dashboard slides back into place on its own animation, which the held clock does
+    // not hold: once it has, a card lies under the button, and a tap let through opens it.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
     await page.mouse.click(x, y);
-    await page.clock.resume();
+    // Still held: run every timer a slide, a fade and a page's removal take, then look.
+    // Whatever the second tap opened would be in place by now, on any machine.
+    await page.clock.runFor(1000);
     await expect(page.getByTestId('savings_goal_card')).toHaveCount(3);
     await expect(page.locator('[data-page="top"]').getByTestId('dashboard_screen')).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(page.getByTestId('goal_detail_screen')).toHaveCount(0);
+    expect(await page.getByTestId('goal_detail_screen').count()).toBe(0);
+    await page.clock.resume();
   });
 });

@@ -49,10 +49,12 @@ test('a new version waits for the next start instead of taking over a running se
       const next = reg.installing ?? reg.waiting;
       if (!next) return 'no new version found';
       if (next.state !== 'installed') await new Promise((resolve) => next.addEventListener('statechange', () => next.state === 'installed' && resolve(null)));
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return { keepsItsVersion: navigator.serviceWorker.controller === before, nextIsWaiting: reg.waiting === next };
+      // A worker that skips waiting is activated as its install job ends. Jobs of one
+      // registration run in turn, so once a second check has run, that has happened.
+      await reg.update();
+      return { keepsItsVersion: navigator.serviceWorker.controller === before, nextIsWaiting: reg.waiting === next, nextState: next.state };
     });
-    expect(running).toEqual({ keepsItsVersion: true, nextIsWaiting: true });
+    expect(running).toEqual({ keepsItsVersion: true, nextIsWaiting: true, nextState: 'installed' });
 
     // Once every window has closed, the next start runs the new version.
     await page.close();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, storedGoal, storedGoals, storedInstallment } from './support';
 
 const NOW = '2026-03-10T10:00:00';
@@ -258,4 +258,86 @@ test('after a reload deep in the stack, the first back press leaves the app', as
   await expect.poll(() => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth)).toBe(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test.describe('today’s date', () => {
+  // Paid early for March, pending for April and May, all due on the 2nd.
+  const fund = storedGoal({
+    id: 'fund',
+    name: 'Emergency Fund',
+    targetAmount: 400,
+    currentSavings: 100,
+    dueDay: 2,
+    installments: [
+      storedInstallment(2026, 3, 2, 100, 'paidEarly', '2026-02-20T09:00:00.000'),
+      storedInstallment(2026, 4, 2, 150),
+      storedInstallment(2026, 5, 2, 150),
+    ],
+  });
+  const top = (page: Page) => page.locator('[data-page="top"]');
+
+  test('moves on at midnight while the app stays open, on the dashboard and the reminders', async ({ page }) => {
+    await openApp(page, { now: '2026-03-31T23:58:00', seed: { goals: [fund] } });
+    await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 0.00');
+    await expect(page.getByTestId('goal_card_completed_badge')).toHaveCount(1);
+    await page.getByTestId('app_bar_notifications_button').click();
+    await expect(top(page).getByTestId('notification_notice_message')).toHaveText(/is due in 2 days on 02 Apr 2026\.$/);
+
+    // Held a few seconds before midnight, then stepped across it.
+    await page.clock.pauseAt(new Date('2026-03-31T23:59:55+08:00'));
+    await page.clock.runFor(10_000);
+    await page.clock.resume();
+    await expect(top(page).getByTestId('notification_notice_message')).toHaveText(/is due tomorrow \(02 Apr 2026\)\.$/);
+    await top(page).getByTestId('page_back_button').click();
+    await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 150.00');
+    await expect(page.getByTestId('goal_card_completed_badge')).toHaveCount(0);
+    await expect(page.getByTestId('goal_card_rate')).toHaveText('RM 150.00 / mo');
+  });
+
+  test('is read again when the page comes back into view, after a clock change or a device asleep', async ({ page }) => {
+    await openApp(page, { now: '2026-03-20T10:00:00', seed: { goals: [fund] } });
+    await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 0.00');
+    // Held, so that no timer redraws anything: the date jumps, as it does for a device that
+    // slept or a clock set by hand, and only the page's return can bring it up to date.
+    await page.clock.pauseAt(new Date('2026-03-20T10:00:10+08:00'));
+    await page.clock.setSystemTime(new Date('2026-05-01T08:00:00+08:00'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByTestId('summary_due_this_month')).toHaveText('RM 150.00');
+    await expect(page.getByTestId('goal_card_rate')).toHaveText('RM 150.00 / mo');
+  });
+});
+
+test.describe('code that cannot be fetched', () => {
+  const car = storedGoal({ id: 'car', name: 'Car Down Payment', installments: [storedInstallment(2026, 3, 25, 100)] });
+  const top = (page: Page) => page.locator('[data-page="top"]');
+
+  test('a dialog and its message that did not arrive: the page stays, says so, and the next tap opens the dialog', async ({ page }) => {
+    const parts = ['**/assets/dialog_frame-*.js', '**/assets/message_view-*.js'];
+    for (const part of parts) await page.route(part, (route) => route.abort());
+    await openApp(page, { now: NOW, seed: { goals: [car] } });
+    await page.getByTestId('savings_goal_card').click();
+    await top(page).getByTestId('delete_goal_button').click();
+    await expect(page.getByTestId('transient_message')).toHaveText('This window could not be opened. Please try again.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
+    expect((await storedGoals(page)).map((goal) => goal.id)).toEqual(['car']);
+
+    for (const part of parts) await page.unroute(part);
+    await top(page).getByTestId('delete_goal_button').click();
+    await expect(page.getByRole('dialog')).toContainText('Car Down Payment');
+    await page.getByTestId('dialog_cancel_button').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a screen that did not arrive: the dashboard stays, says so, and the next tap opens it', async ({ page }) => {
+    await page.route('**/assets/goal_detail_screen-*.js', (route) => route.abort());
+    await openApp(page, { now: NOW, seed: { goals: [car] } });
+    await page.getByTestId('savings_goal_card').click();
+    await expect(page.getByTestId('transient_message')).toHaveText('This screen could not be opened. Please try again.');
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+
+    await page.unroute('**/assets/goal_detail_screen-*.js');
+    await page.getByTestId('savings_goal_card').click();
+    await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
+  });
 });

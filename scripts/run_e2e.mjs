@@ -2,8 +2,9 @@
 // E2E_DIST and E2E_PORT let several runs share one checkout without stepping on each other.
 import { execSync } from 'node:child_process';
 import { ensureChromium } from './find_chromium.mjs';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 process.env.CHROMIUM_PATH = ensureChromium();
 process.env.E2E_DIST ??= 'dist';
 const extraArgs = process.argv.slice(2).map((a) => JSON.stringify(a)).join(' ');

@@ -2,7 +2,7 @@
 // It ends with its parent, so no server stays behind to block the next run.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.E2E_DIST ?? 'dist');
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -19,9 +19,10 @@ const TYPES = {
 
 const server = createServer(async (req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  // Resolving against the root and checking the prefix keeps requests inside the build folder.
+  // Resolving against the root and checking the prefix keeps requests inside the build
+  // folder; the separator keeps out a sibling whose name starts the same (dist-other).
   let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -33,6 +34,6 @@ const server = createServer(async (req, res) => {
     res.writeHead(404).end('not found');
   }
 });
-server.listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+server.listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`));
 process.on('SIGTERM', () => server.close(() => process.exit(0)));
 process.on('disconnect', () => process.exit(0));

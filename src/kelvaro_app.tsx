@@ -2,12 +2,17 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { DialogHost } from './shell/dialogs';
+import { FailureBoundary } from './shell/failure_boundary';
+import { LanguageContext } from './shell/language_context';
 import { MessageHost } from './shell/messages';
 import { Navigator } from './shell/navigator';
+import { TodayProvider } from './shell/today';
 import type { SavingsProvider } from './providers/savings_provider';
+import { removeBootSplash } from './screens/splash_markup';
 import { SplashScreen } from './screens/splash_screen';
 import { LocaleService } from './services/locale_service';
 import { AppTheme } from './theme/app_theme';
+import { StartupFailurePage } from './startup_failure_page';
 import './kelvaro_app.css';
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
@@ -16,8 +21,19 @@ type ViewTransitionDocument = Document & { startViewTransition?: (update: () => 
  * The root: theme, title and the page stack. It redraws everything whenever the
  * locale service reports a change; a change of language cross-fades the whole
  * interface (where the browser can), without remounting any open page.
+ *
+ * Whatever fails below and is not caught nearer shows the start-up failure page, with
+ * its way to try again, instead of an empty page.
  */
 export function KelvaroApp({ provider }: { provider: SavingsProvider }) {
+  return (
+    <FailureBoundary fallback={(error) => <StartupFailurePage error={error} />} onFailure={removeBootSplash}>
+      <AppFrame provider={provider} />
+    </FailureBoundary>
+  );
+}
+
+function AppFrame({ provider }: { provider: SavingsProvider }) {
   const [language, setLanguage] = useState(() => ({ code: LocaleService.instance.currentLanguage.code, version: 0 }));
 
   useEffect(() => {
@@ -45,14 +61,19 @@ export function KelvaroApp({ provider }: { provider: SavingsProvider }) {
     document.documentElement.lang = language.code;
   }, [language.code]);
 
+  const locale = LocaleService.instance;
   return (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <div className="kelvaro-column" data-language={language.code}>
-        <Navigator initial={() => <SplashScreen provider={provider} />} />
-        <DialogHost />
-        <MessageHost />
-      </div>
+      <LanguageContext.Provider value={language.code}>
+        <TodayProvider>
+          <div className="kelvaro-column" data-language={language.code}>
+            <Navigator initial={() => <SplashScreen provider={provider} />} failureTexts={{ message: locale.tr('screen_open_failed'), back: locale.tr('go_back') }} />
+            <DialogHost failureMessage={locale.tr('dialog_open_failed')} />
+            <MessageHost />
+          </div>
+        </TodayProvider>
+      </LanguageContext.Provider>
     </ThemeProvider>
   );
 }

@@ -1,9 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { KelvaroApp } from './kelvaro_app';
-import { goBack, startBackStack } from './shell/back_stack';
+import { appLifecycle } from './platform/app_lifecycle';
 import { onChangedElsewhere, openPreferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
+import { goBack, startBackStack } from './shell/back_stack';
 import { GOALS_KEY } from './repositories/savings_repository';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
@@ -35,16 +36,18 @@ async function main() {
       <KelvaroApp provider={provider} />
     </StrictMode>,
   );
-  await listenToBackButton();
+  // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
+  appLifecycle.onBackButton(() => {
+    if (!goBack()) appLifecycle.exitApp();
+  });
+  // The development server has no worker to register; the built app does.
+  if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker());
 }
 
-/** A phone's back button closes the open dialog or page, and leaves the app from the dashboard. */
-async function listenToBackButton() {
-  if (!Capacitor.isNativePlatform()) return;
-  const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => {
-    if (!goBack()) void App.exitApp();
-  });
+/** After the page's own load, so that the worker's caching does not compete with the first screen's fetches. */
+function whenLoaded(work: () => void) {
+  if (document.readyState === 'complete') work();
+  else window.addEventListener('load', work, { once: true });
 }
 
 void main();

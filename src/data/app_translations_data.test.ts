@@ -9,8 +9,9 @@ describe('AppTranslations.translations', () => {
     expect(Object.keys(table)).toEqual(['en', 'ms', 'zh', 'ta']);
   });
 
-  it('gives every language the same keys in the English order, none empty', () => {
+  it('gives every language the same keys in the English order, the first 87 as ever, none empty', () => {
     expect(englishKeys[0]).toBe('dashboard');
+    expect(englishKeys.indexOf('pending_installments')).toBe(86);
     for (const [code, texts] of Object.entries(table)) {
       expect(Object.keys(texts), code).toEqual(englishKeys);
       for (const [key, text] of Object.entries(texts)) {

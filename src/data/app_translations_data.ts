@@ -8,7 +8,7 @@ const LANGUAGE_CODES = ['en', 'ms', 'zh', 'ta'] as const;
 type Row = readonly [key: string, en: string, ms: string, zh: string, ta: string];
 
 // One row per key, so a language can never lack a key or hold it in another order.
-const ROWS: readonly Row[] = [
+const ROWS = [
   ['dashboard', 'Dashboard', 'Papan Pemuka', '仪表盘', 'முகப்பு'],
   ['analytics', 'Analytics', 'Analitik', '分析', 'பகுப்பாய்வு'],
   ['savings_goals', 'Savings Goals', 'Matlamat Simpanan', '储蓄目标', 'சேமிப்பு இலக்குகள்'],
@@ -287,7 +287,27 @@ const ROWS: readonly Row[] = [
   ['csv_amount', 'Amount (RM)', 'Jumlah (RM)', '金额 (RM)', 'தொகை (RM)'],
   ['csv_status', 'Status', 'Status bayaran', '状态', 'நிலை'],
   ['csv_paid_date', 'Paid on', 'Tarikh dibayar', '支付日期', 'செலுத்திய தேதி'],
-];
+  // When a part of the interface fetched on demand could not be fetched or drawn.
+  [
+    'screen_open_failed',
+    'This screen could not be opened. Please try again.',
+    'Skrin ini tidak dapat dibuka. Sila cuba lagi.',
+    '无法打开此页面，请重试。',
+    'இந்தத் திரையைத் திறக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+  ],
+  [
+    'dialog_open_failed',
+    'This window could not be opened. Please try again.',
+    'Tetingkap ini tidak dapat dibuka. Sila cuba lagi.',
+    '无法打开此窗口，请重试。',
+    'இந்தச் சாளரத்தைத் திறக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+  ],
+  // The button that leaves a screen which could not be opened.
+  ['go_back', 'Back', 'Kembali', '返回', 'பின்செல்'],
+] as const satisfies readonly Row[];
+
+/** Every key of the table: a key that is not in it fails the type check where it is written. */
+export type TranslationKey = (typeof ROWS)[number][0];
 
 function buildTable(): TranslationTable {
   const languages = LANGUAGE_CODES.map((code, column) => {

@@ -10,6 +10,11 @@ export class ChangeNotifier {
     return this._version;
   }
 
+  /** True while anyone listens, so that a notifier can keep its sources running only then. */
+  protected get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
   addListener(listener: Listener): void {
     this._listeners = [...this._listeners, listener];
   }

@@ -57,10 +57,14 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   get monthlyCommitmentForCurrentMonth(): number {
-    const today = now();
+    return this.monthlyCommitmentFor(now());
+  }
+
+  /** What is pending in the month of `date`: views pass the date they draw for, so every figure shows the same month. */
+  monthlyCommitmentFor(date: { readonly year: number; readonly month: number }): number {
     let sum = 0.0;
     for (const goal of this._goals) {
-      for (const amount of pendingAmountsDueIn(goal, today.year, today.month)) sum += amount;
+      for (const amount of pendingAmountsDueIn(goal, date.year, date.month)) sum += amount;
     }
     return sum;
   }

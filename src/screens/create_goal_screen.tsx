@@ -8,6 +8,7 @@ import { formatDatePattern } from '../platform/date_format';
 import { preloadDatePicker, showDatePickerDialog } from '../shell/date_picker_dialog';
 import { showMessage } from '../shell/messages';
 import { useNavigator } from '../shell/navigator';
+import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
 import { AppColors, TAP_TARGET, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -46,7 +47,7 @@ const dueDayLabel = (day: number) => `Day ${day}`;
 const NO_ERRORS: GoalFormErrors = { name: null, targetAmount: null, currentSavings: null };
 const SUCCESS_MESSAGE_MS = 4000;
 
-const tr = (key: string, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 /** An editable text, kept while the screen is open and gone with it. */
 function useTextController() {

@@ -3,11 +3,12 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../models/savings_goal';
-import { now } from '../platform/clock';
 import { useNavigator } from '../shell/navigator';
+import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
+import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
 import { AppColors } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
@@ -29,7 +30,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
-  const tr = (key: string) => LocaleService.instance.tr(key);
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   const goals = provider.goals;
 
   useEffect(preloadScreens, []);
@@ -43,8 +44,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
     (goal: SavingsGoal) => open(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={goal.id} provider={provider} />),
     [open, provider],
   );
-  const today = now();
-  const redrawKey = `${today.year}-${today.month} ${LocaleService.instance.currentLanguage.code}`;
+  const today = useToday();
   const _handleNotificationsTap = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen />);
 
@@ -62,7 +62,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
 
   const _buildHomeView = (list: readonly SavingsGoal[]) => (
     <ScrollView testId="dashboard_home_view">
-      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentForCurrentMonth} />
+      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>
           {tr('savings_goals')}
@@ -76,7 +76,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
       {list.length > 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {list.map((goal) => (
-            <GoalCardItem key={goal.id} goal={goal} onOpen={_handleGoalTap} redrawKey={redrawKey} />
+            <GoalCardItem key={goal.id} goal={goal} onOpen={_handleGoalTap} />
           ))}
         </Box>
       ) : (
@@ -128,7 +128,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
                 {tr('no_goals_breakdown')}
               </Typography>
             ) : (
-              goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} redrawKey={redrawKey} />)
+              goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} />)
             )}
           </Box>
           <Box sx={{ height: 48 }} />
@@ -159,10 +159,9 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
 }
 
-// A goal's card and row redraw only when that goal, the month or the language changes:
-// a change to one goal must not redraw hundreds of them. `redrawKey` carries the month
-// and the language, which the card reads for itself.
-const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void; redrawKey: string }) {
+// A goal's card and row redraw only when that goal changes: a change to one goal must not
+// redraw hundreds of them. The card follows the date and the language through context.
+const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void }) {
   return (
     // Cards out of sight skip layout and paint; the padding keeps the shadow and the focus ring inside the containment.
     <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', p: 1.5, m: -1.5 }}>
@@ -171,7 +170,8 @@ const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: Saving
   );
 });
 
-const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: SavingsGoal; redrawKey: string }) {
+// Amounts read the same in every language, so the row depends on its goal alone.
+const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: SavingsGoal }) {
   const locale = LocaleService.instance;
   return (
     <Box data-testid="analytics_goal_row" sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline', py: 1, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>

@@ -1,11 +1,12 @@
 import { NotificationsActiveRounded, WarningAmberRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { todayMidnight } from '../platform/clock';
 import { useNavigator } from '../shell/navigator';
+import { useToday } from '../shell/today';
 import { openPreferences } from '../platform/preferences';
 import { useListenable } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
+import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -40,7 +41,8 @@ function EmptyStatePicture() {
 export function NotificationsScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
   useListenable(provider);
-  const tr = (key: string) => LocaleService.instance.tr(key);
+  const today = useToday();
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
 
   const [_remindersEnabled, setRemindersEnabled] = useState(DEFAULT_REMINDERS_ENABLED);
   const [_reminderLeadDays, setReminderLeadDays] = useState(DEFAULT_REMINDER_LEAD_DAYS);
@@ -149,7 +151,7 @@ export function NotificationsScreen({ provider }: { provider: SavingsProvider })
     }
     const notices = _collectNotifications({
       goals: provider.goals,
-      today: todayMidnight().toPlainDate(),
+      today,
       remindersEnabled: _remindersEnabled,
       reminderLeadDays: _reminderLeadDays,
     });

@@ -1,6 +1,7 @@
 import { onDemand, whenIdle, type OnDemand } from '../platform/on_demand';
 import { dialogFrameCode } from '../shell/dialogs';
 import { messageViewCode, showMessage } from '../shell/messages';
+import { LocaleService } from '../services/locale_service';
 import { AppColors } from '../theme/app_theme';
 
 // The dashboard is the only screen a start needs; the others arrive while it is idle.
@@ -10,8 +11,6 @@ export const notificationsScreen = onDemand(() => import('./notifications_screen
 export const settingsScreen = onDemand(() => import('./settings_screen'));
 
 const ALL: readonly OnDemand<unknown>[] = [createGoalScreen, goalDetailScreen, notificationsScreen, settingsScreen, dialogFrameCode, messageViewCode];
-// Fixed English, like the app's other failure messages.
-export const SCREEN_FAILURE_MESSAGE = 'This screen could not be opened. Please try again.';
 
 const waiting = new Set<OnDemand<unknown>>();
 
@@ -34,7 +33,7 @@ export function openOnDemand<M>(code: OnDemand<M>, open: (module: M) => void, st
       (module) => {
         if (stillWanted()) open(module);
       },
-      () => showMessage(SCREEN_FAILURE_MESSAGE, { background: AppColors.error }),
+      () => showMessage(LocaleService.instance.tr('screen_open_failed'), { background: AppColors.error }),
     )
     .finally(() => waiting.delete(code));
 }

@@ -6,6 +6,7 @@ import { useNavigator } from '../shell/navigator';
 import { useBackClosable } from '../shell/use_back_closable';
 import { openPreferences } from '../platform/preferences';
 import { showTimePickerDialog } from '../shell/time_picker_dialog';
+import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -83,7 +84,7 @@ export function SettingsScreen() {
   // The root redraws every page when the language changes; a redraw of our own here would
   // come before the cross-fade's first picture and leave it nothing to fade from.
   const locale = LocaleService.instance;
-  const tr = (key: string) => locale.tr(key);
+  const tr = (key: TranslationKey) => locale.tr(key);
   const languageMenu = useBackClosable();
   const leadTimeMenu = useBackClosable();
 

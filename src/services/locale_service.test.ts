@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { TranslationKey } from '../data/app_translations_data';
 import type { LocaleService as LocaleServiceType } from './locale_service';
 
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
@@ -67,9 +68,17 @@ describe('LocaleService', () => {
     expect(stored('pref_language_name')).toBe('Chinese');
   });
 
+  it('takes only keys of the table, checked when the code is compiled', () => {
+    type Key = Parameters<LocaleServiceType['tr']>[0];
+    expectTypeOf<'settings'>().toExtend<Key>();
+    expectTypeOf<'setings'>().not.toExtend<Key>();
+    expectTypeOf<string>().not.toExtend<Key>();
+  });
+
   it('translates with fallbacks and parameters', async () => {
     const service = LocaleService.instance;
-    expect(service.tr('no_such_key')).toBe('no_such_key');
+    // Text from outside the code, such as stored data, still falls back to the key itself.
+    expect(service.tr('no_such_key' as TranslationKey)).toBe('no_such_key');
     await service.setLanguage(LocaleService.supportedLanguages[1]);
     expect(service.tr('day_of_month', { day: '25' })).toBe('Hari 25 setiap bulan');
   });

@@ -1,4 +1,4 @@
-import { AppTranslations } from '../data/app_translations_data';
+import { AppTranslations, type TranslationKey } from '../data/app_translations_data';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { openPreferences } from '../platform/preferences';
 
@@ -66,7 +66,7 @@ export class LocaleService extends ChangeNotifier {
   }
 
   /** A Map keeps the order of number-like placeholder names, which a plain object does not. */
-  tr(key: string, params?: Readonly<Record<string, string>> | ReadonlyMap<string, string>): string {
+  tr(key: TranslationKey, params?: Readonly<Record<string, string>> | ReadonlyMap<string, string>): string {
     return AppTranslations.get(this._currentLanguage.code, key, params);
   }
 

@@ -1,6 +1,10 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { openBackEntry } from './back_stack';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { onDemand } from '../platform/on_demand';
+import { AppColors } from '../theme/app_theme';
+import { openBackEntry } from './back_stack';
+import { FailureBoundary } from './failure_boundary';
+import { showMessage } from './messages';
+import { onDemandView } from './on_demand_view';
 
 /**
  * Modal dialogs that return a value. A tap outside, Escape, or a back press
@@ -74,23 +78,35 @@ function subscribe(listener: () => void) {
 
 // The modal frame is fetched when the browser is idle or the first dialog opens.
 export const dialogFrameCode = onDemand(() => import('./dialog_frame'));
-const DialogFrame = lazy(async () => ({ default: (await dialogFrameCode.load()).DialogFrame }));
+const DialogFrame = onDemandView(dialogFrameCode, (views) => views.DialogFrame);
 
-/** Renders the open dialogs; mounted once, above every page. */
-export function DialogHost() {
+/**
+ * Renders the open dialogs; mounted once, above every page. A dialog whose frame could
+ * not be fetched closes as cancelled, so its caller goes on as after a dismissal, and
+ * `failureMessage` says that it could not be opened; the next dialog fetches again.
+ */
+export function DialogHost({ failureMessage = 'This window could not be opened. Please try again.' }: { failureMessage?: string }) {
   const open = useSyncExternalStore(subscribe, () => dialogs);
   if (open.length === 0) return null;
+  const fail = (dialog: OpenDialog) => {
+    DialogFrame.reset();
+    dialog.close(undefined);
+    // It never appeared, so there is no fade-out to wait for.
+    setDialogs(dialogs.filter((d) => d.id !== dialog.id));
+    showMessage(failureMessage, { background: AppColors.error });
+  };
   return (
     <Suspense fallback={null}>
       {open.map((dialog) => (
-        <DialogFrame
-          key={dialog.id}
-          open={!dialog.closing}
-          onClose={() => dialog.close(undefined)}
-          onExited={() => setDialogs(dialogs.filter((d) => d.id !== dialog.id))}
-        >
-          {dialog.render(dialog.close)}
-        </DialogFrame>
+        <FailureBoundary key={dialog.id} fallback={null} onFailure={() => fail(dialog)}>
+          <DialogFrame.Content
+            open={!dialog.closing}
+            onClose={() => dialog.close(undefined)}
+            onExited={() => setDialogs(dialogs.filter((d) => d.id !== dialog.id))}
+          >
+            {dialog.render(dialog.close)}
+          </DialogFrame.Content>
+        </FailureBoundary>
       ))}
     </Suspense>
   );

@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import type { Message } from './messages';
+import { DEFAULT_BOTTOM, type Message } from './messages';
 
 export function MessageView({ message, onHidden }: { message: Message; onHidden: () => void }) {
   return (
@@ -11,9 +11,7 @@ export function MessageView({ message, onHidden }: { message: Message; onHidden:
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        // By default the message floats clear of the dashboard's bottom bar, so it never covers
-        // the add button or the tabs while it shows.
-        bottom: message.bottomPx === undefined ? 'calc(100px + env(safe-area-inset-bottom)) !important' : `${message.bottomPx}px !important`,
+        bottom: `${message.bottomPx === undefined ? DEFAULT_BOTTOM : `${message.bottomPx}px`} !important`,
         left: 16,
         right: 16,
       }}

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { onDemand } from '../platform/on_demand';
+import { FailureBoundary } from './failure_boundary';
+import { onDemandView } from './on_demand_view';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 
@@ -25,6 +27,9 @@ export function showMessage(text: string, options: { background: string; duratio
   set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx });
 }
 
+/** By default a message floats clear of the dashboard's bottom bar, so it never covers the add button or the tabs. */
+export const DEFAULT_BOTTOM = 'calc(100px + env(safe-area-inset-bottom))';
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -32,15 +37,55 @@ function subscribe(listener: () => void) {
 
 // The message's view is fetched when the browser is idle or the first message shows.
 export const messageViewCode = onDemand(() => import('./message_view'));
-const MessageView = lazy(async () => ({ default: (await messageViewCode.load()).MessageView }));
+const MessageView = onDemandView(messageViewCode, (views) => views.MessageView);
 
 /** Mounted once, above every page. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, () => current);
+  const hide = useCallback(() => set(null), []);
   if (!message) return null;
   return (
     <Suspense fallback={null}>
-      <MessageView key={message.id} message={message} onHidden={() => set(null)} />
+      <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} />} onFailure={MessageView.reset}>
+        <MessageView.Content message={message} onHidden={hide} />
+      </FailureBoundary>
     </Suspense>
+  );
+}
+
+/**
+ * The message when its view's code could not be fetched: plain markup, so that it
+ * needs nothing more from the network, and still read out and gone after its time.
+ */
+function PlainMessage({ message, onHidden }: { message: Message; onHidden: () => void }) {
+  useEffect(() => {
+    const timer = window.setTimeout(onHidden, message.durationMs);
+    return () => window.clearTimeout(timer);
+  }, [message, onHidden]);
+  return (
+    <div
+      role="status"
+      data-testid="transient_message"
+      style={{
+        position: 'fixed',
+        zIndex: 1400,
+        left: 16,
+        right: 16,
+        bottom: message.bottomPx === undefined ? DEFAULT_BOTTOM : `${message.bottomPx}px`,
+        maxWidth: 420,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+        padding: '14px 16px',
+        borderRadius: 10,
+        background: message.background,
+        color: '#FFFFFF',
+        fontWeight: 600,
+        fontSize: 14,
+        lineHeight: 1.45,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message.text}
+    </div>
   );
 }

@@ -74,6 +74,38 @@ describe('Navigator', () => {
   });
 });
 
+function Broken(): never {
+  throw new TypeError("Cannot read properties of undefined (reading 'installments')");
+}
+
+describe('a page that fails to draw', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('says so in its own place, and back leaves it for the page below, as it was', () => {
+    function Opener() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(() => <Broken />)}>open broken</button>;
+    }
+    render(<Navigator initial={() => (<><Counter name="first" /><Opener /></>)} failureTexts={{ message: 'This screen could not be opened. Please try again.', back: 'Back' }} />);
+    fireEvent.click(screen.getByText('more first'));
+    fireEvent.click(screen.getByText('open broken'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be opened. Please try again.');
+
+    fireEvent.click(screen.getByTestId('page_failure_back_button'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    expect(screen.queryByTestId('page_failure')).toBeNull();
+    expect(screen.getByTestId('first-count')).toHaveTextContent('1');
+  });
+});
+
 describe('showDialog', () => {
   it('resolves with the value it is closed with, or undefined when dismissed', async () => {
     render(<DialogHost />);

@@ -1,5 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Box, Typography } from '@mui/material';
+import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
+import { FailureBoundary } from './failure_boundary';
 
 /**
  * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
@@ -41,7 +44,20 @@ export function useNavigator(): NavigatorApi {
 
 let nextId = 1;
 
-export function Navigator({ initial }: { initial: PageBuilder }) {
+/** What a pushed page shows in its place when it fails to draw, and the label of its way back. */
+export interface PageFailureTexts {
+  readonly message: string;
+  readonly back: string;
+}
+
+const ENGLISH_FAILURE: PageFailureTexts = { message: 'This screen could not be opened. Please try again.', back: 'Back' };
+
+/**
+ * A pushed page that fails to draw shows `failureTexts` in its place, and the user can go
+ * back from it. The first page has nothing below it, so its failure goes on to the root's
+ * boundary.
+ */
+export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial: PageBuilder; failureTexts?: PageFailureTexts }) {
   const [pages, setPages] = useState<Page[]>(() => [
     { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
   ]);
@@ -121,7 +137,7 @@ export function Navigator({ initial }: { initial: PageBuilder }) {
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} />
+            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
           </PageFrame>
         );
       })}
@@ -136,6 +152,7 @@ function PageScope({
   replaceFrom,
   close,
   shown,
+  failureTexts,
 }: {
   pageId: number;
   build: PageBuilder;
@@ -143,6 +160,7 @@ function PageScope({
   replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
   close: (id: number) => void;
   shown: RefObject<Set<number>>;
+  failureTexts: PageFailureTexts | undefined;
 }) {
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -153,7 +171,50 @@ function PageScope({
     }),
     [push, replaceFrom, close, pageId, shown],
   );
-  return <NavigatorContext.Provider value={api}>{build()}</NavigatorContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={api}>
+      {failureTexts === undefined ? (
+        build()
+      ) : (
+        <FailureBoundary fallback={<FailedPage texts={failureTexts} onBack={api.pop} />}>
+          {build()}
+        </FailureBoundary>
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => void }) {
+  return (
+    <Box data-testid="page_failure" sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
+      <Typography role="alert" sx={{ fontSize: 15, color: 'text.primary', maxWidth: 320 }}>
+        {texts.message}
+      </Typography>
+      {/* A plain button: MUI's would bring its own code into the start-up bundle for a page that is rarely seen. */}
+      <Box
+        component="button"
+        type="button"
+        data-testid="page_failure_back_button"
+        onClick={onBack}
+        sx={{
+          minHeight: TAP_TARGET,
+          minWidth: TAP_TARGET,
+          px: 2.5,
+          border: 0,
+          borderRadius: '6px',
+          bgcolor: AppColors.primary,
+          color: '#FFFFFF',
+          font: 'inherit',
+          fontSize: 15,
+          fontWeight: 600,
+          cursor: 'pointer',
+          '&:focus-visible': FOCUS_RING,
+        }}
+      >
+        {texts.back}
+      </Box>
+    </Box>
+  );
 }
 
 const PARALLAX = 'translateX(-30%)';

@@ -1,9 +1,11 @@
 import { Box, Button, CircularProgress, DialogTitle, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { enUS } from 'date-fns/locale/en-US';
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
 import { onDemand } from '../platform/on_demand';
+import { FailureBoundary } from './failure_boundary';
+import { onDemandView, type OnDemandView } from './on_demand_view';
 import { pickerTheme } from './picker_theme';
 
 /**
@@ -11,30 +13,14 @@ import { pickerTheme } from './picker_theme';
  * start-up bundle and is fetched on demand. A fetch can fail (offline after an update);
  * the dialog then says so instead of taking the app down, and the next try fetches again.
  */
-export interface OnDemandPicker<P extends object> {
+export interface OnDemandPicker<P extends object> extends OnDemandView<P> {
   /** Fetches the code now, so that the dialog opens at once later. */
   preload(): Promise<ComponentType<P>>;
-  /** Renders the picker once its code is in. */
-  Content: ComponentType<P>;
-  /** Forgets a failed fetch, so that the next opening tries again. */
-  reset(): void;
 }
 
 export function onDemandPicker<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandPicker<P> {
   const code = onDemand(load);
-  const preload = code.load;
-  const makeLazy = () => lazy(async () => ({ default: await preload() }));
-  let current = makeLazy();
-  function Content(props: P) {
-    const Loaded = current;
-    return <Loaded {...props} />;
-  }
-  // React keeps a failed lazy component failed for good, so a failure makes way for a
-  // new one, once the failure has been shown (a new one any earlier would just suspend again).
-  const reset = () => {
-    current = makeLazy();
-  };
-  return { preload, Content, reset };
+  return { ...onDemandView(code, (view) => view), preload: code.load };
 }
 
 /**
@@ -59,33 +45,6 @@ export async function loadEnglishPickerLocalization(): Promise<ComponentType<{ c
 /** Read by screen readers, not drawn. */
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, p: 0, m: -0.125, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
-class LoadFailureBoundary extends Component<
-  { message: string; testId: string; onClose: () => void; onFailure: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch() {
-    this.props.onFailure();
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Box sx={{ p: 3, display: 'grid', gap: 2 }}>
-        <Typography sx={{ fontSize: 15, color: AppColors.text }}>{this.props.message}</Typography>
-        <Button data-testid={`${this.props.testId}_close_button`} onClick={this.props.onClose} sx={{ justifySelf: 'end' }}>
-          Close
-        </Button>
-      </Box>
-    );
-  }
-}
-
 /** The inside of a picker dialog: the pickers' look, a placeholder while the code arrives, and the failure message. */
 export function PickerDialogFrame({
   picker,
@@ -107,10 +66,20 @@ export function PickerDialogFrame({
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider theme={pickerTheme()}>
+    <ThemeProvider theme={pickerTheme}>
       <Box data-testid={`${testId}_dialog`} sx={{ bgcolor: AppColors.surface, color: AppColors.text, overflow: 'hidden' }}>
         <DialogTitle sx={visuallyHidden}>{title}</DialogTitle>
-        <LoadFailureBoundary message={failureMessage} testId={testId} onClose={onClose} onFailure={picker.reset}>
+        <FailureBoundary
+          fallback={
+            <Box sx={{ p: 3, display: 'grid', gap: 2 }}>
+              <Typography sx={{ fontSize: 15, color: AppColors.text }}>{failureMessage}</Typography>
+              <Button data-testid={`${testId}_close_button`} onClick={onClose} sx={{ justifySelf: 'end' }}>
+                Close
+              </Button>
+            </Box>
+          }
+          onFailure={picker.reset}
+        >
           <Suspense
             fallback={
               <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
@@ -120,7 +89,7 @@ export function PickerDialogFrame({
           >
             {children}
           </Suspense>
-        </LoadFailureBoundary>
+        </FailureBoundary>
       </Box>
     </ThemeProvider>
   );

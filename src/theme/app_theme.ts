@@ -44,10 +44,15 @@ export const TALL_HIT_AREA = {
 
 export const FONT_STACK = '-apple-system, "SF Pro Display", "SF Pro Text", "Helvetica Neue", Arial, sans-serif';
 
+let lightTheme: Theme | undefined;
+
 export const AppTheme = {
-  /** Built anew at each call; every build is equal. */
+  /**
+   * Built at the first call and handed out again after that: the root asks at every
+   * redraw, and a new theme object each time would make every styled part redraw too.
+   */
   get lightTheme(): Theme {
-    return createTheme({
+    lightTheme ??= createTheme({
       palette: {
         mode: 'light',
         primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
@@ -108,5 +113,6 @@ export const AppTheme = {
         MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
       },
     });
+    return lightTheme;
   },
 };

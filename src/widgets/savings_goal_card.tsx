@@ -2,8 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { now } from '../platform/clock';
 import { LocaleService } from '../services/locale_service';
+import { useLanguageCode } from '../shell/language_context';
+import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
@@ -12,9 +13,13 @@ import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules'
 
 const _formatCurrency = (amount: number) => LocaleService.instance.formatCurrency(amount);
 
-/** One goal on the home tab; the clock is read at every build, so a new month shows at once. */
+/**
+ * One goal on the home tab. Its amount and badge are this month's, so it follows the
+ * date; and its badge's text, the language, even where a parent memoises it.
+ */
 export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () => void }) {
-  const month = now();
+  const month = useToday();
+  useLanguageCode();
   const _currentCommitmentRate = currentCommitmentRate(goal, month);
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;
