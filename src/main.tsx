@@ -1,14 +1,13 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { KelvaroApp } from './kelvaro_app';
 import { goBack, startBackStack } from './shell/back_stack';
-import { onChangedElsewhere, openPreferences } from './platform/preferences';
-import { GOALS_KEY } from './repositories/savings_repository';
+import { openPreferences } from './platform/preferences';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { removeBootSplash } from './screens/splash_markup';
-import { StartupFailurePage } from './startup_failure_page';
+import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
 async function main() {
@@ -17,25 +16,35 @@ async function main() {
   let provider: SavingsProvider;
   try {
     await openPreferences();
+  } catch (error) {
+    showStartupFailure(root, 'storage', error);
+    return;
+  }
+  try {
     await LocaleService.instance.initialize();
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {
-    removeBootSplash();
-    root.render(<StartupFailurePage error={error} />);
+    // The store opened, so this is no storage the browser blocks: the page must not say it is.
+    showStartupFailure(root, 'unexpected', error);
     return;
   }
   // The browser bench times the provider's changes to the next frame; only its build
   // leaves this handle on the window, every other build drops the block.
   if (import.meta.env.MODE === 'bench') (window as Window & { kelvaroBench?: { provider: SavingsProvider } }).kelvaroBench = { provider };
-  // A second tab of the web app must not write back a list that misses the other's changes.
-  onChangedElsewhere(GOALS_KEY, () => void provider.reloadFromStore().catch(() => undefined));
+  // A second tab of the web app shows what the other one stores as soon as it is stored.
+  provider.followOtherWindows();
   root.render(
     <StrictMode>
       <KelvaroApp provider={provider} />
     </StrictMode>,
   );
   await listenToBackButton();
+}
+
+function showStartupFailure(root: Root, kind: StartupFailureKind, error: unknown) {
+  removeBootSplash();
+  root.render(<StartupFailurePage kind={kind} error={error} languageCode={LocaleService.instance.currentLanguage.code} />);
 }
 
 /** A phone's back button closes the open dialog or page, and leaves the app from the dashboard. */

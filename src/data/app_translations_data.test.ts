@@ -9,10 +9,10 @@ describe('AppTranslations.translations', () => {
     expect(Object.keys(table)).toEqual(['en', 'ms', 'zh', 'ta']);
   });
 
-  it('gives every language the same 87 keys in the English order, none empty', () => {
-    expect(englishKeys).toHaveLength(87);
+  it('gives every language the same keys in the English order, none empty', () => {
+    // The table's own 87 keys come first; the texts added for later features follow them.
     expect(englishKeys[0]).toBe('dashboard');
-    expect(englishKeys.at(-1)).toBe('pending_installments');
+    expect(englishKeys[86]).toBe('pending_installments');
     for (const [code, texts] of Object.entries(table)) {
       expect(Object.keys(texts), code).toEqual(englishKeys);
       for (const [key, text] of Object.entries(texts)) {
@@ -57,11 +57,12 @@ describe('AppTranslations.translations', () => {
     },
   );
 
-  it('keeps the "{day}" placeholder and no other in every language', () => {
+  it("keeps each text's placeholders, and no others, in every language", () => {
+    const expected: Record<string, string[]> = { day_of_month: ['{day}'], unreadable_goals_other: ['{count}'], file_saved: ['{file}'] };
     for (const [code, texts] of Object.entries(table)) {
       for (const [key, text] of Object.entries(texts)) {
         const placeholders = text.match(/\{[^}]*\}/gu) ?? [];
-        expect(placeholders, `${code}.${key}`).toEqual(key === 'day_of_month' ? ['{day}'] : []);
+        expect(placeholders, `${code}.${key}`).toEqual(expected[key] ?? []);
       }
     }
   });

@@ -143,7 +143,7 @@ class FailingAfter extends SharedPrefsSavingsRepository {
   override async saveGoals(goals: readonly SavingsGoal[]) {
     this.saves += 1;
     if (this.saves > this.okSaves) throw new Error('quota exceeded');
-    await super.saveGoals(goals);
+    return super.saveGoals(goals);
   }
 }
 
