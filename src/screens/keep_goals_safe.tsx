@@ -1,5 +1,5 @@
 import { CloseRounded, ErrorOutlineRounded, InfoOutlined } from '@mui/icons-material';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { todayMidnight } from '../platform/clock';
 import { saveTextFile } from '../platform/save_text_file';
@@ -8,11 +8,24 @@ import type { UnreadableGoals } from '../repositories/savings_repository';
 import { LocaleService } from '../services/locale_service';
 import { showChoiceDialog, showConfirmDialog } from '../shell/dialogs';
 import { showMessage } from '../shell/messages';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { unreadableFileName, unreadableNoticeText } from './save_failures';
 
 const tr = (key: string, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 const FAILURE_MESSAGE_MS = 6000;
+
+// The dashboard's own buttons are drawn on ButtonBase, which it loads already; the toolkit's
+// Button would add its code to the first screen for a notice that most starts never show.
+const noticeButtonSx = {
+  minHeight: 44,
+  px: 2,
+  borderRadius: '10px',
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.3,
+  textAlign: 'center',
+  '&.Mui-focusVisible': FOCUS_RING,
+} as const;
 
 /**
  * Saves what could not be read to a file the user keeps. It does not lift the lock:
@@ -102,12 +115,20 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
         <Typography sx={{ mt: 0.5, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.45, overflowWrap: 'anywhere' }}>{detail}</Typography>
         {locked && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
-            <Button data-testid="unreadable_save_file_button" variant="contained" onClick={once(() => saveUnreadableToFile(provider))} sx={{ minHeight: 44 }}>
+            <ButtonBase
+              data-testid="unreadable_save_file_button"
+              onClick={once(() => saveUnreadableToFile(provider))}
+              sx={{ ...noticeButtonSx, bgcolor: AppColors.primary, color: '#FFFFFF', '&:active': { bgcolor: AppColors.brand } }}
+            >
               {tr('save_to_file')}
-            </Button>
-            <Button data-testid="unreadable_start_over_button" color="error" onClick={once(() => confirmStartOver(provider))} sx={{ minHeight: 44 }}>
+            </ButtonBase>
+            <ButtonBase
+              data-testid="unreadable_start_over_button"
+              onClick={once(() => confirmStartOver(provider))}
+              sx={{ ...noticeButtonSx, color: AppColors.error, '&:active': { bgcolor: withOpacity(AppColors.error, 0.08) } }}
+            >
               {tr('start_over')}
-            </Button>
+            </ButtonBase>
           </Box>
         )}
       </Box>
