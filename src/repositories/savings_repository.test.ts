@@ -97,6 +97,22 @@ describe('SharedPrefsSavingsRepository', () => {
     expect(stored(GOALS_KEY)).toBe(text);
   });
 
+  // What loads must be what the writer can store again, and nothing it could store is set aside.
+  it.each([25, 12.9, -3, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53, 1e300, -1e300])('sets a due day of %d aside exactly when the writer refuses it', async (dueDay) => {
+    store(GOALS_KEY, `[${A.replace('"dueDay":25', `"dueDay":${dueDay}`)}]`);
+    const { goals, unreadable } = await repository.readStoredGoals();
+    const writable = (() => {
+      try {
+        encodeJson(goal({ dueDay: Math.trunc(dueDay) }).toJson());
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    expect([goals.length, unreadable?.count ?? 0]).toEqual(writable ? [1, 0] : [0, 1]);
+    if (writable) await expect(repository.saveGoals(goals)).resolves.toBeTypeOf('string');
+  });
+
   it('reads a copy it kept back with the same reader', async () => {
     store(GOALS_KEY, `[${A},${noName},${impossibleDate}]`);
     const { unreadable } = await repository.readStoredGoals();

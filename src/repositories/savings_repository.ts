@@ -3,7 +3,7 @@ import { RecordFormatError } from '../models/json_fields';
 import { now } from '../platform/clock';
 import { formatIsoDateTime, IsoDateTimeError } from '../platform/iso_date_time';
 import { splitJsonArray } from '../platform/json_array_text';
-import { encodeJson, JsonWriteError } from '../platform/json_writer';
+import { encodeJson } from '../platform/json_writer';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
 export const GOALS_KEY = 'kelvaro_savings_goals';
@@ -76,7 +76,7 @@ export class SharedPrefsSavingsRepository implements SavingsRepository {
       return keptAs === null ? known : { ...known, unreadable: { ...known.unreadable, keptAs } };
     }
     if (text === null || text.trim() === '') return { text, goals: [], unreadable: null };
-    const { goals, setAside } = readDocument(text);
+    const { goals, setAside } = readGoalDocument(text);
     if (setAside.length === 0) return { text, goals, unreadable: null };
     const whole = setAside === 'whole';
     const asideText = whole ? text : `[${setAside.join(',')}]`;
@@ -87,16 +87,15 @@ export class SharedPrefsSavingsRepository implements SavingsRepository {
 
 /**
  * Only these mean that stored content cannot be read: a goal or installment that its
- * reader rejects, a date that is no date, text that is not JSON, and a value the writer
- * could never store again. Anything else is a fault of the program and goes on up.
+ * reader rejects, a date that is no date, and text that is not JSON. Anything else is
+ * a fault of the program and goes on up.
  */
 function isReadingError(error: unknown): boolean {
-  return error instanceof RecordFormatError || error instanceof IsoDateTimeError || error instanceof JsonWriteError || error instanceof SyntaxError;
+  return error instanceof RecordFormatError || error instanceof IsoDateTimeError || error instanceof SyntaxError;
 }
 
-// Goals never change in place, so each one's stored text is worked out once: when it is
-// read, which proves that it can be written back, and never again at a later save, which
-// then encodes only the goals that the change made.
+// Goals never change in place, so each one's stored text is worked out once, at the first
+// save that holds it; a later save encodes only the goals that its change made.
 const storedTexts = new WeakMap<SavingsGoal, string>();
 
 function storedTextOf(goal: SavingsGoal): string {
@@ -108,13 +107,22 @@ function storedTextOf(goal: SavingsGoal): string {
   return text;
 }
 
+/**
+ * Whether the writer can store `goal` again. It refuses a number that is not finite and
+ * an integer beyond the safe range; every amount that reads is finite, so of a goal that
+ * reads only the due day can be refused (1e300 reads, cut to an integer, as itself). This
+ * asks no more than that: encoding every goal at each start would cost as much as a save.
+ */
+function canBeWrittenBack(goal: SavingsGoal): boolean {
+  return Number.isSafeInteger(goal.dueDay);
+}
+
 /** A goal as it reads, or null when it does not, or could not be written back as it reads. */
 function readGoal(json: unknown): SavingsGoal | null {
   try {
     const goal = SavingsGoal.fromJson(json);
     // A goal that the next save could not write would make every later save fail.
-    storedTextOf(goal);
-    return goal;
+    return canBeWrittenBack(goal) ? goal : null;
   } catch (error) {
     if (isReadingError(error)) return null;
     throw error;
@@ -133,9 +141,10 @@ function parseJson(text: string): { readonly value: unknown } | null {
 /**
  * The goals of a stored document, and the original texts of those that do not read;
  * 'whole' when the document is no array at all. The usual document is valid JSON and
- * reads in one pass; the texts are looked for only when something failed.
+ * reads in one pass; the texts are looked for only when something failed. A kept copy
+ * is such a document too, so it reads back the same way.
  */
-function readDocument(text: string): { goals: SavingsGoal[]; setAside: readonly string[] | 'whole' } {
+export function readGoalDocument(text: string): { goals: SavingsGoal[]; setAside: readonly string[] | 'whole' } {
   const goals: SavingsGoal[] = [];
   const parsed = parseJson(text);
   if (parsed !== null) {
