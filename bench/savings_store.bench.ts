@@ -56,7 +56,13 @@ for (const count of [25, 50, 100]) {
       },
     );
 
-    bench('save', () => repository.saveGoals(goals), options);
+    bench(
+      'save',
+      async () => {
+        await repository.saveGoals(goals);
+      },
+      options,
+    );
 
     let provider = new SavingsProvider(repository);
     let next = 0;

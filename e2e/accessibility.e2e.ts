@@ -65,8 +65,25 @@ async function openDropdown(page: Page, testId: string) {
 
 interface Screen {
   name: string;
-  goals: StoredGoal[];
+  /** The goals, or the stored document's text as it stands. */
+  goals: StoredGoal[] | string;
+  /** Runs before the app starts. */
+  setUp?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
+}
+
+// A document with a goal that does not read (30 February), beside the goals above.
+const DAMAGED = JSON.stringify([...GOALS, { ...GOALS[0], id: 'bad', installments: [{ ...GOALS[0].installments[1], dueDate: '2026-02-30T00:00:00.000' }] }]);
+
+/** The store has no room for a copy of what could not be read. */
+async function refuseCopies(page: Page) {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.kelvaro_savings_goals_unreadable_')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
 }
 
 const SCREENS: Screen[] = [
@@ -104,6 +121,38 @@ const SCREENS: Screen[] = [
       });
       await page.getByTestId('save_goal_button').click();
       await expect(page.getByTestId('save_goal_error')).toBeVisible();
+    },
+  },
+  {
+    name: 'the dashboard with goals kept aside',
+    goals: DAMAGED,
+    open: (page) => expect(page.getByTestId('unreadable_goals_notice')).toBeVisible(),
+  },
+  {
+    name: 'the dashboard with goals kept nowhere',
+    goals: DAMAGED,
+    setUp: refuseCopies,
+    open: (page) => expect(page.getByTestId('unreadable_save_file_button')).toBeVisible(),
+  },
+  {
+    name: 'the question to keep goals safe first',
+    goals: DAMAGED,
+    setUp: refuseCopies,
+    open: async (page) => {
+      await openCreate(page);
+      await page.getByTestId('goal_name_field').fill('New Car');
+      await page.getByTestId('target_amount_field').fill('8000');
+      await page.getByTestId('save_goal_button').click();
+      await expect(page.getByTestId('keep_safe_start_over_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'the question to start over',
+    goals: DAMAGED,
+    setUp: refuseCopies,
+    open: async (page) => {
+      await page.getByTestId('unreadable_start_over_button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   {
@@ -177,6 +226,23 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'the settings', goals: [], open: openSettings },
+  {
+    name: 'reminder settings that cannot be read',
+    goals: [],
+    setUp: async (page) => {
+      await page.addInitScript(() => {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (key === 'CapacitorStorage.pref_reminders_enabled') throw new DOMException('The operation is insecure.', 'SecurityError');
+          return getItem.call(this, key);
+        };
+      });
+    },
+    open: async (page) => {
+      await page.getByTestId('app_bar_settings_button').click();
+      await expect(page.getByTestId('settings_load_failure')).toBeVisible();
+    },
+  },
   { name: 'the open language dropdown', goals: [], open: (page) => openDropdown(page, 'settings_language_dropdown') },
   { name: 'the open lead-time dropdown', goals: [], open: (page) => openDropdown(page, 'settings_lead_time_dropdown') },
   {
@@ -205,6 +271,7 @@ const LANGUAGES = [
 ];
 
 async function openScreen(page: Page, screen: Screen, language: string) {
+  await screen.setUp?.(page);
   await openApp(page, { now: NOW, seed: { goals: screen.goals, prefs: language === 'en' ? {} : { pref_language_code: language } } });
   await screen.open(page);
   await settle(page);

@@ -214,37 +214,49 @@ test('the amount filter keeps two decimals and one point, while the field takes 
   }
 });
 
-test('a failed save keeps the screen and everything typed, stores nothing and says so', async ({ page }) => {
-  const existing = storedGoal({ id: 'existing', name: 'Wedding', targetAmount: 5000 });
-  await openApp(page, { now: NOW, seed: { goals: [existing] } });
-  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
-  await openForm(page, 'nav_center_add_button');
-  await page.getByTestId('goal_name_field').fill('New Car');
-  await page.getByTestId('target_amount_field').fill('8000');
-  await page.getByTestId('current_savings_field').fill('500');
-  await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
+// A full store cannot take the goal however often it is tried, so it says what to do instead.
+const FAILED_SAVES = [
+  { label: 'a failed save', error: 'UnknownError', text: 'Could not save the goal. Please try again.' },
+  {
+    label: 'a save to a full store',
+    error: 'QuotaExceededError',
+    text: "This device's storage for Kelvaro is full. Delete a goal you no longer need or free some space, then try again.",
+  },
+];
+
+for (const failure of FAILED_SAVES) {
+  test(`${failure.label} keeps the screen and everything typed, stores nothing and says so`, async ({ page }) => {
+    const existing = storedGoal({ id: 'existing', name: 'Wedding', targetAmount: 5000 });
+    await openApp(page, { now: NOW, seed: { goals: [existing] } });
+    await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+    await openForm(page, 'nav_center_add_button');
+    await page.getByTestId('goal_name_field').fill('New Car');
+    await page.getByTestId('target_amount_field').fill('8000');
+    await page.getByTestId('current_savings_field').fill('500');
+    await page.evaluate((name) => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The store refused the value.', name);
+      };
+    }, failure.error);
+
+    await page.getByTestId('save_goal_button').click();
+    const alert = page.getByTestId('save_goal_error');
+    await expect(alert).toHaveText(failure.text);
+    await expect(alert).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(page.getByTestId('transient_message')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
+    await expect(page.getByTestId('goal_name_field')).toHaveValue('New Car');
+    await expect(page.getByTestId('target_amount_field')).toHaveValue('8000');
+    await expect(page.getByTestId('current_savings_field')).toHaveValue('500');
+    await expect(page.getByTestId('target_date_picker_tile')).toHaveText('25 Sep 2026');
+    expect((await storedGoals(page)).map((g) => g.id)).toEqual(['existing']);
+
+    await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+    await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
+    await expect(page.getByTestId('savings_goal_card')).toContainText('Wedding');
   });
-
-  await page.getByTestId('save_goal_button').click();
-  const alert = page.getByTestId('save_goal_error');
-  await expect(alert).toHaveText('Could not save the goal. Please try again.');
-  await expect(alert).toHaveCSS('color', 'rgb(198, 40, 40)');
-  await expect(page.getByTestId('transient_message')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'New Savings Goal' })).toBeVisible();
-  await expect(page.getByTestId('goal_name_field')).toHaveValue('New Car');
-  await expect(page.getByTestId('target_amount_field')).toHaveValue('8000');
-  await expect(page.getByTestId('current_savings_field')).toHaveValue('500');
-  await expect(page.getByTestId('target_date_picker_tile')).toHaveText('25 Sep 2026');
-  expect((await storedGoals(page)).map((g) => g.id)).toEqual(['existing']);
-
-  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
-  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
-  await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
-  await expect(page.getByTestId('savings_goal_card')).toContainText('Wedding');
-});
+}
 
 test('a calendar whose code cannot be fetched says so, keeps the form, and opens on the next tap', async ({ page }) => {
   await page.route('**/assets/StaticDatePicker-*.js', (route) => route.abort());

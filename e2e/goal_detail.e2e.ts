@@ -49,16 +49,23 @@ async function recordWrites(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __writes: string[][] }).__writes);
 }
 
-async function breakTheStore(page: Page, broken: boolean) {
-  await page.evaluate((on) => {
-    const w = window as unknown as { __setItem?: Storage['setItem'] };
-    w.__setItem ??= Storage.prototype.setItem;
-    Storage.prototype.setItem = on
-      ? () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-      : w.__setItem;
-  }, broken);
+/** Makes the store refuse writes, after `allowed` more have gone through, with an error of the given name. */
+async function breakTheStore(page: Page, broken: boolean, { name = 'UnknownError', allowed = 0 } = {}) {
+  await page.evaluate(
+    ([on, errorName, left]) => {
+      const w = window as unknown as { __setItem?: Storage['setItem'] };
+      w.__setItem ??= Storage.prototype.setItem;
+      const setItem = w.__setItem;
+      let writes = left;
+      Storage.prototype.setItem = on
+        ? function (this: Storage, key: string, value: string) {
+            if (writes-- > 0) return setItem.call(this, key, value);
+            throw new DOMException('The store refused the value.', errorName);
+          }
+        : setItem;
+    },
+    [broken, name, allowed] as const,
+  );
 }
 
 test('shows the goal with its progress and whole schedule', async ({ page }) => {
@@ -212,6 +219,24 @@ test('a store that refuses the writes loses nothing and says so', async ({ page 
   await dialog(page).getByTestId('dialog_confirm_button').click();
   await expect(message(page)).toHaveText('Successfully paid RM 600.00 early!');
   expect((await storedGoals(page))[0].currentSavings).toBe(890);
+});
+
+test('a full store says so, after a batch stored in part too, and the goal keeps what was stored', async ({ page }) => {
+  const full = "This device's storage for Kelvaro is full. Delete a goal you no longer need or free some space, then try again.";
+  await openGoal(page, [car], 'Car Down Payment');
+  await selectAll(page).click();
+  await payButton(page).click();
+  await breakTheStore(page, true, { name: 'QuotaExceededError' });
+  await dialog(page).getByTestId('dialog_confirm_button').click();
+  await expect(message(page)).toHaveText(full);
+  await expect(page.getByTestId('pending_count_pill')).toHaveText('3 pending');
+
+  await breakTheStore(page, true, { name: 'QuotaExceededError', allowed: 1 });
+  await payButton(page).click();
+  await dialog(page).getByTestId('dialog_confirm_button').click();
+  await expect(message(page)).toHaveText(`Paid 1 of 3 installments early (RM 100.00). ${full}`);
+  await expect(page.getByTestId('pending_count_pill')).toHaveText('2 pending');
+  expect((await storedGoals(page))[0].currentSavings).toBe(390);
 });
 
 test('a goal with every installment paid has nothing to select or pay', async ({ page }) => {

@@ -291,3 +291,108 @@ test('back closes an open dropdown first, then the page', async ({ page }) => {
   await expect(page.getByTestId('settings_screen')).toHaveCount(0);
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
 });
+
+/** Makes the store refuse writes under the given keys from now on, with an error of the given name. */
+async function refuseWrites(page: Page, keys: string[], errorName: string) {
+  await page.evaluate(
+    ([refused, name]) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (refused.some((k) => key === `CapacitorStorage.${k}`)) throw new DOMException('The store refused the value.', name);
+        setItem.call(this, key, value);
+      };
+    },
+    [keys, errorName] as const,
+  );
+}
+
+test.describe('a change the store refuses leaves the old value on screen and says why', () => {
+  const FULL = "This device's storage for Kelvaro is full. Delete a goal you no longer need or free some space, then try again.";
+  const GENERAL = AppTranslations.get('en', 'setting_not_saved');
+  const controls: { name: string; keys: string[]; change: (page: Page) => Promise<void>; unchanged: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the switch',
+      keys: ['pref_reminders_enabled'],
+      change: (page) => reminderSwitch(page).click(),
+      unchanged: async (page) => {
+        await expect(reminderSwitch(page)).toBeChecked();
+        await expect(timeButton(page)).toBeEnabled();
+      },
+    },
+    {
+      name: 'the lead time',
+      keys: ['pref_reminder_lead_days'],
+      change: async (page) => {
+        await leadTime(page).click();
+        await page.getByRole('option', { name: '7 days before' }).click();
+      },
+      unchanged: (page) => expect(leadTime(page)).toHaveText('3 days before'),
+    },
+    {
+      name: 'the reminder time',
+      keys: ['pref_reminder_time_minute'],
+      change: async (page) => {
+        await timeButton(page).click();
+        await pickTime(page, 6, 5, 'PM');
+      },
+      unchanged: (page) => expect(timeButton(page)).toHaveText('9:00 AM'),
+    },
+    {
+      name: 'the language',
+      keys: ['pref_language_name'],
+      change: async (page) => {
+        await page.getByTestId('settings_language_dropdown').click();
+        await page.getByTestId('settings_language_option_ms').click();
+      },
+      unchanged: async (page) => {
+        await expect(page.getByTestId('settings_language_dropdown')).toHaveText('EnglishLanguage code: EN');
+        await expect(page.locator('[data-page="top"] h1')).toHaveText('Settings');
+      },
+    },
+  ];
+  const cases = [
+    ...controls.map((control) => ({ control, error: 'QuotaExceededError', message: FULL })),
+    ...controls.filter((c) => c.name !== 'the reminder time').map((control) => ({ control, error: 'UnknownError', message: GENERAL })),
+  ];
+  for (const { control, error, message } of cases) {
+    test(`${control.name}, refused with ${error}`, async ({ page }) => {
+      await openApp(page, { now: NOW });
+      await openSettings(page);
+      await refuseWrites(page, control.keys, error);
+      await control.change(page);
+      await expect(page.getByTestId('transient_message')).toHaveText(message);
+      await control.unchanged(page);
+      // What the next start reads is what the screen still shows.
+      expect(await storedReminders(page)).toEqual([null, null, null, null]);
+      expect([await storedValue(page, 'pref_language_code'), await storedValue(page, 'pref_language_name')]).toEqual([null, null]);
+    });
+  }
+});
+
+test('reminder settings that cannot be read show why and a way to try again, on both screens', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { prefs: { pref_reminder_lead_days: '7' } } });
+  await page.evaluate(() => {
+    const getItem = Storage.prototype.getItem;
+    const w = window as unknown as { __readable: boolean };
+    w.__readable = false;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (!w.__readable && key === 'CapacitorStorage.pref_reminders_enabled') throw new DOMException('The operation is insecure.', 'SecurityError');
+      return getItem.call(this, key);
+    };
+  });
+  const message = AppTranslations.get('en', 'reminder_settings_not_loaded');
+  await page.getByTestId('app_bar_settings_button').click();
+  await expect(page.getByTestId('settings_load_failure')).toContainText(message);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.getByTestId('settings_screen').getByTestId('page_back_button').click();
+
+  await page.getByTestId('app_bar_notifications_button').click();
+  await expect(page.getByTestId('notifications_load_failure')).toContainText(message);
+  await page.evaluate(() => ((window as unknown as { __readable: boolean }).__readable = true));
+  await page.getByTestId('notifications_load_failure_retry').click();
+  await expect(page.getByTestId('notifications_empty_state')).toBeVisible();
+  await page.getByTestId('notifications_screen').getByTestId('page_back_button').click();
+
+  await openSettings(page);
+  await expect(leadTime(page)).toHaveText('7 days before');
+});

@@ -5,7 +5,7 @@ import { PaymentStatus } from './models/payment_status';
 import type { SavingsGoal } from './models/savings_goal';
 import { SavingsProvider } from './providers/savings_provider';
 import { notificationsScreen } from './screens/on_demand_screens';
-import type { SavingsRepository } from './repositories/savings_repository';
+import type { SavingsRepository, StoredGoals } from './repositories/savings_repository';
 import { goal, installment, localInstant, midnight } from './test_support/fixtures';
 
 class MemoryRepository implements SavingsRepository {
@@ -15,6 +15,10 @@ class MemoryRepository implements SavingsRepository {
   }
   async saveGoals(goals: readonly SavingsGoal[]) {
     this.goals = goals;
+    return '';
+  }
+  async readStoredGoals(): Promise<StoredGoals> {
+    return { text: null, goals: this.goals, unreadable: null };
   }
 }
 

@@ -27,7 +27,7 @@ type ViewTransitionDocument = Document & { startViewTransition?: (update: () => 
  */
 export function KelvaroApp({ provider }: { provider: SavingsProvider }) {
   return (
-    <FailureBoundary fallback={(error) => <StartupFailurePage error={error} />} onFailure={removeBootSplash}>
+    <FailureBoundary fallback={(error) => <StartupFailurePage kind="unexpected" error={error} languageCode={LocaleService.instance.currentLanguage.code} />} onFailure={removeBootSplash}>
       <AppFrame provider={provider} />
     </FailureBoundary>
   );

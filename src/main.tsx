@@ -1,15 +1,14 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { KelvaroApp } from './kelvaro_app';
 import { appLifecycle } from './platform/app_lifecycle';
-import { onChangedElsewhere, openPreferences } from './platform/preferences';
+import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
-import { GOALS_KEY } from './repositories/savings_repository';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { removeBootSplash } from './screens/splash_markup';
-import { StartupFailurePage } from './startup_failure_page';
+import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
 async function main() {
@@ -18,19 +17,24 @@ async function main() {
   let provider: SavingsProvider;
   try {
     await openPreferences();
+  } catch (error) {
+    showStartupFailure(root, 'storage', error);
+    return;
+  }
+  try {
     await LocaleService.instance.initialize();
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {
-    removeBootSplash();
-    root.render(<StartupFailurePage error={error} />);
+    // The store opened, so this is no storage the browser blocks: the page must not say it is.
+    showStartupFailure(root, 'unexpected', error);
     return;
   }
   // The browser bench times the provider's changes to the next frame; only its build
   // leaves this handle on the window, every other build drops the block.
   if (import.meta.env.MODE === 'bench') (window as Window & { kelvaroBench?: { provider: SavingsProvider } }).kelvaroBench = { provider };
-  // A second tab of the web app must not write back a list that misses the other's changes.
-  onChangedElsewhere(GOALS_KEY, () => void provider.reloadFromStore().catch(() => undefined));
+  // A second tab of the web app shows what the other one stores as soon as it is stored.
+  provider.followOtherWindows();
   root.render(
     <StrictMode>
       <KelvaroApp provider={provider} />
@@ -42,6 +46,11 @@ async function main() {
   });
   // The development server has no worker to register; the built app does.
   if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker());
+}
+
+function showStartupFailure(root: Root, kind: StartupFailureKind, error: unknown) {
+  removeBootSplash();
+  root.render(<StartupFailurePage kind={kind} error={error} languageCode={LocaleService.instance.currentLanguage.code} />);
 }
 
 /** After the page's own load, so that the worker's caching does not compete with the first screen's fetches. */

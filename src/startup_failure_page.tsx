@@ -1,27 +1,42 @@
+import { AppTranslations } from './data/app_translations_data';
+
 /**
- * Shown instead of a blank screen when the device's storage cannot be opened at
- * start-up. Plain markup on purpose: nothing here may depend on what failed.
+ * Why the app could not start: the device's storage could not be opened, or something
+ * else failed after it had opened (a fault of the program, which must not pass for
+ * storage the user could unblock).
  */
-export function StartupFailurePage({ error }: { error: unknown }) {
-  const detail = error instanceof Error ? error.message : String(error);
+export type StartupFailureKind = 'storage' | 'unexpected';
+
+/**
+ * Shown instead of a blank screen when start-up fails. Plain markup on purpose:
+ * nothing here may depend on what failed. The storage case can only be met before the
+ * language is known, so it stays English; the other speaks the language already read.
+ */
+export function StartupFailurePage({ kind, error, languageCode = 'en' }: { kind: StartupFailureKind; error: unknown; languageCode?: string }) {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const tr = (key: string) => AppTranslations.get(languageCode, key);
+  const storage = kind === 'storage';
   return (
     <div
       role="alert"
       data-testid="startup_failure"
+      data-kind={kind}
       style={{ fontFamily: '-apple-system, "Helvetica Neue", Arial, sans-serif', maxWidth: 420, margin: '0 auto', padding: '64px 24px', color: '#0A0A0A' }}
     >
-      <h1 style={{ fontSize: 22, margin: '0 0 12px' }}>Kelvaro cannot open its storage</h1>
+      <h1 style={{ fontSize: 22, margin: '0 0 12px' }}>{storage ? 'Kelvaro cannot open its storage' : tr('startup_failed_title')}</h1>
       <p style={{ fontSize: 15, lineHeight: 1.5, color: '#6B6B6B', margin: '0 0 12px' }}>
-        Your goals are kept in this device's storage, and it could not be opened. If your browser blocks site data or you are in a private window,
-        allow storage for this site, then reload the page. Nothing has been changed.
+        {storage
+          ? "Your goals are kept in this device's storage, and it could not be opened. If your browser blocks site data or you are in a private window, " +
+            'allow storage for this site, then reload the page. Nothing has been changed.'
+          : tr('startup_failed_message')}
       </p>
       <p style={{ fontSize: 12, color: '#737373', margin: '0 0 24px', wordBreak: 'break-word' }}>{detail}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ background: '#5356E0', color: '#fff', border: 0, borderRadius: 6, padding: '10px 18px', fontSize: 15, fontWeight: 600 }}
+        style={{ background: '#5356E0', color: '#fff', border: 0, borderRadius: 6, padding: '10px 18px', fontSize: 15, fontWeight: 600, minHeight: 44 }}
       >
-        Try again
+        {storage ? 'Try again' : tr('try_again')}
       </button>
     </div>
   );

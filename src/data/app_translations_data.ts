@@ -304,6 +304,78 @@ const ROWS = [
   ],
   // The button that leaves a screen which could not be opened.
   ['go_back', 'Back', 'Kembali', '返回', 'பின்செல்'],
+  // Saving that fails, settings that cannot be read, and goals that cannot be read.
+  [
+    'storage_full',
+    "This device's storage for Kelvaro is full. Delete a goal you no longer need or free some space, then try again.",
+    'Storan peranti ini untuk Kelvaro sudah penuh. Padamkan matlamat yang tidak diperlukan lagi atau kosongkan sedikit ruang, kemudian cuba lagi.',
+    '此设备上供 Kelvaro 使用的存储空间已满。请删除不再需要的目标或释放一些空间，然后重试。',
+    'இந்தச் சாதனத்தில் Kelvaro-க்கான சேமிப்பிடம் நிறைந்துவிட்டது. இனி தேவையில்லாத ஓர் இலக்கை நீக்குங்கள் அல்லது சிறிது இடத்தைக் காலியாக்குங்கள், பிறகு மீண்டும் முயலுங்கள்.',
+  ],
+  ['setting_not_saved', 'Could not save this change. Please try again.', 'Perubahan ini tidak dapat disimpan. Sila cuba lagi.', '无法保存此更改，请重试。', 'இந்த மாற்றத்தைச் சேமிக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  [
+    'reminder_settings_not_loaded',
+    "Your reminder settings could not be read from this device's storage.",
+    'Tetapan peringatan anda tidak dapat dibaca daripada storan peranti ini.',
+    '无法从此设备的存储中读取您的提醒设置。',
+    'இந்தச் சாதனத்தின் சேமிப்பிடத்திலிருந்து உங்கள் நினைவூட்டல் அமைப்புகளைப் படிக்க முடியவில்லை.',
+  ],
+  ['try_again', 'Try again', 'Cuba lagi', '重试', 'மீண்டும் முயல்க'],
+  // The dashboard's notice; a count of goals comes first, and "{count}" is always 2 or more.
+  ['unreadable_goals_one', '1 saved goal could not be read.', '1 matlamat yang disimpan tidak dapat dibaca.', '有 1 个已保存的目标无法读取。', 'சேமிக்கப்பட்ட 1 இலக்கைப் படிக்க முடியவில்லை.'],
+  ['unreadable_goals_other', '{count} saved goals could not be read.', '{count} matlamat yang disimpan tidak dapat dibaca.', '有 {count} 个已保存的目标无法读取。', 'சேமிக்கப்பட்ட {count} இலக்குகளைப் படிக்க முடியவில்லை.'],
+  ['unreadable_document', 'Your saved goals could not be read.', 'Matlamat anda yang disimpan tidak dapat dibaca.', '无法读取您已保存的目标。', 'நீங்கள் சேமித்த இலக்குகளைப் படிக்க முடியவில்லை.'],
+  [
+    'unreadable_kept',
+    'A copy has been kept on this device, unchanged.',
+    'Salinannya telah disimpan pada peranti ini tanpa sebarang perubahan.',
+    '已在此设备上原样保留一份副本。',
+    'அவற்றின் நகல் ஒன்று மாற்றமின்றி இந்தச் சாதனத்தில் வைக்கப்பட்டுள்ளது.',
+  ],
+  [
+    'unreadable_not_kept',
+    'This device could not keep a copy of what could not be read, so nothing can be saved for now. Save it to a file, or start over without it.',
+    'Peranti ini tidak dapat menyimpan salinan bahagian yang tidak dapat dibaca, jadi tiada apa-apa boleh disimpan buat masa ini. Simpan bahagian itu ke dalam fail, atau mulakan semula tanpanya.',
+    '此设备无法保留无法读取部分的副本，因此目前无法保存任何内容。请将其保存到文件，或放弃这部分内容重新开始。',
+    'படிக்க முடியாதவற்றின் நகலை இந்தச் சாதனத்தால் வைத்திருக்க முடியவில்லை, எனவே இப்போதைக்கு எதையும் சேமிக்க முடியாது. அவற்றை ஒரு கோப்பில் சேமியுங்கள், அல்லது அவை இல்லாமல் புதிதாகத் தொடங்குங்கள்.',
+  ],
+  ['keep_safe_first_title', 'Keep your saved goals safe first', 'Lindungi matlamat anda yang disimpan dahulu', '请先妥善保存您的目标', 'முதலில் சேமித்த இலக்குகளைப் பாதுகாப்பாக வையுங்கள்'],
+  [
+    'keep_safe_first_message',
+    'Some of your saved goals could not be read, and this device could not keep a copy of them. Nothing can be saved until they are kept safe: save them to a file, or start over without them.',
+    'Sebahagian matlamat anda yang disimpan tidak dapat dibaca, dan peranti ini tidak dapat menyimpan salinannya. Tiada apa-apa boleh disimpan sehingga matlamat itu dilindungi: simpan ke dalam fail, atau mulakan semula tanpanya.',
+    '您已保存的部分目标无法读取，而此设备也无法保留它们的副本。在妥善保存它们之前，无法保存任何内容：请将它们保存到文件，或放弃它们重新开始。',
+    'நீங்கள் சேமித்த சில இலக்குகளைப் படிக்க முடியவில்லை, அவற்றின் நகலை இந்தச் சாதனத்தால் வைத்திருக்கவும் முடியவில்லை. அவை பாதுகாப்பாக வைக்கப்படும் வரை எதையும் சேமிக்க முடியாது: அவற்றை ஒரு கோப்பில் சேமியுங்கள், அல்லது அவை இல்லாமல் புதிதாகத் தொடங்குங்கள்.',
+  ],
+  [
+    'keep_safe_before_saving',
+    'Your saved goals must be kept safe before anything can be saved.',
+    'Matlamat anda yang disimpan mesti dilindungi dahulu sebelum apa-apa boleh disimpan.',
+    '必须先妥善保存您已保存的目标，才能保存新的内容。',
+    'எதையும் சேமிப்பதற்கு முன் நீங்கள் சேமித்த இலக்குகளைப் பாதுகாப்பாக வைக்க வேண்டும்.',
+  ],
+  ['save_to_file', 'Save to a file', 'Simpan ke fail', '保存到文件', 'கோப்பில் சேமி'],
+  ['start_over', 'Start over', 'Mulakan semula', '重新开始', 'புதிதாகத் தொடங்கு'],
+  ['start_over_title', 'Start over without them?', 'Mulakan semula tanpanya?', '放弃它们并重新开始？', 'அவை இல்லாமல் புதிதாகத் தொடங்கவா?'],
+  [
+    'start_over_message',
+    'What could not be read will be lost for good with the next save. The goals that could be read stay. This cannot be undone.',
+    'Bahagian yang tidak dapat dibaca akan hilang buat selama-lamanya apabila anda menyimpan kali berikutnya. Matlamat yang dapat dibaca akan kekal. Tindakan ini tidak boleh dibatalkan.',
+    '无法读取的内容将在下次保存时永久丢失。能够读取的目标会保留。此操作无法撤销。',
+    'படிக்க முடியாதவை அடுத்த முறை சேமிக்கும்போது நிரந்தரமாக இழக்கப்படும். படிக்க முடிந்த இலக்குகள் அப்படியே இருக்கும். இதைத் திரும்பப் பெற முடியாது.',
+  ],
+  // "{file}" is the file's name, such as kelvaro-unreadable-goals-2026-03-15.json.
+  ['file_saved', 'Saved as {file}.', 'Disimpan sebagai {file}.', '已保存为 {file}。', '{file} என்ற பெயரில் சேமிக்கப்பட்டது.'],
+  ['file_not_saved', 'Could not save the file. Please try again.', 'Fail tidak dapat disimpan. Sila cuba lagi.', '无法保存文件，请重试。', 'கோப்பைச் சேமிக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  ['dismiss', 'Dismiss', 'Tutup', '关闭', 'மூடு'],
+  ['startup_failed_title', 'Kelvaro could not start', 'Kelvaro tidak dapat dimulakan', 'Kelvaro 无法启动', 'Kelvaro-வைத் தொடங்க முடியவில்லை'],
+  [
+    'startup_failed_message',
+    "Something went wrong while Kelvaro was starting. Nothing has been changed: your saved goals are still on this device as they were. Try again; if it keeps happening, do not clear the app's data, so that nothing is lost.",
+    'Berlaku masalah semasa Kelvaro dimulakan. Tiada apa-apa yang diubah: matlamat anda yang disimpan masih berada pada peranti ini seperti sebelumnya. Cuba lagi; jika masalah ini berulang, jangan padamkan data aplikasi supaya tiada apa-apa yang hilang.',
+    'Kelvaro 启动时出错。没有任何内容被更改：您已保存的目标仍按原样保存在此设备上。请重试；如果问题持续出现，请不要清除本应用的数据，以免丢失任何内容。',
+    'Kelvaro தொடங்கும்போது ஏதோ தவறு நடந்தது. எதுவும் மாற்றப்படவில்லை: நீங்கள் சேமித்த இலக்குகள் இந்தச் சாதனத்தில் முன்பு இருந்தபடியே உள்ளன. மீண்டும் முயலுங்கள்; இது தொடர்ந்தால், எதுவும் இழக்கப்படாமல் இருக்க, செயலியின் தரவை அழிக்க வேண்டாம்.',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

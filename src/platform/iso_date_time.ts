@@ -52,10 +52,12 @@ export function parseIsoDateTime(text: string): Temporal.PlainDateTime {
   }
   if (!zone) return local;
   const offset = zone.toUpperCase() === 'Z' ? '+00:00' : normaliseOffset(zone);
-  return local
-    .toZonedDateTime(offset)
-    .withTimeZone(localTimeZone())
-    .toPlainDateTime();
+  try {
+    return local.toZonedDateTime(offset).withTimeZone(localTimeZone()).toPlainDateTime();
+  } catch {
+    // A date at the very edge of the calendar can leave its range when moved to local time.
+    throw new IsoDateTimeError(`Not a date-time this calendar holds: ${JSON.stringify(text)}`);
+  }
 }
 
 function normaliseOffset(zone: string): string {

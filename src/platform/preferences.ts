@@ -39,6 +39,10 @@ export class PreferencesStore {
     await this.setString(key, String(value));
   }
 
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
   async keys(): Promise<string[]> {
     const { keys } = await Preferences.keys();
     return keys;

@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SavingsProvider } from './savings_provider';
+import { GoalsNotKeptSafeError, SavingsProvider } from './savings_provider';
 import { PaymentStatus } from '../models/payment_status';
-import type { SavingsGoal } from '../models/savings_goal';
-import { GOALS_KEY, SharedPrefsSavingsRepository, type SavingsRepository } from '../repositories/savings_repository';
+import { SavingsGoal } from '../models/savings_goal';
+import {
+  GOALS_KEY,
+  SharedPrefsSavingsRepository,
+  UNREADABLE_GOALS_PREFIX,
+  type SavingsRepository,
+  type StoredGoals,
+} from '../repositories/savings_repository';
 import { formatIsoDateTime } from '../platform/iso_date_time';
+import { encodeJson } from '../platform/json_writer';
+import { fakeWindows, onlyWindow } from '../test_support/fake_windows';
 import { goal, installment, localInstant } from '../test_support/fixtures';
 
 const storedText = () => localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`);
@@ -16,7 +24,7 @@ class FlakyRepository extends SharedPrefsSavingsRepository {
   override async saveGoals(goals: readonly SavingsGoal[]) {
     this.saves += 1;
     if (this.failing) throw new Error('disk full');
-    await super.saveGoals(goals);
+    return super.saveGoals(goals);
   }
 }
 
@@ -59,7 +67,11 @@ describe('SavingsProvider', () => {
   });
 
   it('stays loading when the store fails to load', async () => {
-    const broken: SavingsRepository = { loadGoals: () => Promise.reject(new Error('no store')), saveGoals: async () => {} };
+    const broken: SavingsRepository = {
+      loadGoals: () => Promise.reject(new Error('no store')),
+      readStoredGoals: () => Promise.reject(new Error('no store')),
+      saveGoals: async () => '[]',
+    };
     const p = new SavingsProvider(broken);
     await expect(p.initialize()).rejects.toThrow('no store');
     expect(p.isLoading).toBe(true);
@@ -178,7 +190,7 @@ describe('SavingsProvider', () => {
     const gated = new (class extends SharedPrefsSavingsRepository {
       override async saveGoals(goals: readonly SavingsGoal[]) {
         await new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
-        await super.saveGoals(goals);
+        return super.saveGoals(goals);
       }
     })();
     const p = new SavingsProvider(gated);
@@ -195,5 +207,172 @@ describe('SavingsProvider', () => {
     await second;
     expect(p.goals.map((g) => g.id)).toEqual(['g', 'b']);
     expect(storedIds()).toEqual(['g', 'b']);
+  });
+});
+
+const textOf = (g: SavingsGoal) => encodeJson(g.toJson());
+/** A stored goal that does not read: one of its installments falls due on 30 February. */
+const unreadable = textOf(withSchedule()).replace('"id":"g"', '"id":"bad"').replace('2026-03-25T00:00:00.000', '2075-02-30T00:00:00.000');
+const damaged = () => `[${textOf(goal({ id: 'a' }))},${unreadable}]`;
+const copies = () => Object.keys(localStorage).filter((key) => key.startsWith(`CapacitorStorage.${UNREADABLE_GOALS_PREFIX}`));
+
+/** Makes the store refuse new copies of what could not be read, as a full store does; the live document could still be written. */
+function refuseCopies() {
+  const setItem = Storage.prototype.setItem;
+  return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    if (key.startsWith(`CapacitorStorage.${UNREADABLE_GOALS_PREFIX}`)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  });
+}
+
+describe('SavingsProvider with goals that do not read', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 15, 10, 20), toFake: ['Date'] }));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('loads the goals that read, keeps the others aside, and saves over the document once they are kept', async () => {
+    localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, damaged());
+    const provider = new SavingsProvider();
+    await provider.initialize();
+    expect(provider.goals.map((g) => g.id)).toEqual(['a']);
+    expect(provider.setAsideGoals).toEqual({ count: 1, text: `[${unreadable}]`, keptAs: `${UNREADABLE_GOALS_PREFIX}2026-03-15T10:20:00.000` });
+    expect(provider.goalsToKeepSafe).toBeNull();
+    await provider.addGoal(goal({ id: 'new' }));
+    expect(storedIds()).toEqual(['a', 'new']);
+    // The notice still has what was found, after the save that left it out of the document.
+    expect(provider.setAsideGoals?.count).toBe(1);
+  });
+
+  describe('when the store refused to keep a copy', () => {
+    let provider: SavingsProvider;
+    beforeEach(async () => {
+      localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, damaged());
+      refuseCopies();
+      provider = new SavingsProvider();
+      await provider.initialize();
+    });
+
+    it.each([
+      ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
+      ['deleting', (p: SavingsProvider) => p.deleteGoal('a')],
+      ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('a', 'inst_2026_3')],
+    ])('refuses %s before anything is written', async (_label, operation) => {
+      const writes = vi.mocked(Storage.prototype.setItem).mock.calls.length;
+      const seen = observed(provider);
+      await expect(operation(provider)).rejects.toThrow(GoalsNotKeptSafeError);
+      expect(vi.mocked(Storage.prototype.setItem).mock.calls.slice(writes).map(([key]) => key)).not.toContain(`CapacitorStorage.${GOALS_KEY}`);
+      expect(storedText()).toBe(damaged());
+      expect(provider.goals.map((g) => g.id)).toEqual(['a']);
+      expect(seen).toEqual([]);
+    });
+
+    it('offers the text that is kept nowhere, and replaces the document only after the user starts over', async () => {
+      expect(provider.goalsToKeepSafe).toEqual({ count: 1, text: `[${unreadable}]`, keptAs: null });
+      const seen = observed(provider);
+      await provider.startOver();
+      expect(seen).toEqual([['a']]);
+      expect(provider.goalsToKeepSafe).toBeNull();
+      expect(storedText()).toBe(damaged());
+      await provider.addGoal(goal({ id: 'new' }));
+      expect(storedIds()).toEqual(['a', 'new']);
+    });
+
+    it('keeps the copy at the next change once the store has room, then saves the change', async () => {
+      vi.mocked(Storage.prototype.setItem).mockRestore();
+      await provider.addGoal(goal({ id: 'new' }));
+      expect(copies()).toHaveLength(1);
+      expect(storedIds()).toEqual(['a', 'new']);
+      expect(provider.setAsideGoals?.keptAs).not.toBeNull();
+    });
+  });
+});
+
+describe('SavingsProvider in two windows', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 15, 10, 20), toFake: ['Date'] }));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  async function twoWindows(locks: boolean, first: SavingsRepository = new SharedPrefsSavingsRepository()) {
+    await new SharedPrefsSavingsRepository().saveGoals([withSchedule(), goal({ id: 'other' })]);
+    const windows = fakeWindows({ locks });
+    const a = new SavingsProvider(first, windows.open());
+    const b = new SavingsProvider(new SharedPrefsSavingsRepository(), windows.open());
+    await Promise.all([a.initialize(), b.initialize()]);
+    return { a, b };
+  }
+  const paidIds = () =>
+    (JSON.parse(storedText()!) as { id: string; installments: { id: string; status: string }[] }[]).flatMap((g) =>
+      g.installments.filter((i) => i.status === 'paidEarly').map((i) => `${g.id}/${i.id}`),
+    );
+
+  it.each([
+    ['with Web Locks', true],
+    ['with a revision check', false],
+  ])("keeps the other window's goals through a batch, %s", async (_label, locks) => {
+    const { a, b } = await twoWindows(locks);
+    // Neither window hears of the other's writes: every change starts from what is stored.
+    await a.payEarlyInstallment('g', 'inst_2026_2');
+    await b.addGoal(goal({ id: 'from-b' }));
+    await a.payEarlyInstallment('g', 'inst_2026_3');
+    await b.deleteGoal('other');
+    await a.payEarlyInstallment('g', 'inst_2026_4');
+    expect(storedIds()).toEqual(['g', 'from-b']);
+    expect(paidIds()).toEqual(['g/inst_2026_2', 'g/inst_2026_3', 'g/inst_paid', 'g/inst_2026_4']);
+    expect(a.goals.map((g) => g.id)).toEqual(['g', 'from-b']);
+  });
+
+  it('keeps both windows\' changes in a tight loop of both', async () => {
+    const { a, b } = await twoWindows(true);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => [a.addGoal(goal({ id: `a${i}` })), b.addGoal(goal({ id: `b${i}` })), i % 2 ? a.deleteGoal(`b${i - 1}`) : Promise.resolve()]).flat(),
+    );
+    const ids = storedIds();
+    expect(ids.filter((id) => id.startsWith('a'))).toHaveLength(20);
+    expect(ids.filter((id) => id.startsWith('b'))).toEqual(['b1', 'b3', 'b5', 'b7', 'b9', 'b11', 'b13', 'b15', 'b17', 'b19']);
+  });
+
+  it('makes the change again when another window wrote between the check and the write', async () => {
+    const other: { window?: SavingsProvider } = {};
+    let interleaved = false;
+    // The other window saves right after this one read the document afresh.
+    const first = new (class extends SharedPrefsSavingsRepository {
+      override async readStoredGoals(known?: StoredGoals) {
+        const read = await super.readStoredGoals(known);
+        if (other.window && !interleaved) {
+          interleaved = true;
+          await other.window.addGoal(goal({ id: 'from-b' }));
+        }
+        return read;
+      }
+    })();
+    const windows = await twoWindows(false, first);
+    other.window = windows.b;
+    await windows.a.deleteGoal('other');
+    expect(interleaved).toBe(true);
+    expect(storedIds()).toEqual(['g', 'from-b']);
+  });
+
+  it('reads nothing again while the stored text is what this window last read or wrote', async () => {
+    const { a } = await twoWindows(true);
+    const fromJson = vi.spyOn(SavingsGoal, 'fromJson');
+    await a.addGoal(goal({ id: 'new' }));
+    await a.payEarlyInstallment('g', 'inst_2026_2');
+    expect(fromJson).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, with one window, changes what it holds without reading the store again', async () => {
+    await new SharedPrefsSavingsRepository().saveGoals([withSchedule()]);
+    const repository = new SharedPrefsSavingsRepository();
+    const reads = vi.spyOn(repository, 'readStoredGoals');
+    const provider = new SavingsProvider(repository, onlyWindow());
+    await provider.initialize();
+    await provider.addGoal(goal({ id: 'new' }));
+    await provider.payEarlyInstallment('g', 'inst_2026_2');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(storedIds()).toEqual(['g', 'new']);
   });
 });

@@ -2,7 +2,9 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
-import { savingsRepository, type SavingsRepository } from '../repositories/savings_repository';
+import { sharedDocument, type SharedDocument } from '../platform/shared_document';
+import { taskQueue } from '../platform/task_queue';
+import { GOALS_KEY, savingsRepository, type SavingsRepository, type StoredGoals, type UnreadableGoals } from '../repositories/savings_repository';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
@@ -24,20 +26,50 @@ function pendingAmountsDueIn(goal: SavingsGoal, year: number, month: number): re
 }
 
 /**
+ * A change refused before anything was written: the stored document holds goals that
+ * could not be read, the store refused to keep a copy of them, and a save would erase
+ * them. It holds until they are saved elsewhere and the user chooses to start over.
+ */
+export class GoalsNotKeptSafeError extends Error {
+  constructor() {
+    super('The goals that could not be read must be kept safe before anything is saved');
+    this.name = 'GoalsNotKeptSafeError';
+  }
+}
+
+/** A change of the goal list: the new list, or null when there is nothing to change. */
+type GoalsChange = (goals: readonly SavingsGoal[]) => readonly SavingsGoal[] | null;
+
+// Without Web Locks another window can write between this window's check and its write;
+// each time it does, the change is made again on what it wrote, a bounded number of times.
+const REVISION_RETRIES = 8;
+
+/**
  * The goals of the app and the operations that change them. Every change is saved
- * before observers are told. Operations run one after another, so a failed save can
- * put back exactly the list held before it, and memory and store never disagree.
+ * before observers are told. Operations run one after another, so a failed save leaves
+ * exactly the list held before it, and memory and store never disagree.
+ *
+ * Each change is made on the document as it is stored at that moment, so that a change
+ * another window of the app saved meanwhile is kept, never written over.
  */
 export class SavingsProvider extends ChangeNotifier {
   private readonly _repository: SavingsRepository;
+  private readonly _document: SharedDocument;
   // Frozen and replaced whole on every change, so it can be handed out as it is.
   private _goals: readonly SavingsGoal[] = EMPTY;
   private _isLoading = false;
-  private _queue: Promise<unknown> = Promise.resolve();
+  /** What this window last read or wrote; a stored text equal to its text need not be read again. */
+  private _stored: StoredGoals | null = null;
+  /** The last report of goals set aside, kept for the screens after later saves. */
+  private _setAside: UnreadableGoals | null = null;
+  /** The stored text the user chose to start over from, losing what in it could not be read. */
+  private _startedOverFrom: string | null = null;
+  private readonly _enqueue = taskQueue();
 
-  constructor(repository: SavingsRepository = savingsRepository) {
+  constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY)) {
     super();
     this._repository = repository;
+    this._document = document;
   }
 
   get goals(): readonly SavingsGoal[] {
@@ -46,6 +78,19 @@ export class SavingsProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** The goals last found unreadable and set aside, whether or not a copy was kept; null when none. */
+  get setAsideGoals(): UnreadableGoals | null {
+    return this._setAside;
+  }
+
+  /**
+   * What could not be read and is kept nowhere, while every change is refused; null
+   * when changes may be saved. Its text is what the user is offered to save to a file.
+   */
+  get goalsToKeepSafe(): UnreadableGoals | null {
+    return this._stored !== null && this._isLocked(this._stored) ? this._stored.unreadable : null;
   }
 
   get totalSavings(): number {
@@ -70,14 +115,21 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   initialize(): Promise<void> {
-    return this._enqueue(async () => {
-      this._isLoading = true;
-      this.notifyListeners();
-      const loaded = await this._repository.loadGoals();
-      this._goals = Object.freeze([...loaded]);
-      this._isLoading = false;
-      this.notifyListeners();
-    });
+    return this._enqueue(() =>
+      this._document.exclusive(async () => {
+        this._isLoading = true;
+        this.notifyListeners();
+        const stored = await this._repository.readStoredGoals();
+        this._takeUp(stored);
+        this._isLoading = false;
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  /** Takes up changes that another window of the app stores, so none is written over. */
+  followOtherWindows(): () => void {
+    return this._document.onChangedElsewhere(() => void this.reloadFromStore().catch(() => undefined));
   }
 
   /**
@@ -85,55 +137,119 @@ export class SavingsProvider extends ChangeNotifier {
    * turn with this window's own operations; observers are told.
    */
   reloadFromStore(): Promise<void> {
+    return this._enqueue(() =>
+      this._document.exclusive(async () => {
+        this._takeUp(await this._repository.readStoredGoals(this._stored ?? undefined));
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  addGoal(goal: SavingsGoal): Promise<void> {
+    return this._commit((goals) => [...goals, goal]);
+  }
+
+  deleteGoal(goalId: string): Promise<void> {
+    return this._commit((goals) => goals.filter((goal) => goal.id !== goalId));
+  }
+
+  payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
+    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId));
+  }
+
+  /**
+   * The user's choice, asked twice, to go on without what could not be read: the next
+   * save replaces the stored document, and what was set aside is lost with it. Only the
+   * document as it is stored now is given up; another one found later locks again.
+   */
+  startOver(): Promise<void> {
     return this._enqueue(async () => {
-      this._goals = Object.freeze([...(await this._repository.loadGoals())]);
+      if (this.goalsToKeepSafe === null) return;
+      this._startedOverFrom = this._stored!.text;
       this.notifyListeners();
     });
   }
 
-  addGoal(goal: SavingsGoal): Promise<void> {
-    return this._enqueue(() => this._replaceGoals([...this._goals, goal]));
-  }
-
-  deleteGoal(goalId: string): Promise<void> {
-    return this._enqueue(() => this._replaceGoals(this._goals.filter((goal) => goal.id !== goalId)));
-  }
-
-  payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this._enqueue(() => this._updateInstallmentPayment(goalId, installmentId));
-  }
-
-  private async _updateInstallmentPayment(goalId: string, installmentId: string): Promise<void> {
-    const goalIndex = this._goals.findIndex((goal) => goal.id === goalId);
-    if (goalIndex < 0) return;
-    const goal = this._goals[goalIndex];
+  private _updateInstallmentPayment(goals: readonly SavingsGoal[], goalId: string, installmentId: string): readonly SavingsGoal[] | null {
+    const goalIndex = goals.findIndex((goal) => goal.id === goalId);
+    if (goalIndex < 0) return null;
+    const goal = goals[goalIndex];
     const itemIndex = goal.installments.findIndex((item) => item.id === installmentId);
-    if (itemIndex < 0) return;
+    if (itemIndex < 0) return null;
     const item = goal.installments[itemIndex];
     // Paying twice would count the amount twice: a double tap or a second batch does nothing.
-    if (item.status !== PaymentStatus.pending) return;
+    if (item.status !== PaymentStatus.pending) return null;
     const paid = item.copyWith({ status: PaymentStatus.paidEarly, paidDate: now() });
     const installments = goal.installments.with(itemIndex, paid);
     const updated = goal.copyWith({ installments, currentSavings: goal.currentSavings + item.amount });
-    await this._replaceGoals(this._goals.with(goalIndex, updated));
+    return goals.with(goalIndex, updated);
+  }
+
+  private _isLocked(stored: StoredGoals): boolean {
+    return stored.unreadable !== null && stored.unreadable.keptAs === null && stored.text !== this._startedOverFrom;
+  }
+
+  /** Makes `stored` what this window holds; true when that changed what it shows. */
+  private _takeUp(stored: StoredGoals): boolean {
+    if (stored === this._stored) return false;
+    const wasLocked = this.goalsToKeepSafe !== null;
+    this._stored = stored;
+    if (stored.unreadable !== null) this._setAside = stored.unreadable;
+    const goals = Object.freeze([...stored.goals]);
+    const changed = wasLocked !== (this.goalsToKeepSafe !== null) || !sameGoals(goals, this._goals);
+    this._goals = goals;
+    return changed || stored.unreadable !== null;
+  }
+
+  /** The document as stored now: read afresh only where another window may have written it. */
+  private _current(): Promise<StoredGoals> {
+    const known = this._stored ?? undefined;
+    // One window: what it last read or wrote is what is stored, unless a copy is still to be kept.
+    if (known !== undefined && !this._document.sharedWithOtherWindows && this.goalsToKeepSafe === null) return Promise.resolve(known);
+    return this._repository.readStoredGoals(known);
   }
 
   /**
-   * Saves first and takes the new list only once it is stored, so nothing drawn in
-   * the meantime shows a change that may still fail; a failed save leaves the list
-   * as it was. Operations run in turn, so the next one starts from this result.
+   * Makes `change` on the document as stored now and saves the result, as one step
+   * that no other window's change can come between. The new list is taken, and the
+   * observers told, only once it is stored; a change that another window had saved
+   * meanwhile is taken up even when this one fails or changes nothing.
    */
-  private async _replaceGoals(next: SavingsGoal[]): Promise<void> {
-    const goals = Object.freeze(next);
-    await this._repository.saveGoals(goals);
-    this._goals = goals;
-    this.notifyListeners();
+  private _commit(change: GoalsChange): Promise<void> {
+    return this._enqueue(() =>
+      this._document.exclusive(async () => {
+        let changed = false;
+        try {
+          let base = await this._current();
+          for (let attempt = 0; ; attempt += 1) {
+            changed = this._takeUp(base) || changed;
+            if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
+            const next = change(base.goals);
+            if (next === null) return;
+            if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
+              const latest = await this._repository.readStoredGoals(base);
+              if (latest.text !== base.text) {
+                if (attempt >= REVISION_RETRIES) throw new Error('The goals kept changing in another window');
+                base = latest;
+                continue;
+              }
+            }
+            const goals = Object.freeze([...next]);
+            const text = await this._repository.saveGoals(goals);
+            this._stored = { text, goals, unreadable: null };
+            this._goals = goals;
+            this._startedOverFrom = null;
+            changed = true;
+            return;
+          }
+        } finally {
+          if (changed) this.notifyListeners();
+        }
+      }),
+    );
   }
+}
 
-  /** Starts `operation` once every earlier operation has settled, whatever their outcome. */
-  private _enqueue(operation: () => Promise<void>): Promise<void> {
-    const run = this._queue.then(operation);
-    this._queue = run.catch(() => undefined);
-    return run;
-  }
+function sameGoals(a: readonly SavingsGoal[], b: readonly SavingsGoal[]): boolean {
+  return a.length === b.length && a.every((goal, index) => goal === b[index]);
 }

@@ -6,7 +6,7 @@ import { DialogHost } from '../shell/dialogs';
 import { MessageHost, showMessage } from '../shell/messages';
 import { Navigator, useNavigator } from '../shell/navigator';
 import { SavingsProvider } from '../providers/savings_provider';
-import type { SavingsRepository } from '../repositories/savings_repository';
+import type { SavingsRepository, StoredGoals } from '../repositories/savings_repository';
 import { localInstant } from '../test_support/fixtures';
 import { CreateGoalScreen } from './create_goal_screen';
 
@@ -19,11 +19,25 @@ vi.mock('../shell/messages', async (importOriginal) => {
 /** A store whose every save waits until the test settles it. */
 class ControlledRepository implements SavingsRepository {
   saves: { goals: readonly SavingsGoal[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+  private stored: StoredGoals = { text: null, goals: [], unreadable: null };
   async loadGoals() {
-    return [];
+    return [...this.stored.goals];
+  }
+  async readStoredGoals(known?: StoredGoals) {
+    return known?.text === this.stored.text ? known : this.stored;
   }
   saveGoals(goals: readonly SavingsGoal[]) {
-    return new Promise<void>((resolve, reject) => this.saves.push({ goals, resolve, reject }));
+    return new Promise<string>((resolve, reject) =>
+      this.saves.push({
+        goals,
+        resolve: () => {
+          const text = `saved ${this.saves.length}`;
+          this.stored = { text, goals, unreadable: null };
+          resolve(text);
+        },
+        reject,
+      }),
+    );
   }
 }
 

@@ -31,6 +31,8 @@ import {
   validateGoalForm,
   type GoalFormErrors,
 } from './create_goal_form';
+import { offerToKeepGoalsSafe } from './keep_goals_safe';
+import { saveFailureOf, saveFailureText } from './save_failures';
 
 /** The keyboard's Enter ("next") goes on to the next field; on the last one it closes the keyboard. */
 function moveOnEnter(nextFieldId: string | null) {
@@ -67,7 +69,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   const [_dueDay, setDueDay] = useState(INITIAL_DUE_DAY);
   const [errors, setErrors] = useState<GoalFormErrors>(NO_ERRORS);
   const [isSaving, setIsSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see the save running.
   const saving = useRef(false);
 
@@ -99,17 +101,18 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     if (hasErrors(found)) return;
     saving.current = true;
     setIsSaving(true);
-    setSaveFailed(false);
+    setSaveError(null);
     const goal = buildGoal({ id: v4(), texts, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay });
     try {
       await provider.addGoal(goal);
-    } catch {
+    } catch (error) {
       // The provider has put its list back; everything typed is still here to try again.
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveFailed(true);
+        setSaveError(saveFailureText(error, GOAL_SAVE_FAILED_MESSAGE));
       }
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       return;
     }
     if (!navigator.isShown()) return;
@@ -186,7 +189,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
 
   const saveBar = (
     <>
-      {saveFailed && (
+      {saveError !== null && (
         <Box
           role="alert"
           data-testid="save_goal_error"
@@ -203,7 +206,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
           }}
         >
           <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'inherit' }}>{GOAL_SAVE_FAILED_MESSAGE}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'inherit' }}>{saveError}</Typography>
         </Box>
       )}
       <Button

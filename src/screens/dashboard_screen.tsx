@@ -19,6 +19,7 @@ import { ProgressBar } from '../widgets/progress_bar';
 import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
+import { UnreadableGoalsNotice } from './keep_goals_safe';
 import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
@@ -62,6 +63,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
 
   const _buildHomeView = (list: readonly SavingsGoal[]) => (
     <ScrollView testId="dashboard_home_view">
+      <UnreadableGoalsNotice provider={provider} />
       <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>

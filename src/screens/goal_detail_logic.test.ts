@@ -131,6 +131,9 @@ describe('texts', () => {
     expect(payFailureMessage(two.slice(0, 1), 3, format)).toBe(
       'Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.',
     );
+    // A reason the user can act on takes the place of the advice to try again, never of what was paid.
+    expect(payFailureMessage([], 3, format, 'The store is full.')).toBe('The store is full.');
+    expect(payFailureMessage(two.slice(0, 1), 3, format, 'The store is full.')).toBe('Paid 1 of 3 installments early (RM 100.00). The store is full.');
   });
 });
 
@@ -143,7 +146,7 @@ class FailingAfter extends SharedPrefsSavingsRepository {
   override async saveGoals(goals: readonly SavingsGoal[]) {
     this.saves += 1;
     if (this.saves > this.okSaves) throw new Error('quota exceeded');
-    await super.saveGoals(goals);
+    return super.saveGoals(goals);
   }
 }
 
@@ -176,6 +179,8 @@ describe('paying a batch', () => {
 
     expect(ids(result.paid)).toEqual(paidIds);
     expect(result.complete).toBe(complete);
+    // The failure goes with the result, so the screen can say why the batch stopped.
+    expect(result.error).toEqual(complete ? undefined : new Error('quota exceeded'));
     // Nothing after the failed one is tried.
     expect(calls).toEqual(ids(selection).slice(0, Math.min(selection.length, paidIds.length + 1)));
     const stored = provider.goals[0];

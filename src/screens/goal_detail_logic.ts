@@ -79,14 +79,15 @@ export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurre
   return `Successfully paid ${formatCurrency(paidTotal)} early!`;
 }
 
-/** Says what was stored and what was not, so a partial batch is never mistaken for a whole one. */
-export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency): string {
-  if (paid.length === 0) return 'Could not save the early payment. Nothing was paid; please try again.';
+/**
+ * Says what was stored and what was not, so a partial batch is never mistaken for a
+ * whole one. `reason`, when the failure has one the user can act on (a full store),
+ * takes the place of the general advice to try again.
+ */
+export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency, reason?: string): string {
+  if (paid.length === 0) return reason ?? 'Could not save the early payment. Nothing was paid; please try again.';
   const installments = selectedCount === 1 ? 'installment' : 'installments';
-  return (
-    `Paid ${paid.length} of ${selectedCount} ${installments} early (${formatCurrency(totalOf(paid))}). ` +
-    'The others could not be saved; please try again.'
-  );
+  return `Paid ${paid.length} of ${selectedCount} ${installments} early (${formatCurrency(totalOf(paid))}). ${reason ?? 'The others could not be saved; please try again.'}`;
 }
 
 export const DELETE_FAILURE_MESSAGE = 'Could not delete the goal. Please try again.';
@@ -102,6 +103,8 @@ export interface BatchResult {
   readonly paid: readonly InstallmentItem[];
   /** True when every installment of the selection was paid. */
   readonly complete: boolean;
+  /** Why the batch stopped, when a payment failed; absent when it stopped for no failure. */
+  readonly error?: unknown;
 }
 
 /**
@@ -117,8 +120,8 @@ export async function payInstallmentsInOrder(payer: EarlyPayer, goalId: string, 
     if (!isPendingNow(item.id)) break;
     try {
       await payer.payEarlyInstallment(goalId, item.id);
-    } catch {
-      break;
+    } catch (error) {
+      return { paid, complete: false, error };
     }
     if (isPendingNow(item.id)) break;
     paid.push(item);

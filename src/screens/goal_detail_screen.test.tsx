@@ -19,7 +19,7 @@ class GatedRepository extends SharedPrefsSavingsRepository {
     if (this.gated) {
       await new Promise<void>((resolve, reject) => this.gates.push({ resolve, reject }));
     }
-    await super.saveGoals(goals);
+    return super.saveGoals(goals);
   }
   get waiting() {
     return this.gates.length;

@@ -37,6 +37,8 @@ import {
   totalOf,
   withoutPaid,
 } from './goal_detail_logic';
+import { offerToKeepGoalsSafe } from './keep_goals_safe';
+import { saveFailureOf, saveFailureReason, saveFailureText } from './save_failures';
 
 const FAILURE_MESSAGE_MS = 6000;
 
@@ -115,11 +117,12 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
         // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
-        showMessage(payFailureMessage(result.paid, batch.length, format), {
+        showMessage(payFailureMessage(result.paid, batch.length, format, saveFailureReason(result.error)), {
           background: AppColors.error,
           durationMs: FAILURE_MESSAGE_MS,
           bottomPx: messageBottom(),
         });
+        if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       }
     } finally {
       busyRef.current = false;
@@ -142,8 +145,9 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       flushSync(() => setBusy('delete'));
       try {
         await provider.deleteGoal(target.id);
-      } catch {
-        showMessage(DELETE_FAILURE_MESSAGE, { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
+      } catch (error) {
+        showMessage(saveFailureText(error, DELETE_FAILURE_MESSAGE), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
+        if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
         return;
       }
       if (navigator.isShown()) navigator.pop();

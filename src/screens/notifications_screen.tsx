@@ -1,18 +1,18 @@
 import { NotificationsActiveRounded, WarningAmberRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
-import { openPreferences } from '../platform/preferences';
 import { useListenable } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
+import { reminderSettings } from '../services/reminder_settings';
 import { AppColors, withOpacity } from '../theme/app_theme';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { GoalDetailScreen } from './goal_detail_screen';
 import { _collectNotifications, type _NotificationNoticeItem } from './notification_notices';
-import { DEFAULT_REMINDER_LEAD_DAYS, DEFAULT_REMINDERS_ENABLED, readReminderLeadDays, readRemindersEnabled } from './reminder_preferences';
 
 /** A calendar page with a check mark: a brand-gradient tile on a pale rounded square. */
 function EmptyStatePicture() {
@@ -44,28 +44,12 @@ export function NotificationsScreen({ provider }: { provider: SavingsProvider })
   const today = useToday();
   const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
 
-  const [_remindersEnabled, setRemindersEnabled] = useState(DEFAULT_REMINDERS_ENABLED);
-  const [_reminderLeadDays, setReminderLeadDays] = useState(DEFAULT_REMINDER_LEAD_DAYS);
-  const [_isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let active = true;
-    // Read once per opening: a change made elsewhere shows when the screen is opened again.
-    const _loadSettings = async () => {
-      const prefs = await openPreferences();
-      if (!active || !navigator.isShown()) return;
-      const enabled = await readRemindersEnabled(prefs);
-      const leadDays = await readReminderLeadDays(prefs);
-      if (!active || !navigator.isShown()) return;
-      setRemindersEnabled(enabled);
-      setReminderLeadDays(leadDays);
-      setIsLoading(false);
-    };
-    void _loadSettings();
-    return () => {
-      active = false;
-    };
-  }, [navigator]);
+  // The reminder settings the settings screen shares: read from the store once, then kept as they are changed.
+  useListenable(reminderSettings);
+  const { remindersEnabled: _remindersEnabled, reminderLeadDays: _reminderLeadDays } = reminderSettings;
+  const _isLoading = reminderSettings.status !== 'loaded';
+  const _loadSettings = () => void reminderSettings.load().catch(() => undefined);
+  useEffect(_loadSettings, []);
 
   const _handleNoticeTap = (notice: _NotificationNoticeItem) => {
     navigator.push(() => <GoalDetailScreen goalId={notice.goalId} provider={provider} />);
@@ -142,6 +126,9 @@ export function NotificationsScreen({ provider }: { provider: SavingsProvider })
   );
 
   const _buildBody = () => {
+    if (reminderSettings.status === 'failed') {
+      return <LoadFailureView testId="notifications_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={_loadSettings} />;
+    }
     if (_isLoading) {
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

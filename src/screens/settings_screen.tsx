@@ -1,29 +1,27 @@
 import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
-import { Fragment, useEffect, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import { Fragment, useEffect, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useBackClosable } from '../shell/use_back_closable';
-import { openPreferences } from '../platform/preferences';
+import { useListenable } from '../shell/use_listenable';
+import { showMessage } from '../shell/messages';
 import { showTimePickerDialog } from '../shell/time_picker_dialog';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
+import { reminderSettings } from '../services/reminder_settings';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
-import {
-  _formatTime,
-  DEFAULT_REMINDER_LEAD_DAYS,
-  DEFAULT_REMINDER_TIME,
-  DEFAULT_REMINDERS_ENABLED,
-  leadTimeChoices,
-  leadTimeText,
-  readReminderPreferences,
-  REMINDER_LEAD_DAYS_KEY,
-  REMINDER_TIME_HOUR_KEY,
-  REMINDER_TIME_MINUTE_KEY,
-  REMINDERS_ENABLED_KEY,
-} from './reminder_preferences';
+import { _formatTime, leadTimeChoices, leadTimeText } from './reminder_preferences';
+import { saveFailureText } from './save_failures';
+
+const FAILURE_MESSAGE_MS = 6000;
+
+/** A change the store refused: the control still shows the stored value, and this says why. */
+function _reportNotSaved(error: unknown) {
+  showMessage(saveFailureText(error, LocaleService.instance.tr('setting_not_saved')), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
+}
 
 function LanguageLines({ option }: { option: LanguageOption }) {
   return (
@@ -88,47 +86,24 @@ export function SettingsScreen() {
   const languageMenu = useBackClosable();
   const leadTimeMenu = useBackClosable();
 
-  const [_remindersEnabled, setRemindersEnabledState] = useState(DEFAULT_REMINDERS_ENABLED);
-  const [_reminderLeadDays, setReminderLeadDaysState] = useState(DEFAULT_REMINDER_LEAD_DAYS);
-  const [_reminderTime, setReminderTimeState] = useState<Temporal.PlainTime>(DEFAULT_REMINDER_TIME);
-  const [_isLoading, setIsLoading] = useState(true);
+  // The shared reminder settings: each control shows what is stored, and changes once the store has it.
+  useListenable(reminderSettings);
+  const { remindersEnabled: _remindersEnabled, reminderLeadDays: _reminderLeadDays, reminderTime: _reminderTime } = reminderSettings;
+  const _isLoading = reminderSettings.status !== 'loaded';
 
-  useEffect(() => {
-    let active = true;
-    const _loadPreferences = async () => {
-      const prefs = await openPreferences();
-      if (!active || !navigator.isShown()) return;
-      const loaded = await readReminderPreferences(prefs);
-      if (!active || !navigator.isShown()) return;
-      setRemindersEnabledState(loaded.remindersEnabled);
-      setReminderLeadDaysState(loaded.reminderLeadDays);
-      setReminderTimeState(loaded.reminderTime);
-      setIsLoading(false);
-    };
-    void _loadPreferences();
-    return () => {
-      active = false;
-    };
-  }, [navigator]);
+  const _loadPreferences = () => void reminderSettings.load().catch(() => undefined);
+  useEffect(_loadPreferences, []);
 
   const _handleLanguageChange = (value: string | undefined) => {
     if (!value) return;
     const option = LocaleService.supportedLanguages.find((o) => o.englishName === value) ?? locale.currentLanguage;
-    // The locale service switches at once and stores the choice afterwards; the root redraws every page.
-    void locale.setLanguage(option);
+    // The locale service stores the choice, then switches; the root redraws every page.
+    locale.setLanguage(option).catch(_reportNotSaved);
   };
 
-  const _setRemindersEnabled = async (value: boolean) => {
-    setRemindersEnabledState(value);
-    const prefs = await openPreferences();
-    await prefs.setBool(REMINDERS_ENABLED_KEY, value);
-  };
+  const _setRemindersEnabled = (value: boolean) => reminderSettings.setEnabled(value).catch(_reportNotSaved);
 
-  const _setReminderLeadDays = async (days: number) => {
-    setReminderLeadDaysState(days);
-    const prefs = await openPreferences();
-    await prefs.setInt(REMINDER_LEAD_DAYS_KEY, days);
-  };
+  const _setReminderLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch(_reportNotSaved);
 
   // A second tap before the dialog covers the screen must not open a second picker.
   const pickerOpen = useRef(false);
@@ -139,10 +114,7 @@ export function SettingsScreen() {
       pickerOpen.current = false;
     });
     if (!picked) return;
-    setReminderTimeState(picked);
-    const prefs = await openPreferences();
-    await prefs.setInt(REMINDER_TIME_HOUR_KEY, picked.hour);
-    await prefs.setInt(REMINDER_TIME_MINUTE_KEY, picked.minute);
+    await reminderSettings.setTime(picked).catch(_reportNotSaved);
   };
 
   const languageDropdown = (
@@ -264,7 +236,9 @@ export function SettingsScreen() {
   return (
     <Box data-testid="settings_screen" sx={{ height: '100%' }}>
       <PageScaffold title={tr('settings')} bodyPadding={0}>
-        {_isLoading ? (
+        {reminderSettings.status === 'failed' ? (
+          <LoadFailureView testId="settings_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={_loadPreferences} />
+        ) : _isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AppColors.primary }} />
           </Box>

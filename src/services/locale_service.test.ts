@@ -53,12 +53,12 @@ describe('LocaleService', () => {
     expect(seen).toEqual([]);
   });
 
-  it('switches at once and stores the choice afterwards, even when it is already current', async () => {
+  it('stores the choice, then switches, even when it is already current', async () => {
     const service = LocaleService.instance;
     const seen = watch(service);
     const chinese = LocaleService.supportedLanguages[2];
     await service.setLanguage(chinese);
-    expect(seen).toEqual([{ code: 'zh', storedCode: null }]);
+    expect(seen).toEqual([{ code: 'zh', storedCode: 'zh' }]);
     expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual(['zh', 'Chinese']);
     expect(service.tr('settings')).not.toBe('Settings');
 
@@ -73,6 +73,40 @@ describe('LocaleService', () => {
     expectTypeOf<'settings'>().toExtend<Key>();
     expectTypeOf<'setings'>().not.toExtend<Key>();
     expectTypeOf<string>().not.toExtend<Key>();
+  });
+
+  // A refused write must not leave a language that the next start would not show.
+  it.each([
+    ['the code', 'pref_language_code', null],
+    ['the name, after the code was stored', 'pref_language_name', null],
+    ['the name, with an upper-case code stored before', 'pref_language_name', 'TA'],
+  ])('keeps the old language when the store refuses %s', async (_label, refusedKey, codeBefore) => {
+    if (codeBefore !== null) store('pref_language_code', codeBefore);
+    const service = LocaleService.instance;
+    await service.initialize();
+    const before = service.currentLanguage;
+    const seen = watch(service);
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === `CapacitorStorage.${refusedKey}`) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    try {
+      await expect(service.setLanguage(LocaleService.supportedLanguages[1])).rejects.toThrow('quota');
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(service.currentLanguage).toBe(before);
+    expect(seen).toEqual([]);
+    expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual([codeBefore, null]);
+  });
+
+  it('keeps the last of two quick choices, on screen and in the store', async () => {
+    const service = LocaleService.instance;
+    const [, malay, chinese] = LocaleService.supportedLanguages;
+    await Promise.all([service.setLanguage(malay), service.setLanguage(chinese)]);
+    expect(service.currentLanguage).toBe(chinese);
+    expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual(['zh', 'Chinese']);
   });
 
   it('translates with fallbacks and parameters', async () => {

@@ -1,6 +1,7 @@
 import { AppTranslations, type TranslationKey } from '../data/app_translations_data';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { openPreferences } from '../platform/preferences';
+import { taskQueue } from '../platform/task_queue';
 
 export const LANGUAGE_CODE_KEY = 'pref_language_code';
 export const LANGUAGE_NAME_KEY = 'pref_language_name';
@@ -38,6 +39,7 @@ export class LocaleService extends ChangeNotifier {
 
   private _currentLanguage: LanguageOption = ENGLISH;
   private _isInitialized = false;
+  private readonly _enqueue = taskQueue();
 
   private constructor() {
     super();
@@ -56,13 +58,27 @@ export class LocaleService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setLanguage(option: LanguageOption): Promise<void> {
-    this._currentLanguage = option;
-    // The interface switches at once; the choice is stored afterwards.
-    this.notifyListeners();
-    const prefs = await openPreferences();
-    await prefs.setString(LANGUAGE_CODE_KEY, option.code);
-    await prefs.setString(LANGUAGE_NAME_KEY, option.englishName);
+  /**
+   * Stores the choice, then switches the interface to it. Switching first would show a
+   * language that the next start does not know of whenever the store refuses the write;
+   * this way a refused choice leaves the old language, and the caller hears why.
+   * Choices are stored in the order made, so the last one is both shown and kept.
+   */
+  setLanguage(option: LanguageOption): Promise<void> {
+    return this._enqueue(async () => {
+      const prefs = await openPreferences();
+      const storedCode = await prefs.getString(LANGUAGE_CODE_KEY);
+      await prefs.setString(LANGUAGE_CODE_KEY, option.code);
+      try {
+        await prefs.setString(LANGUAGE_NAME_KEY, option.englishName);
+      } catch (error) {
+        // The code alone would switch the next start to a language this run refused.
+        await (storedCode === null ? prefs.remove(LANGUAGE_CODE_KEY) : prefs.setString(LANGUAGE_CODE_KEY, storedCode)).catch(() => undefined);
+        throw error;
+      }
+      this._currentLanguage = option;
+      this.notifyListeners();
+    });
   }
 
   /** A Map keeps the order of number-like placeholder names, which a plain object does not. */

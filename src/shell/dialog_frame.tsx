@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ConfirmOptions } from './dialogs';
+import type { ChoiceOptions, ConfirmOptions } from './dialogs';
 
 export function DialogFrame({ open, onClose, onExited, children }: { open: boolean; onClose: () => void; onExited: () => void; children: ReactNode }) {
   return (
@@ -31,6 +31,35 @@ export function ConfirmDialogContent({ options, close }: { options: ConfirmOptio
             {options.confirmText}
           </Button>
         )}
+      </DialogActions>
+    </>
+  );
+}
+
+export function ChoiceDialogContent({ options, close }: { options: ChoiceOptions<string>; close: (value: string | undefined) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        {options.choices.map((choice, index) => (
+          <Button
+            key={choice.value}
+            data-testid={choice.testId}
+            autoFocus={index === 0}
+            variant={choice.style === 'primary' ? 'contained' : 'text'}
+            color={choice.style === 'destructive' ? 'error' : 'primary'}
+            onClick={() => close(choice.value)}
+            sx={{ minHeight: 44, overflowWrap: 'anywhere' }}
+          >
+            {choice.text}
+          </Button>
+        ))}
+        <Button data-testid="dialog_cancel_button" onClick={() => close(undefined)} sx={{ minHeight: 44, color: 'text.secondary' }}>
+          {options.cancelText}
+        </Button>
       </DialogActions>
     </>
   );

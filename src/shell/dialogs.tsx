@@ -65,7 +65,32 @@ export async function showConfirmDialog(options: ConfirmOptions): Promise<boolea
   return result === true;
 }
 
+export interface DialogChoice<T extends string> {
+  readonly value: T;
+  readonly text: string;
+  /** Filled in the primary colour, text in the error colour, or plain text. */
+  readonly style?: 'primary' | 'destructive' | 'plain';
+  readonly testId?: string;
+}
+
+export interface ChoiceOptions<T extends string> {
+  readonly title: string;
+  readonly message: string;
+  readonly choices: readonly DialogChoice<T>[];
+  readonly cancelText: string;
+}
+
+/** One of several choices, stacked so that long labels read whole; undefined when cancelled. */
+export function showChoiceDialog<T extends string>(options: ChoiceOptions<T>): Promise<T | undefined> {
+  return showDialog<T>((close) => <ChoiceContent options={options as ChoiceOptions<string>} close={close as (value: string | undefined) => void} />);
+}
+
 // Dialogs render only inside the fetched frame, so its views are in by then.
+function ChoiceContent(props: { options: ChoiceOptions<string>; close: (value: string | undefined) => void }) {
+  const views = dialogFrameCode.loaded();
+  return views ? <views.ChoiceDialogContent {...props} /> : null;
+}
+
 function ConfirmContent(props: { options: ConfirmOptions; close: (confirmed: boolean) => void }) {
   const views = dialogFrameCode.loaded();
   return views ? <views.ConfirmDialogContent {...props} /> : null;

@@ -1,0 +1,153 @@
+import { Temporal } from 'temporal-polyfill';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { taskQueue } from '../platform/task_queue';
+
+/** Keys of the reminder preferences. */
+export const REMINDERS_ENABLED_KEY = 'pref_reminders_enabled';
+export const REMINDER_LEAD_DAYS_KEY = 'pref_reminder_lead_days';
+export const REMINDER_TIME_HOUR_KEY = 'pref_reminder_time_hour';
+export const REMINDER_TIME_MINUTE_KEY = 'pref_reminder_time_minute';
+
+export const DEFAULT_REMINDERS_ENABLED = true;
+export const DEFAULT_REMINDER_LEAD_DAYS = 3;
+export const DEFAULT_REMINDER_TIME: Temporal.PlainTime = new Temporal.PlainTime(9, 0);
+
+/** The lead times the settings screen offers; it writes nothing else. */
+export const LEAD_DAY_CHOICES: readonly number[] = Object.freeze([1, 3, 5, 7]);
+
+export interface ReminderPreferences {
+  readonly remindersEnabled: boolean;
+  readonly reminderLeadDays: number;
+  readonly reminderTime: Temporal.PlainTime;
+}
+
+/** What the readers need of the store, so that tests can hand in a plain object. */
+export type ReminderPreferencesReader = Pick<PreferencesStore, 'getBool' | 'getInt'>;
+
+export async function readRemindersEnabled(prefs: ReminderPreferencesReader): Promise<boolean> {
+  return (await prefs.getBool(REMINDERS_ENABLED_KEY)) ?? DEFAULT_REMINDERS_ENABLED;
+}
+
+/**
+ * Any lead time of zero days or more is honoured, so the reminders use what is stored
+ * and the settings screen shows it; a negative one has no meaning and reads as the default.
+ */
+export async function readReminderLeadDays(prefs: ReminderPreferencesReader): Promise<number> {
+  const days = await prefs.getInt(REMINDER_LEAD_DAYS_KEY);
+  return days !== null && days >= 0 ? days : DEFAULT_REMINDER_LEAD_DAYS;
+}
+
+/** An hour outside 0..23 or a minute outside 0..59 is no time of day: the whole time reads as the default. */
+export async function readReminderTime(prefs: ReminderPreferencesReader): Promise<Temporal.PlainTime> {
+  const hour = (await prefs.getInt(REMINDER_TIME_HOUR_KEY)) ?? DEFAULT_REMINDER_TIME.hour;
+  const minute = (await prefs.getInt(REMINDER_TIME_MINUTE_KEY)) ?? DEFAULT_REMINDER_TIME.minute;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return DEFAULT_REMINDER_TIME;
+  return new Temporal.PlainTime(hour, minute);
+}
+
+export async function readReminderPreferences(prefs: ReminderPreferencesReader): Promise<ReminderPreferences> {
+  const remindersEnabled = await readRemindersEnabled(prefs);
+  const reminderLeadDays = await readReminderLeadDays(prefs);
+  const reminderTime = await readReminderTime(prefs);
+  return { remindersEnabled, reminderLeadDays, reminderTime };
+}
+
+export type ReminderSettingsStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+const DEFAULTS: ReminderPreferences = Object.freeze({
+  remindersEnabled: DEFAULT_REMINDERS_ENABLED,
+  reminderLeadDays: DEFAULT_REMINDER_LEAD_DAYS,
+  reminderTime: DEFAULT_REMINDER_TIME,
+});
+
+/**
+ * The reminder preferences of the app, read from the store once and shared by every
+ * screen that shows or uses them. A change is stored first and only then taken and
+ * told, so what observers see is what the next start will read; a change the store
+ * refuses leaves the old value and rejects. Changes are stored in the order made.
+ */
+export class ReminderSettings extends ChangeNotifier {
+  private _status: ReminderSettingsStatus = 'idle';
+  private _preferences: ReminderPreferences = DEFAULTS;
+  private _loading: Promise<void> | null = null;
+  private readonly _enqueue = taskQueue();
+
+  get status(): ReminderSettingsStatus {
+    return this._status;
+  }
+
+  /** The values in force: the defaults until loaded. */
+  get preferences(): ReminderPreferences {
+    return this._preferences;
+  }
+
+  get remindersEnabled(): boolean {
+    return this._preferences.remindersEnabled;
+  }
+
+  get reminderLeadDays(): number {
+    return this._preferences.reminderLeadDays;
+  }
+
+  get reminderTime(): Temporal.PlainTime {
+    return this._preferences.reminderTime;
+  }
+
+  /** Reads the stored values once; calls while it runs share it, and a call after a failure tries again. */
+  load(): Promise<void> {
+    if (this._status === 'loaded') return Promise.resolve();
+    this._loading ??= this._enqueue(async () => {
+      this._status = 'loading';
+      this.notifyListeners();
+      try {
+        this._preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
+        this._status = 'loaded';
+      } catch (error) {
+        this._status = 'failed';
+        throw error;
+      } finally {
+        this._loading = null;
+        this.notifyListeners();
+      }
+    });
+    return this._loading;
+  }
+
+  setEnabled(value: boolean): Promise<void> {
+    return this._change({ remindersEnabled: value }, async (prefs) => {
+      await prefs.setBool(REMINDERS_ENABLED_KEY, value);
+    });
+  }
+
+  setLeadDays(days: number): Promise<void> {
+    return this._change({ reminderLeadDays: days }, async (prefs) => {
+      await prefs.setInt(REMINDER_LEAD_DAYS_KEY, days);
+    });
+  }
+
+  setTime(time: Temporal.PlainTime): Promise<void> {
+    return this._change({ reminderTime: time }, async (prefs) => {
+      const storedHour = await prefs.getString(REMINDER_TIME_HOUR_KEY);
+      await prefs.setInt(REMINDER_TIME_HOUR_KEY, time.hour);
+      try {
+        await prefs.setInt(REMINDER_TIME_MINUTE_KEY, time.minute);
+      } catch (error) {
+        // A new hour beside the old minute is a time nobody chose: the hour goes back, as far as the store lets it.
+        await (storedHour === null ? prefs.remove(REMINDER_TIME_HOUR_KEY) : prefs.setString(REMINDER_TIME_HOUR_KEY, storedHour)).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  private _change(values: Partial<ReminderPreferences>, write: (prefs: PreferencesStore) => Promise<void>): Promise<void> {
+    return this._enqueue(async () => {
+      await write(await openPreferences());
+      this._preferences = Object.freeze({ ...this._preferences, ...values });
+      this.notifyListeners();
+    });
+  }
+}
+
+/** The one instance the app's screens share. */
+export const reminderSettings = new ReminderSettings();
