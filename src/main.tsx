@@ -7,6 +7,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
+import { reminderSettings } from './services/reminder_settings';
 import { removeBootSplash } from './screens/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
@@ -35,6 +36,7 @@ async function main() {
   if (import.meta.env.MODE === 'bench') (window as Window & { kelvaroBench?: { provider: SavingsProvider } }).kelvaroBench = { provider };
   // A second tab of the web app shows what the other one stores as soon as it is stored.
   provider.followOtherWindows();
+  reminderSettings.followOtherWindows();
   root.render(
     <StrictMode>
       <KelvaroApp provider={provider} />

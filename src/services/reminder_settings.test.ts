@@ -129,4 +129,17 @@ describe('ReminderSettings', () => {
     expect(statuses).toEqual(['loading', 'failed', 'loading', 'loaded']);
     expect(settings.reminderLeadDays).toBe(7);
   });
+
+  it('takes up what another window stores', async () => {
+    const { settings, seen } = await loaded(STORED);
+    const stop = settings.followOtherWindows();
+    try {
+      store('pref_reminder_lead_days', '5');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.pref_reminder_lead_days' }));
+      await vi.waitFor(() => expect(settings.reminderLeadDays).toBe(5));
+      expect(seen).toEqual(['true 5 9:00 AM | true']);
+    } finally {
+      stop();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { onChangedElsewhere, openPreferences, type PreferencesStore } from '../platform/preferences';
 import { taskQueue } from '../platform/task_queue';
 
 /** Keys of the reminder preferences. */
@@ -112,6 +112,26 @@ export class ReminderSettings extends ChangeNotifier {
       }
     });
     return this._loading;
+  }
+
+  /**
+   * Takes up what another window of the web app stores, so its screens and its reminders
+   * never work from settings the user has since changed elsewhere. Phones run one window,
+   * where this never fires.
+   */
+  followOtherWindows(): () => void {
+    const reload = () => void this.reloadFromStore().catch(() => undefined);
+    const stops = [REMINDERS_ENABLED_KEY, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY].map((key) => onChangedElsewhere(key, reload));
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** Reads the stored values again, in turn with the changes, once they have been loaded. */
+  reloadFromStore(): Promise<void> {
+    return this._enqueue(async () => {
+      if (this._status !== 'loaded') return;
+      this._preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
+      this.notifyListeners();
+    });
   }
 
   setEnabled(value: boolean): Promise<void> {
