@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/screens/splash_markup.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
@@ -37,6 +38,8 @@ function withContentSecurityPolicy(html: string): string {
 
 export default defineConfig({
   base: './',
+  // A backup names the version that made it, so that a later version knows what it reads.
+  define: { __KELVARO_VERSION__: JSON.stringify(packageJson.version) },
   build: {
     // React and MUI make up most of the start-up bundle; the service worker caches it
     // once for offline use, and the heavy pickers are split out and loaded on demand.
