@@ -24,8 +24,8 @@ const CHANGE_AFTER_FOCUS_MS = 1000;
 /**
  * Opens the system's file chooser through a file input, which browsers and the web
  * views of Android and iOS all offer. A byte-order mark at the start is dropped, and
- * text that is not valid UTF-8 keeps its replacement characters: the caller's checks
- * then refuse it with the rest of what does not read.
+ * bytes that are not valid UTF-8 become replacement characters: the caller's checks
+ * then refuse the text with the rest of what does not read.
  */
 export const pickTextFile: PickTextFile = ({ accept, maxBytes }) =>
   new Promise((resolve) => {
@@ -64,10 +64,11 @@ export const pickTextFile: PickTextFile = ({ accept, maxBytes }) =>
         finish({ kind: 'tooLarge', name: file.name, bytes: file.size });
         return;
       }
-      file.text().then(
-        (text) => finish({ kind: 'picked', name: file.name, text }),
-        () => finish({ kind: 'unreadable', name: file.name }),
-      );
+      // FileReader rather than Blob.text: older web views on phones lack the latter.
+      const reader = new FileReader();
+      reader.onload = () => finish({ kind: 'picked', name: file.name, text: String(reader.result) });
+      reader.onerror = () => finish({ kind: 'unreadable', name: file.name });
+      reader.readAsText(file, 'utf-8');
     });
     // Some web views open the chooser only for an input that is part of the page.
     document.body.append(input);

@@ -144,7 +144,8 @@ describe('DataTransfer', () => {
     const before = storedPreferences();
     const app = await openApp();
 
-    const undo = await app.transfer.replaceEverything(await app.open(file));
+    const { undo, rescueKey } = await app.transfer.replaceEverything(await app.open(file));
+    expect(rescueKey).toBe(`${RESTORE_RESCUE_PREFIX}2026-03-10T14:30:00.000`);
     expect(app.provider.goals.map((g) => g.id)).toEqual(['car', 'hajj']);
     expect(storedPreferences()).toMatchObject({ pref_language_code: 'ta', pref_language_name: 'Tamil', pref_reminder_lead_days: '1', pref_reminders_enabled: 'true' });
     expect(app.transfer.keptCopies.map((copy) => [copy.key, copy.kind])).toEqual([[`${RESTORE_RESCUE_PREFIX}2026-03-10T14:30:00.000`, 'rescue']]);
@@ -166,7 +167,7 @@ describe('DataTransfer', () => {
     const file = await backupOf([car], {});
     await seedGoals([wedding]);
     const app = await openApp();
-    const undo = await app.transfer.replaceEverything(await app.open(file));
+    const { undo } = await app.transfer.replaceEverything(await app.open(file));
     await app.provider.addGoal(hajj);
     const after = stored(GOALS_KEY);
 

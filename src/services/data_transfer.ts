@@ -35,8 +35,12 @@ export interface SavedFile {
   readonly fileName: string;
 }
 
-/** Takes a replacement back; it may fail, as any change may. */
-export type Undo = () => Promise<void>;
+/** A replace that was carried out: its undo, which may fail as any change may, and the copy kept of what it replaced. */
+export interface Restored {
+  readonly undo: () => Promise<void>;
+  /** Null when nothing was stored to keep. */
+  readonly rescueKey: string | null;
+}
 
 export interface DataTransferDevice {
   readonly saveTextFile: typeof saveTextFile;
@@ -177,7 +181,7 @@ export class DataTransfer extends ChangeNotifier {
    * taken back and the failure goes on to the caller. Gives back the undo, which puts
    * back exactly the texts that were stored.
    */
-  async replaceEverything(backup: Backup): Promise<Undo> {
+  async replaceEverything(backup: Backup): Promise<Restored> {
     const reminderTexts = await this._reminders.storedTexts();
     const languageTexts = await this._locale.storedTexts();
     const preferences = await this._preferencesInForce();
@@ -201,11 +205,12 @@ export class DataTransfer extends ChangeNotifier {
       throw error;
     }
     await this.loadKeptCopies().catch(() => undefined);
-    return async () => {
+    const undo = async () => {
       await this._provider.putBack(replacement);
       await this._reminders.replaceStoredTexts(reminderTexts);
       await this._locale.replaceStoredTexts(languageTexts);
     };
+    return { undo, rescueKey: replacement.rescueKey };
   }
 
   /** Adds the goals of the backup that this device does not have, by id. */
