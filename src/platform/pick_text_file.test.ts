@@ -36,7 +36,7 @@ describe('pickTextFile', () => {
     vi.useFakeTimers();
     answerWith(() => window.dispatchEvent(new Event('focus')));
     const result = pickTextFile({ accept: '.json', maxBytes: LIMIT });
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(await result).toEqual({ kind: 'cancelled' });
     vi.useRealTimers();
   });

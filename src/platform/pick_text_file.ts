@@ -18,8 +18,9 @@ export interface PickTextFileOptions {
 export type PickTextFile = (options: PickTextFileOptions) => Promise<PickedTextFile>;
 
 // Browsers that never report a closed chooser give the page its focus back instead; the
-// file's change event, when there is one, follows within moments.
-const CHANGE_AFTER_FOCUS_MS = 1000;
+// file's change event, when there is one, follows within moments. Waiting too long only
+// leaves the button busy a little longer; too short would drop a file the user chose.
+const CHANGE_AFTER_FOCUS_MS = 2000;
 
 /**
  * Opens the system's file chooser through a file input, which browsers and the web

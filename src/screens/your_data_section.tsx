@@ -13,7 +13,7 @@ import { useListenable } from '../shell/use_listenable';
 import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { showRestorePreview } from './restore_preview_dialog';
-import { saveFailureOf } from './save_failures';
+import { saveFailureOf, saveFailureText } from './save_failures';
 import {
   backupProblemText,
   backupSavedText,
@@ -169,8 +169,9 @@ export function YourDataSection({
     let file: F | null;
     try {
       file = await save();
-    } catch {
-      fail(tr('file_not_saved'));
+    } catch (error) {
+      // A phone whose disk is full is told so: trying again alone would fail the same way.
+      fail(saveFailureText(error, tr('file_not_saved')));
       return;
     }
     if (file === null) {
@@ -240,7 +241,7 @@ export function YourDataSection({
       ...figures,
       ...transfer.missingCounts(backup),
       // A copy of what could not be read holds a part of a document, never a whole to replace one with.
-      replace: fromCopy === 'unreadable' ? null : { withSettings: backup.preferences !== null },
+      replace: fromCopy === 'unreadable' ? null : { withSettings: backup.preferences !== null && Object.values(backup.preferences).some((value) => value !== undefined) },
     });
     if (choice === 'replace') await _replace(opened);
     else if (choice === 'add') await _addMissing(opened);

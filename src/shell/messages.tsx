@@ -38,7 +38,7 @@ export function showMessage(text: string, options: { background: string; duratio
   set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx, action: options.action });
 }
 
-/** Closes the message `id` and runs its action, once: a second press finds it gone. */
+/** Closes `message` and runs its action, once: a second press finds the message gone. */
 export function runMessageAction(message: Message): void {
   if (current?.id !== message.id || !message.action) return;
   set(null);
