@@ -9,10 +9,10 @@ describe('AppTranslations.translations', () => {
     expect(Object.keys(table)).toEqual(['en', 'ms', 'zh', 'ta']);
   });
 
-  it('gives every language the same 87 keys in the English order, none empty', () => {
-    expect(englishKeys).toHaveLength(87);
+  it('gives every language the same 110 keys in the English order, none empty', () => {
+    expect(englishKeys).toHaveLength(110);
     expect(englishKeys[0]).toBe('dashboard');
-    expect(englishKeys.at(-1)).toBe('pending_installments');
+    expect(englishKeys.at(-1)).toBe('try_again');
     for (const [code, texts] of Object.entries(table)) {
       expect(Object.keys(texts), code).toEqual(englishKeys);
       for (const [key, text] of Object.entries(texts)) {
@@ -57,11 +57,25 @@ describe('AppTranslations.translations', () => {
     },
   );
 
-  it('keeps the "{day}" placeholder and no other in every language', () => {
+  it('gives each text the placeholders of its English text, and only the texts that take values have any', () => {
+    const placeholdersOf = (text: string) => (text.match(/\{[^}]*\}/gu) ?? []).sort();
+    const withPlaceholders = englishKeys.filter((key) => placeholdersOf(table.en[key]).length > 0);
+    expect(withPlaceholders).toEqual([
+      'day_of_month',
+      'months_with_payments',
+      'months_to_last_target',
+      'installments_paid_of',
+      'overdue_count_amount',
+      'trend_summary',
+      'trend_no_payments',
+      'ahead_summary',
+      'ahead_overdue',
+      'other_goals',
+    ]);
+    expect(placeholdersOf(table.en.day_of_month)).toEqual(['{day}']);
     for (const [code, texts] of Object.entries(table)) {
       for (const [key, text] of Object.entries(texts)) {
-        const placeholders = text.match(/\{[^}]*\}/gu) ?? [];
-        expect(placeholders, `${code}.${key}`).toEqual(key === 'day_of_month' ? ['{day}'] : []);
+        expect(placeholdersOf(text), `${code}.${key}`).toEqual(placeholdersOf(table.en[key]));
       }
     }
   });

@@ -18,17 +18,22 @@ import { ProgressBar } from '../widgets/progress_bar';
 import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
+import { AnalyticsInsights, cardSx, Heading } from './dashboard_insights';
 import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
-
-const cardSx = { bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 } as const;
 
 /** The main screen: the home tab with the goal cards and the analytics tab. */
 export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
+  // The charts' code is fetched once the analytics tab is first shown, not at start-up.
+  const [analyticsShown, setAnalyticsShown] = useState(false);
+  const _handleTabTap = (index: number) => {
+    setCurrentIndex(index);
+    if (index === 1) setAnalyticsShown(true);
+  };
   const tr = (key: string) => LocaleService.instance.tr(key);
   const goals = provider.goals;
 
@@ -44,7 +49,8 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
     [open, provider],
   );
   const today = now();
-  const redrawKey = `${today.year}-${today.month} ${LocaleService.instance.currentLanguage.code}`;
+  // The day, since a goal's card shows it overdue from the day after a missed due date.
+  const redrawKey = `${today.toPlainDate().toString()} ${LocaleService.instance.currentLanguage.code}`;
   const _handleNotificationsTap = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen />);
 
@@ -87,7 +93,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
 
   const _buildAnalyticsView = () => {
-    const figures = analyticsFigures(goals, provider.totalSavings, provider.totalTarget);
+    const figures = analyticsFigures(goals, provider.totalTarget);
     const locale = LocaleService.instance;
     return (
       <ScrollView testId="dashboard_analytics_view" topInset>
@@ -131,6 +137,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} redrawKey={redrawKey} />)
             )}
           </Box>
+          <AnalyticsInsights goals={goals} today={today.toPlainDate()} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} redrawKey={redrawKey} />
           <Box sx={{ height: 48 }} />
         </Box>
       </ScrollView>
@@ -154,13 +161,13 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
           ))
         )}
       </Box>
-      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={setCurrentIndex} onCenterTap={_handleNewGoal} />
+      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={_handleTabTap} onCenterTap={_handleNewGoal} />
     </Box>
   );
 }
 
-// A goal's card and row redraw only when that goal, the month or the language changes:
-// a change to one goal must not redraw hundreds of them. `redrawKey` carries the month
+// A goal's card and row redraw only when that goal, the day or the language changes:
+// a change to one goal must not redraw hundreds of them. `redrawKey` carries the day
 // and the language, which the card reads for itself.
 const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void; redrawKey: string }) {
   return (
@@ -214,14 +221,6 @@ function ScrollView({ children, testId, topInset }: { children: ReactNode; testI
     <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2 }}>
       {children}
     </Box>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
-      {children}
-    </Typography>
   );
 }
 
