@@ -1,7 +1,7 @@
 // Measures the built app in a system Chromium: how soon the splash paints next to a
 // static page showing only the logo, how soon the dashboard answers, how quickly a large
-// goal document redraws and opens a goal, and how much compressed code the first screen
-// loads. Each figure is a median of fresh, cold browser contexts, app and reference
+// goal document redraws (on the home tab and on the analytics tab) and opens a goal, and
+// how much compressed code the first screen loads. Each figure is a median of fresh, cold browser contexts, app and reference
 // interleaved so that both see the same machine load, once at full speed and once at
 // Chromium's 4x CPU slowdown (roughly a mid-range phone).
 //
@@ -276,6 +276,26 @@ function largeDocumentTimings(browser, slowdown, stored) {
 }
 
 /**
+ * 3c. With the large document stored and the analytics tab shown, its charts drawn and
+ * still: a reported change to paint. A payment changes every figure of the tab.
+ */
+function analyticsChangeTiming(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await page.locator('[data-testid="nav_analytics_tab"]').click();
+    for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) {
+      await page.locator(`[data-testid="${chart}"] svg`).first().waitFor({ timeout: TIMEOUT_MS });
+    }
+    // The charts' entry animation runs for 300 ms; the change is timed once it is over.
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.benchPage.afterNextPaint());
+    return page.evaluate(changeToPaint);
+  });
+}
+
+/**
  * 4. Every JS and CSS file fetched until the dashboard is interactive, gzipped at level
  * 9 as a server would send it.
  * @returns {Promise<{ url: string, kind: 'js' | 'css', gzip: number }[]>}
@@ -341,7 +361,7 @@ async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
-  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [] }]));
+  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [], analyticsChange: [] }]));
   const errors = new Map();
   for (let run = 1; run <= RUNS; run += 1) {
     for (const rate of SLOWDOWNS) {
@@ -357,6 +377,7 @@ async function measureAll(browser) {
       const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
       into.change.push(large.change ?? NaN);
       into.tap.push(large.tap ?? NaN);
+      into.analyticsChange.push(await attempt(errors, 'analytics tab', () => analyticsChangeTiming(browser, rate, stored)));
     }
   }
   progress('');
@@ -395,9 +416,10 @@ function report({ samples, files, errors }) {
       timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
       timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', 16),
       timing('3b. goal card tap to detail painted', 'tap'),
+      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', 16),
     ],
   );
-  console.log(`   3a and 3b with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
+  console.log(`   3a to 3c with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
 
   const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
   const js = sum('js');
@@ -419,7 +441,7 @@ function report({ samples, files, errors }) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap')].some((value) => !Number.isFinite(value));
+  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange')].some((value) => !Number.isFinite(value));
   return !blank && files.length > 0;
 }
 

@@ -126,7 +126,6 @@ function TrendCard({ trend, hasGoals, chartsWanted, languageCode }: { trend: Sav
                 values={trend.points.map((point) => point.amount)}
                 label={tr('total_savings')}
                 formatMoney={money}
-                title={tr('savings_growth_trend')}
                 height={TREND_HEIGHT}
               />
             )}
@@ -184,7 +183,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAh
       ) : (
         <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
           <OnDemandChart height={height} wanted={chartsWanted} testId="analytics_ahead_chart">
-            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={money} title={tr('months_ahead')} height={height} />}
+            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={money} height={height} />}
           </OnDemandChart>
           <Box component="ul" data-testid="analytics_ahead_legend" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'flex', flexWrap: 'wrap', gap: '6px 16px' }}>
             {series.map((s) => (

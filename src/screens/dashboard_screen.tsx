@@ -1,7 +1,7 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../models/savings_goal';
 import { now } from '../platform/clock';
 import { useNavigator } from '../shell/navigator';
@@ -9,7 +9,7 @@ import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
 import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
@@ -36,6 +36,10 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   };
   const tr = (key: string) => LocaleService.instance.tr(key);
   const goals = provider.goals;
+  // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
+  // change in the very next frame; the charts and the sections around them follow in
+  // the frames after it, in the background, so nothing waits for them.
+  const insightsGoals = useDeferredValue(goals);
 
   useEffect(preloadScreens, []);
   const open = useCallback(
@@ -96,7 +100,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
     const figures = analyticsFigures(goals, provider.totalTarget);
     const locale = LocaleService.instance;
     return (
-      <ScrollView testId="dashboard_analytics_view" topInset>
+      <ScrollView testId="dashboard_analytics_view" topInset label={tr('analytics')}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={cardSx}>
             <Heading>{tr('overall_progress')}</Heading>
@@ -137,7 +141,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} redrawKey={redrawKey} />)
             )}
           </Box>
-          <AnalyticsInsights goals={goals} today={today.toPlainDate()} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} redrawKey={redrawKey} />
+          <AnalyticsInsights goals={insightsGoals} today={today.toPlainDate()} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} redrawKey={redrawKey} />
           <Box sx={{ height: 48 }} />
         </Box>
       </ScrollView>
@@ -216,9 +220,18 @@ function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNot
   );
 }
 
-function ScrollView({ children, testId, topInset }: { children: ReactNode; testId: string; topInset?: boolean }) {
+/**
+ * A tab's scrolling list. A `label`led list takes the keyboard's focus itself, so that
+ * the arrow keys scroll it even when it holds no control (the analytics tab without goals).
+ */
+function ScrollView({ children, testId, topInset, label }: { children: ReactNode; testId: string; topInset?: boolean; label?: string }) {
+  const focusable = label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label };
   return (
-    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2 }}>
+    <Box
+      data-testid={testId}
+      {...focusable}
+      sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2, outline: 'none', '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 } }}
+    >
       {children}
     </Box>
   );

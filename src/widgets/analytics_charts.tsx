@@ -29,8 +29,6 @@ export interface ChartSeries {
 interface CommonProps {
   readonly categories: readonly ChartCategory[];
   readonly formatMoney: (amount: number) => string;
-  /** Said to screen readers before the figures: the chart's heading. */
-  readonly title: string;
   readonly height: number;
 }
 
@@ -38,8 +36,6 @@ const AXIS_TEXT = { fontSize: 11, fill: AppColors.secondaryText } as const;
 const chartSx = {
   [`& .${axisClasses.line}, & .${axisClasses.tick}`]: { stroke: AppColors.border },
   [`& .${chartsGridClasses.line}`]: { stroke: AppColors.border, strokeDasharray: '3 3' },
-  // The focus ring goes round the whole chart, like every other control's.
-  '&:has(:focus-visible)': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2, borderRadius: '8px' },
 } as const;
 
 function categoryFormatter(categories: readonly ChartCategory[]) {
@@ -60,13 +56,12 @@ function valueRange(values: readonly number[]): { min: number; max?: number } {
 }
 
 /** The total saved at the end of each month, as a filled line. */
-export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, title, height, label, values }: CommonProps & { label: string; values: readonly number[] }) {
+export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, height, label, values }: CommonProps & { label: string; values: readonly number[] }) {
   const indexes = categories.map((_, i) => i);
   return (
     <ChartsContainer
       height={height}
       margin={{ top: 12, right: 12, bottom: 0, left: 0 }}
-      title={title}
       xAxis={[
         {
           id: 'months',
@@ -96,7 +91,7 @@ export const TrendLineChart = memo(function TrendLineChart({ categories, formatM
 });
 
 /** Amounts by month, one bar per month laid across, the series stacked along it. */
-export const StackedBarChart = memo(function StackedBarChart({ categories, formatMoney, title, height, series }: CommonProps & { series: readonly ChartSeries[] }) {
+export const StackedBarChart = memo(function StackedBarChart({ categories, formatMoney, height, series }: CommonProps & { series: readonly ChartSeries[] }) {
   const indexes = categories.map((_, i) => i);
   const totals = indexes.map((i) => series.reduce((sum, s) => sum + (s.values[i] ?? 0), 0));
   return (
@@ -104,7 +99,6 @@ export const StackedBarChart = memo(function StackedBarChart({ categories, forma
       height={height}
       // Room on the right for half of the last amount, which is centred on its tick.
       margin={{ top: 4, right: 40, bottom: 0, left: 0 }}
-      title={title}
       yAxis={[{ id: 'months', scaleType: 'band', data: indexes, valueFormatter: categoryFormatter(categories), tickLabelStyle: AXIS_TEXT, width: 'auto', categoryGapRatio: 0.35 }]}
       xAxis={[{ id: 'money', ...valueRange(totals), tickNumber: 3, valueFormatter: (value: number) => formatMoney(value), tickLabelStyle: AXIS_TEXT, height: 28 }]}
       series={series.map((s) => ({

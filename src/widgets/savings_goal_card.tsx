@@ -20,8 +20,9 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;
   const needsAttention = goalHealth(goal, month.toPlainDate()).needsAttention;
-  // With both badges beside it, the name still keeps a few letters.
-  const badgeWidth = showBadge && needsAttention ? '32%' : '45%';
+  // With both badges beside it, the name still keeps a few letters; the warning, the
+  // longer and the more urgent of the two, keeps its room first.
+  const completedWidth = needsAttention ? '30%' : '45%';
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
   const percent = wholePercent(goal.currentSavings, goal.targetAmount);
   const id = useId();
@@ -65,12 +66,12 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             {goal.name}
           </Typography>
           {needsAttention && (
-            <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error} maxWidth={badgeWidth}>
+            <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error} maxWidth="45%">
               {LocaleService.instance.tr('status_action_needed')}
             </Badge>
           )}
           {showBadge && (
-            <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success} maxWidth={badgeWidth}>
+            <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success} maxWidth={completedWidth}>
               {LocaleService.instance.tr('completed')}
             </Badge>
           )}
