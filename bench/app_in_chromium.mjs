@@ -162,20 +162,27 @@ function paintTimes() {
   });
 }
 
-/** Pays one pending installment early and times the provider's report to the next painted frame. */
-async function changeToPaint() {
+/**
+ * Pays one pending installment early and times the provider's report to the next frame
+ * painted after a change inside each of `selectors` (the whole dashboard by default).
+ * @param {string[]} selectors
+ * @returns {Promise<number[]>}
+ */
+async function changeToPaint(selectors = ['[data-testid="dashboard_screen"]']) {
   const { provider } = window.kelvaroBench;
   const goal = provider.goals.find((candidate) => candidate.nextPendingInstallment);
-  const dashboard = document.querySelector('[data-testid="dashboard_screen"]');
   let reportedAt;
-  const painted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (reportedAt === undefined) return;
-      observer.disconnect();
-      window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
-    });
-    observer.observe(dashboard, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
+  const painted = selectors.map(
+    (selector) =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (reportedAt === undefined) return;
+          observer.disconnect();
+          window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
+        });
+        observer.observe(document.querySelector(selector), { childList: true, subtree: true, characterData: true, attributes: true });
+      }),
+  );
   const listener = () => {
     reportedAt = performance.now();
     provider.removeListener(listener);
@@ -183,7 +190,7 @@ async function changeToPaint() {
   provider.addListener(listener);
   await provider.payEarlyInstallment(goal.id, goal.nextPendingInstallment.id);
   if (reportedAt === undefined) throw new Error('the provider reported no change');
-  return painted;
+  return Promise.all(painted);
 }
 
 /** Arms the timing of the next tap: from the click's own time stamp to the detail screen painted. */
@@ -266,7 +273,7 @@ function largeDocumentTimings(browser, slowdown, stored) {
     const cards = page.locator('[data-testid="savings_goal_card"]');
     const shown = await cards.count();
     if (shown !== LARGE.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${LARGE.goals}`);
-    const change = await page.evaluate(changeToPaint);
+    const [change] = await page.evaluate(changeToPaint);
     await page.evaluate(() => window.benchPage.afterNextPaint());
     await page.evaluate(armTapToDetail);
     await cards.first().click();
@@ -276,10 +283,13 @@ function largeDocumentTimings(browser, slowdown, stored) {
 }
 
 /**
- * 3c. With the large document stored and the analytics tab shown, its charts drawn and
- * still: a reported change to paint. A payment changes every figure of the tab.
+ * 3c and 3d. With the large document stored and the analytics tab shown, its charts drawn
+ * and still: a reported change to the next painted frame, and to the frame that shows
+ * the sections with the charts redrawn, which follow the rest of the tab in the
+ * background. Their card's text changes with every payment; a chart's drawing need not,
+ * when the change is smaller than a pixel.
  */
-function analyticsChangeTiming(browser, slowdown, stored) {
+function analyticsChangeTimings(browser, slowdown, stored) {
   return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => window.benchPage.dashboardInteractive);
@@ -291,7 +301,8 @@ function analyticsChangeTiming(browser, slowdown, stored) {
     // The charts' entry animation runs for 300 ms; the change is timed once it is over.
     await page.waitForTimeout(600);
     await page.evaluate(() => window.benchPage.afterNextPaint());
-    return page.evaluate(changeToPaint);
+    const [change, charts] = await page.evaluate(changeToPaint, ['[data-testid="dashboard_screen"]', '[data-testid="analytics_ahead_card"]']);
+    return { change, charts };
   });
 }
 
@@ -361,7 +372,7 @@ async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
-  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [], analyticsChange: [] }]));
+  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [], analyticsChange: [], analyticsCharts: [] }]));
   const errors = new Map();
   for (let run = 1; run <= RUNS; run += 1) {
     for (const rate of SLOWDOWNS) {
@@ -377,7 +388,9 @@ async function measureAll(browser) {
       const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
       into.change.push(large.change ?? NaN);
       into.tap.push(large.tap ?? NaN);
-      into.analyticsChange.push(await attempt(errors, 'analytics tab', () => analyticsChangeTiming(browser, rate, stored)));
+      const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
+      into.analyticsChange.push(analytics.change ?? NaN);
+      into.analyticsCharts.push(analytics.charts ?? NaN);
     }
   }
   progress('');
@@ -417,9 +430,10 @@ function report({ samples, files, errors }) {
       timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', 16),
       timing('3b. goal card tap to detail painted', 'tap'),
       timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', 16),
+      timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
     ],
   );
-  console.log(`   3a to 3c with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
+  console.log(`   3a to 3d with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
 
   const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
   const js = sum('js');
@@ -441,7 +455,7 @@ function report({ samples, files, errors }) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange')].some((value) => !Number.isFinite(value));
+  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
   return !blank && files.length > 0;
 }
 

@@ -67,8 +67,9 @@ function FiguresTable({ caption, columns, rows, testId }: { caption: string; col
       <caption>{caption}</caption>
       <thead>
         <tr>
-          {columns.map((column) => (
-            <th key={column} scope="col">
+          {columns.map((column, i) => (
+            // Two goals may share a name.
+            <th key={i} scope="col">
               {column}
             </th>
           ))}

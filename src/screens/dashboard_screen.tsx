@@ -1,12 +1,13 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../models/savings_goal';
 import { now } from '../platform/clock';
 import { useNavigator } from '../shell/navigator';
 import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
+import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
 import { AppColors, FOCUS_RING } from '../theme/app_theme';
@@ -39,7 +40,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
   // change in the very next frame; the charts and the sections around them follow in
   // the frames after it, in the background, so nothing waits for them.
-  const insightsGoals = useDeferredValue(goals);
+  const insightsGoals = useValueAfterPaint(goals);
 
   useEffect(preloadScreens, []);
   const open = useCallback(
