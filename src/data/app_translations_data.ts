@@ -376,6 +376,74 @@ const ROWS = [
     'Kelvaro 启动时出错。没有任何内容被更改：您已保存的目标仍按原样保存在此设备上。请重试；如果问题持续出现，请不要清除本应用的数据，以免丢失任何内容。',
     'Kelvaro தொடங்கும்போது ஏதோ தவறு நடந்தது. எதுவும் மாற்றப்படவில்லை: நீங்கள் சேமித்த இலக்குகள் இந்தச் சாதனத்தில் முன்பு இருந்தபடியே உள்ளன. மீண்டும் முயலுங்கள்; இது தொடர்ந்தால், எதுவும் இழக்கப்படாமல் இருக்க, செயலியின் தரவை அழிக்க வேண்டாம்.',
   ],
+  // The analytics tab's charts, monthly averages and goal health, and the goal card's sign of overdue installments.
+  ['months_ahead', 'Due in the Months Ahead', 'Perlu Dibayar Dalam Bulan Akan Datang', '未来各月应付', 'வரும் மாதங்களில் செலுத்த வேண்டியவை'],
+  ['goal_health', 'Goal Health', 'Status Matlamat', '目标状况', 'இலக்குகளின் நிலை'],
+  ['avg_paid_per_month', 'Average Paid per Month', 'Purata Dibayar Sebulan', '月均已付', 'மாதச் சராசரியாகச் செலுத்தியது'],
+  ['avg_due_per_month', 'Average Still Due per Month', 'Purata Baki Perlu Dibayar Sebulan', '月均待付', 'மாதச் சராசரியாகச் செலுத்த வேண்டியது'],
+  ['months_with_payments', 'Months with payments: {count}', 'Bulan yang ada bayaran: {count}', '有付款的月份：{count}', 'செலுத்திய மாதங்கள்: {count}'],
+  [
+    'months_to_last_target',
+    'Months to the last target date: {count}',
+    'Bulan hingga tarikh sasaran terakhir: {count}',
+    '距最后目标日期的月数：{count}',
+    'கடைசி இலக்குத் தேதி வரை மாதங்கள்: {count}',
+  ],
+  ['installments_paid_of', '{paid} of {total} installments paid', '{paid} daripada {total} ansuran telah dibayar', '已付 {paid} 期，共 {total} 期', '{total} தவணைகளில் {paid} செலுத்தப்பட்டன'],
+  // A goal that needs attention: "2 overdue · RM 250.00".
+  ['overdue_count_amount', '{count} overdue · {amount}', '{count} tertunggak · {amount}', '{count} 期逾期 · {amount}', '{count} தவணை தாமதம் · {amount}'],
+  [
+    'no_health_goals',
+    'Goals with a payment schedule show their health here.',
+    'Matlamat yang mempunyai jadual bayaran akan menunjukkan statusnya di sini.',
+    '有付款计划的目标会在这里显示状况。',
+    'தவணைத் திட்டம் உள்ள இலக்குகளின் நிலை இங்கே காட்டப்படும்.',
+  ],
+  // The first bar of the months ahead: what is already late.
+  ['overdue', 'Overdue', 'Tertunggak', '逾期', 'தாமதம்'],
+  [
+    'trend_summary',
+    '{start} saved at the end of {startMonth}, {end} at the end of {endMonth}.',
+    '{start} disimpan pada akhir {startMonth}, {end} pada akhir {endMonth}.',
+    '{startMonth}底已存 {start}，{endMonth}底已存 {end}。',
+    '{startMonth} இறுதியில் {start}, {endMonth} இறுதியில் {end} சேமிக்கப்பட்டது.',
+  ],
+  [
+    'trend_no_payments',
+    'No installments paid yet: the line shows what was saved before the plans, {amount}.',
+    'Belum ada ansuran dibayar: garisan menunjukkan simpanan sebelum pelan bermula, {amount}.',
+    '尚未支付任何分期：折线显示计划开始前已有的储蓄 {amount}。',
+    'இன்னும் எந்தத் தவணையும் செலுத்தப்படவில்லை: திட்டங்களுக்கு முன்பே சேமித்த {amount} தொகையைக் கோடு காட்டுகிறது.',
+  ],
+  [
+    'trend_empty',
+    'Create a goal to see how your savings grow.',
+    'Cipta matlamat untuk melihat simpanan anda berkembang.',
+    '创建目标后即可查看储蓄增长。',
+    'உங்கள் சேமிப்பு வளர்வதைக் காண ஓர் இலக்கை உருவாக்குங்கள்.',
+  ],
+  [
+    'ahead_summary',
+    '{total} due over the next 12 months; the most in {month}: {amount}.',
+    '{total} perlu dibayar dalam 12 bulan akan datang; paling banyak pada {month}: {amount}.',
+    '未来 12 个月共应付 {total}；最多的是{month}：{amount}。',
+    'அடுத்த 12 மாதங்களில் செலுத்த வேண்டியது {total}; அதிகபட்சம் {month}: {amount}.',
+  ],
+  ['ahead_overdue', '{amount} is overdue.', '{amount} sudah tertunggak.', '已逾期 {amount}。', '{amount} தாமதமாகியுள்ளது.'],
+  [
+    'ahead_empty',
+    'Nothing is due in the next 12 months.',
+    'Tiada bayaran perlu dibuat dalam 12 bulan akan datang.',
+    '未来 12 个月没有应付款项。',
+    'அடுத்த 12 மாதங்களில் செலுத்த வேண்டியது எதுவும் இல்லை.',
+  ],
+  // The goals beyond the largest ones in the months ahead, taken together.
+  ['other_goals', 'Other goals ({count})', 'Matlamat lain ({count})', '其他目标（{count}）', 'பிற இலக்குகள் ({count})'],
+  ['month_column', 'Month', 'Bulan', '月份', 'மாதம்'],
+  ['saved_by_month_end', 'Saved by month end', 'Simpanan pada akhir bulan', '月底已存', 'மாத இறுதியில் சேமிப்பு'],
+  ['total_due', 'Total due', 'Jumlah perlu dibayar', '应付总额', 'செலுத்த வேண்டிய மொத்தம்'],
+  ['chart_loading', 'Loading the chart…', 'Memuatkan carta…', '正在加载图表…', 'வரைபடம் ஏற்றப்படுகிறது…'],
+  ['chart_failed', 'The chart could not be loaded.', 'Carta tidak dapat dimuatkan.', '无法加载图表。', 'வரைபடத்தை ஏற்ற முடியவில்லை.'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */
