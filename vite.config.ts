@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/screens/splash_markup.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
@@ -38,6 +39,8 @@ function withContentSecurityPolicy(html: string): string {
 
 export default defineConfig(({ command }) => ({
   base: './',
+  // A backup names the version that made it, so that a later version knows what it reads.
+  define: { __KELVARO_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
     // The built app takes the browser's own Temporal where there is one (src/platform/temporal_global.ts).
     alias: command === 'build' ? [{ find: /^temporal-polyfill$/, replacement: fileURLToPath(new URL('./src/platform/temporal_global.ts', import.meta.url)) }] : [],

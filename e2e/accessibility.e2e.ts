@@ -75,6 +75,14 @@ interface Screen {
 // A document with a goal that does not read (30 February), beside the goals above.
 const DAMAGED = JSON.stringify([...GOALS, { ...GOALS[0], id: 'bad', installments: [{ ...GOALS[0].installments[1], dueDate: '2026-02-30T00:00:00.000' }] }]);
 
+/** A copy of what could not be read, and one of what a restore replaced, as a device keeps them. */
+async function keepCopies(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kelvaro_savings_goals_unreadable_2026-03-02T08:00:00.000', '[{"id":"x","name":"Rumah"}]');
+    localStorage.setItem('CapacitorStorage.kelvaro_savings_goals_rescue_2026-03-05T14:20:00.000', '{"format":"kelvaro-backup","version":1,"goals":[]}');
+  });
+}
+
 /** The store has no room for a copy of what could not be read. */
 async function refuseCopies(page: Page) {
   await page.addInitScript(() => {
@@ -261,6 +269,26 @@ const SCREENS: Screen[] = [
       await openSettings(page);
       await page.getByTestId('settings_reminder_time_button').click();
       await expect(page.getByTestId('time_picker_dialog').getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the kept copies, under Your data',
+    goals: GOALS,
+    setUp: keepCopies,
+    open: async (page) => {
+      await openSettings(page);
+      await top(page).getByTestId('kept_copy_row').first().scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'the preview of a backup to restore',
+    goals: GOALS,
+    open: async (page) => {
+      await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('settings_restore_button').click();
+      await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(GOALS)) });
+      await expect(page.getByTestId('restore_preview_dialog')).toBeVisible();
     },
   },
   {

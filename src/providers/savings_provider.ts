@@ -4,7 +4,16 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
 import { sharedDocument, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
-import { GOALS_KEY, savingsRepository, type SavingsRepository, type StoredGoals, type UnreadableGoals } from '../repositories/savings_repository';
+import {
+  documentRescue,
+  GOALS_KEY,
+  savingsRepository,
+  type DocumentRescue,
+  type SavingsRepository,
+  type StoredGoals,
+  type UnreadableGoals,
+} from '../repositories/savings_repository';
+import { mergeMissing } from '../services/backup';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
@@ -37,8 +46,37 @@ export class GoalsNotKeptSafeError extends Error {
   }
 }
 
+/** An undo refused because the goals were changed again after the step it would take back. */
+export class GoalsChangedSinceError extends Error {
+  constructor() {
+    super('The goals have changed since, so the earlier ones are not put back over them');
+    this.name = 'GoalsChangedSinceError';
+  }
+}
+
+/** What replacing every goal left behind: enough to put back exactly what was there. */
+export interface Replacement {
+  /** The stored text it replaced; null when nothing was stored. */
+  readonly previousText: string | null;
+  /** The text it stored. */
+  readonly text: string;
+  /** The key of the copy kept of what it replaced; null when there was nothing to keep. */
+  readonly rescueKey: string | null;
+}
+
 /** A change of the goal list: the new list, or null when there is nothing to change. */
 type GoalsChange = (goals: readonly SavingsGoal[]) => readonly SavingsGoal[] | null;
+
+/** What some changes do around their save. */
+interface SaveSteps {
+  /**
+   * Work on the document about to be replaced, done before the change is saved; it may
+   * give back what to do should the save then fail.
+   */
+  readonly before?: (base: StoredGoals) => Promise<(() => Promise<void>) | void>;
+  /** Told the text stored, before the observers are. */
+  readonly saved?: (text: string) => void;
+}
 
 // Without Web Locks another window can write between this window's check and its write;
 // each time it does, the change is made again on what it wrote, a bounded number of times.
@@ -54,6 +92,7 @@ const REVISION_RETRIES = 8;
  */
 export class SavingsProvider extends ChangeNotifier {
   private readonly _repository: SavingsRepository;
+  private readonly _rescue: DocumentRescue;
   private readonly _document: SharedDocument;
   // Frozen and replaced whole on every change, so it can be handed out as it is.
   private _goals: readonly SavingsGoal[] = EMPTY;
@@ -66,10 +105,11 @@ export class SavingsProvider extends ChangeNotifier {
   private _startedOverFrom: string | null = null;
   private readonly _enqueue = taskQueue();
 
-  constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY)) {
+  constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY), rescue: DocumentRescue = documentRescue) {
     super();
     this._repository = repository;
     this._document = document;
+    this._rescue = rescue;
   }
 
   get goals(): readonly SavingsGoal[] {
@@ -158,6 +198,67 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   /**
+   * Replaces every goal with `goals`, as a restore does. Just before, the text that
+   * `rescueTextOf` makes of the document as stored then is kept under a rescue key of
+   * its own (none when it gives null); a store that refuses that copy refuses the whole
+   * step, and a save that fails takes the copy away again, so nothing has changed.
+   * Refused, like every change, while goals that could not be read are kept nowhere.
+   */
+  async replaceAll(goals: readonly SavingsGoal[], rescueTextOf: (current: StoredGoals) => string | null): Promise<Replacement> {
+    let previousText: string | null = null;
+    let rescueKey: string | null = null;
+    let text = '';
+    await this._commit(() => goals, {
+      before: async (base) => {
+        previousText = base.text;
+        const rescue = rescueTextOf(base);
+        if (rescue === null) return;
+        const key = await this._rescue.keepRescueCopy(rescue);
+        rescueKey = key;
+        return () => this._rescue.removeKeptCopy(key).catch(() => undefined);
+      },
+      saved: (stored) => {
+        text = stored;
+      },
+    });
+    return { previousText, text, rescueKey };
+  }
+
+  /**
+   * Puts back exactly the text that `replacement` replaced. Refused when the stored
+   * document is no longer what the replacement stored, so that a change made since,
+   * here or in another window, is never written over.
+   */
+  putBack(replacement: Replacement): Promise<void> {
+    return this._enqueue(() =>
+      this._document.exclusive(async () => {
+        const current = await this._repository.readStoredGoals(this._stored ?? undefined);
+        if (current.text !== replacement.text) {
+          if (this._takeUp(current)) this.notifyListeners();
+          throw new GoalsChangedSinceError();
+        }
+        await this._rescue.restoreText(replacement.previousText);
+        this._takeUp(await this._repository.readStoredGoals());
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  /**
+   * Adds the goals of `goals` whose id no goal here has; a goal on both sides stays as
+   * it is here. Tells how many were added and how many were here already.
+   */
+  async addMissing(goals: readonly SavingsGoal[]): Promise<{ readonly added: number; readonly present: number }> {
+    let counts = { added: 0, present: goals.length };
+    await this._commit((current) => {
+      const merged = mergeMissing(current, goals);
+      counts = { added: merged.added, present: merged.present };
+      return merged.added === 0 ? null : merged.goals;
+    });
+    return counts;
+  }
+
+  /**
    * The user's choice, asked twice, to go on without what could not be read: the next
    * save replaces the stored document, and what was set aside is lost with it. Only the
    * document as it is stored now is given up; another one found later locks again.
@@ -215,7 +316,7 @@ export class SavingsProvider extends ChangeNotifier {
    * observers told, only once it is stored; a change that another window had saved
    * meanwhile is taken up even when this one fails or changes nothing.
    */
-  private _commit(change: GoalsChange): Promise<void> {
+  private _commit(change: GoalsChange, steps: SaveSteps = {}): Promise<void> {
     return this._enqueue(() =>
       this._document.exclusive(async () => {
         let changed = false;
@@ -235,10 +336,18 @@ export class SavingsProvider extends ChangeNotifier {
               }
             }
             const goals = Object.freeze([...next]);
-            const text = await this._repository.saveGoals(goals);
+            const onSaveFailed = await steps.before?.(base);
+            let text: string;
+            try {
+              text = await this._repository.saveGoals(goals);
+            } catch (error) {
+              if (onSaveFailed) await onSaveFailed();
+              throw error;
+            }
             this._stored = { text, goals, unreadable: null };
             this._goals = goals;
             this._startedOverFrom = null;
+            steps.saved?.(text);
             changed = true;
             return;
           }

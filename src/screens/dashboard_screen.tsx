@@ -57,7 +57,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
   const today = useToday();
   const _handleNotificationsTap = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
-  const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen />);
+  const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
 
   const _buildEmptyState = () => (
     <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>

@@ -1,12 +1,14 @@
 import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
-import { Fragment, useEffect, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useBackClosable } from '../shell/use_back_closable';
 import { useListenable } from '../shell/use_listenable';
 import { showMessage } from '../shell/messages';
 import { showTimePickerDialog } from '../shell/time_picker_dialog';
 import type { TranslationKey } from '../data/app_translations_data';
+import type { SavingsProvider } from '../providers/savings_provider';
+import { DataTransfer } from '../services/data_transfer';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
 import { reminderSettings } from '../services/reminder_settings';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
@@ -15,6 +17,7 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
 import { _formatTime, leadTimeChoices, leadTimeText } from './reminder_preferences';
 import { saveFailureText } from './save_failures';
+import { YourDataSection } from './your_data_section';
 
 const FAILURE_MESSAGE_MS = 6000;
 
@@ -77,8 +80,9 @@ function SettingRow({ title, subtitle, trailing }: { title: string; subtitle: st
   );
 }
 
-export function SettingsScreen() {
+export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
+  const transfer = useMemo(() => new DataTransfer(provider), [provider]);
   // The root redraws every page when the language changes; a redraw of our own here would
   // come before the cross-fade's first picture and leave it nothing to fade from.
   const locale = LocaleService.instance;
@@ -248,6 +252,7 @@ export function SettingsScreen() {
             {_buildCard([languageDropdown])}
             {_buildSectionTitle(tr('reminder_preferences'))}
             {_buildCard([switchRow, leadTimeRow, timeRow])}
+            <YourDataSection provider={provider} transfer={transfer} buildSectionTitle={_buildSectionTitle} buildCard={_buildCard} />
             {_buildSectionTitle(tr('about'))}
             {_buildCard([aboutRow])}
           </Box>

@@ -1,5 +1,6 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { DEFAULT_BOTTOM, type Message } from './messages';
+import { ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
+import { FOCUS_RING } from '../theme/app_theme';
+import { DEFAULT_BOTTOM, runMessageAction, type Message } from './messages';
 
 export function MessageView({ message, onHidden }: { message: Message; onHidden: () => void }) {
   return (
@@ -20,6 +21,17 @@ export function MessageView({ message, onHidden }: { message: Message; onHidden:
         role="status"
         data-testid="transient_message"
         message={message.text}
+        action={
+          message.action && (
+            <ButtonBase
+              data-testid={message.action.testId}
+              onClick={() => runMessageAction(message)}
+              sx={{ minHeight: 44, minWidth: 44, px: 1.5, borderRadius: '8px', color: '#FFFFFF', fontSize: 14, fontWeight: 800, textDecoration: 'underline', '&.Mui-focusVisible': { ...FOCUS_RING, outlineColor: '#FFFFFF' } }}
+            >
+              {message.action.text}
+            </ButtonBase>
+          )
+        }
         sx={{ backgroundColor: message.background, color: '#FFFFFF', fontWeight: 600, width: '100%', maxWidth: 420 }}
       />
     </Snackbar>

@@ -5,12 +5,20 @@ import { onDemandView } from './on_demand_view';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 
+/** A button on a message, such as Undo; it lasts as long as the message shows. */
+export interface MessageAction {
+  readonly text: string;
+  readonly onAction: () => void;
+  readonly testId?: string;
+}
+
 export interface Message {
   readonly id: number;
   readonly text: string;
   readonly background: string;
   readonly durationMs: number;
   readonly bottomPx: number | undefined;
+  readonly action?: MessageAction | undefined;
 }
 
 let current: Message | null = null;
@@ -22,9 +30,19 @@ function set(next: Message | null) {
   for (const listener of listeners) listener();
 }
 
-/** `bottomPx` lifts the message off the bottom edge, above a page's own bottom bar. */
-export function showMessage(text: string, options: { background: string; durationMs?: number; bottomPx?: number }): void {
-  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx });
+/**
+ * `bottomPx` lifts the message off the bottom edge, above a page's own bottom bar. An
+ * `action` is offered while the message shows; pressing it closes the message first.
+ */
+export function showMessage(text: string, options: { background: string; durationMs?: number; bottomPx?: number; action?: MessageAction }): void {
+  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx, action: options.action });
+}
+
+/** Closes `message` and runs its action, once: a second press finds the message gone. */
+export function runMessageAction(message: Message): void {
+  if (current?.id !== message.id || !message.action) return;
+  set(null);
+  message.action.onAction();
 }
 
 /** By default a message floats clear of the dashboard's bottom bar, so it never covers the add button or the tabs. */
@@ -83,9 +101,22 @@ function PlainMessage({ message, onHidden }: { message: Message; onHidden: () =>
         fontSize: 14,
         lineHeight: 1.45,
         overflowWrap: 'anywhere',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
       }}
     >
-      {message.text}
+      <span style={{ flex: 1, minWidth: 0 }}>{message.text}</span>
+      {message.action && (
+        <button
+          type="button"
+          data-testid={message.action.testId}
+          onClick={() => runMessageAction(message)}
+          style={{ minHeight: 44, minWidth: 44, padding: '0 8px', border: 0, background: 'transparent', color: '#FFFFFF', font: 'inherit', fontWeight: 700, textDecoration: 'underline', cursor: 'pointer', flexShrink: 0 }}
+        >
+          {message.action.text}
+        </button>
+      )}
     </div>
   );
 }
