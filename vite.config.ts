@@ -88,6 +88,9 @@ export default defineConfig(({ command }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
+    // Component tests type into full screens key by key; on a busy machine one can take
+    // several seconds, which the default limit of 5 s reports as a failure.
+    testTimeout: 15_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
     // Room for the largest documents the app can make; the default quota is a browser's.
     environmentOptions: { jsdom: { storageQuota: 200_000_000 } },
