@@ -98,7 +98,8 @@ function isReadingError(error: unknown): boolean {
 // save that holds it; a later save encodes only the goals that its change made.
 const storedTexts = new WeakMap<SavingsGoal, string>();
 
-function storedTextOf(goal: SavingsGoal): string {
+/** The goal as the store writes it; two records of the same goal give the same text. */
+export function storedTextOf(goal: SavingsGoal): string {
   let text = storedTexts.get(goal);
   if (text === undefined) {
     text = encodeJson(goal.toJson());
