@@ -31,6 +31,8 @@ const payButton = (page: Page) => page.getByTestId('pay_early_bottom_button');
 const selectAll = (page: Page) => page.getByTestId('select_all_button');
 const dialog = (page: Page) => page.getByRole('dialog');
 const message = (page: Page) => page.getByTestId('transient_message');
+/** The message's own words, without the button it may carry. */
+const messageText = (page: Page) => page.getByTestId('transient_message_text');
 
 /** Which installments each write of the goal document had paid, in the order of the writes. */
 async function recordWrites(page: Page) {
@@ -127,7 +129,7 @@ test('pays the selection early, in schedule order, once confirmed', async ({ pag
   );
   await dialog(page).getByTestId('dialog_confirm_button').click();
 
-  await expect(message(page)).toHaveText('Successfully paid RM 400.00 early!');
+  await expect(messageText(page)).toHaveText('Successfully paid RM 400.00 early!');
   await expect(message(page)).toHaveCSS('background-color', 'rgb(4, 120, 87)');
   await expect(page.getByTestId('goal_detail_percent')).toHaveText('69%');
   await expect(page.getByTestId('pending_count_pill')).toHaveText('1 pending');
@@ -217,7 +219,7 @@ test('a store that refuses the writes loses nothing and says so', async ({ page 
   await breakTheStore(page, false);
   await payButton(page).click();
   await dialog(page).getByTestId('dialog_confirm_button').click();
-  await expect(message(page)).toHaveText('Successfully paid RM 600.00 early!');
+  await expect(messageText(page)).toHaveText('Successfully paid RM 600.00 early!');
   expect((await storedGoals(page))[0].currentSavings).toBe(890);
 });
 
@@ -288,7 +290,7 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await expect.poll(async () => (await storedGoals(page))[0].installments.filter((i) => i.status === 'paidEarly').length).toBe(2);
     await page.mouse.click(x, y);
     await page.clock.resume();
-    await expect(message(page)).toHaveText('Successfully paid RM 200.00 early!');
+    await expect(messageText(page)).toHaveText('Successfully paid RM 200.00 early!');
     await expect(payButton(page)).toHaveText('SELECT INSTALLMENTS TO PAY EARLY');
     const [stored] = await storedGoals(page);
     expect(stored.installments.filter((i) => i.status === 'paidEarly').map((i) => i.id)).toEqual(['inst_2026_3', 'inst_2026_4']);
