@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
+import { breakTheStore, openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -49,25 +49,6 @@ async function recordWrites(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __writes: string[][] }).__writes);
-}
-
-/** Makes the store refuse writes, after `allowed` more have gone through, with an error of the given name. */
-async function breakTheStore(page: Page, broken: boolean, { name = 'UnknownError', allowed = 0 } = {}) {
-  await page.evaluate(
-    ([on, errorName, left]) => {
-      const w = window as unknown as { __setItem?: Storage['setItem'] };
-      w.__setItem ??= Storage.prototype.setItem;
-      const setItem = w.__setItem;
-      let writes = left;
-      Storage.prototype.setItem = on
-        ? function (this: Storage, key: string, value: string) {
-            if (writes-- > 0) return setItem.call(this, key, value);
-            throw new DOMException('The store refused the value.', errorName);
-          }
-        : setItem;
-    },
-    [broken, name, allowed] as const,
-  );
 }
 
 test('shows the goal with its progress and whole schedule', async ({ page }) => {
