@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -35,8 +36,12 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  resolve: {
+    // The built app takes the browser's own Temporal where there is one (src/platform/temporal_global.ts).
+    alias: command === 'build' ? [{ find: /^temporal-polyfill$/, replacement: fileURLToPath(new URL('./src/platform/temporal_global.ts', import.meta.url)) }] : [],
+  },
   build: {
     // React and MUI make up most of the start-up bundle; the service worker caches it
     // once for offline use, and the heavy pickers are split out and loaded on demand.
@@ -84,4 +89,4 @@ export default defineConfig({
     // Room for the largest documents the app can make; the default quota is a browser's.
     environmentOptions: { jsdom: { storageQuota: 200_000_000 } },
   },
-});
+}));

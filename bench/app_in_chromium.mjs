@@ -1,7 +1,7 @@
 // Measures the built app in a system Chromium: how soon the splash paints next to a
 // static page showing only the logo, how soon the dashboard answers, how quickly a large
-// goal document redraws and opens a goal, and how much compressed code the first screen
-// loads. Each figure is a median of fresh, cold browser contexts, app and reference
+// goal document redraws (on the home tab and on the analytics tab) and opens a goal, and
+// how much compressed code the first screen loads. Each figure is a median of fresh, cold browser contexts, app and reference
 // interleaved so that both see the same machine load, once at full speed and once at
 // Chromium's 4x CPU slowdown (roughly a mid-range phone).
 //
@@ -163,20 +163,27 @@ function paintTimes() {
   });
 }
 
-/** Pays one pending installment early and times the provider's report to the next painted frame. */
-async function changeToPaint() {
+/**
+ * Pays one pending installment early and times the provider's report to the next frame
+ * painted after a change inside each of `selectors` (the whole dashboard by default).
+ * @param {string[]} selectors
+ * @returns {Promise<number[]>}
+ */
+async function changeToPaint(selectors = ['[data-testid="dashboard_screen"]']) {
   const { provider } = window.kelvaroBench;
   const goal = provider.goals.find((candidate) => candidate.nextPendingInstallment);
-  const dashboard = document.querySelector('[data-testid="dashboard_screen"]');
   let reportedAt;
-  const painted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (reportedAt === undefined) return;
-      observer.disconnect();
-      window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
-    });
-    observer.observe(dashboard, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
+  const painted = selectors.map(
+    (selector) =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (reportedAt === undefined) return;
+          observer.disconnect();
+          window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
+        });
+        observer.observe(document.querySelector(selector), { childList: true, subtree: true, characterData: true, attributes: true });
+      }),
+  );
   const listener = () => {
     reportedAt = performance.now();
     provider.removeListener(listener);
@@ -184,7 +191,7 @@ async function changeToPaint() {
   provider.addListener(listener);
   await provider.payEarlyInstallment(goal.id, goal.nextPendingInstallment.id);
   if (reportedAt === undefined) throw new Error('the provider reported no change');
-  return painted;
+  return Promise.all(painted);
 }
 
 /** Arms the timing of the next tap: from the click's own time stamp to the detail screen painted. */
@@ -267,12 +274,36 @@ function largeDocumentTimings(browser, slowdown, stored) {
     const cards = page.locator('[data-testid="savings_goal_card"]');
     const shown = await cards.count();
     if (shown !== LARGE.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${LARGE.goals}`);
-    const change = await page.evaluate(changeToPaint);
+    const [change] = await page.evaluate(changeToPaint);
     await page.evaluate(() => window.benchPage.afterNextPaint());
     await page.evaluate(armTapToDetail);
     await cards.first().click();
     const tap = await page.evaluate(() => window.benchPage.tap);
     return { change, tap };
+  });
+}
+
+/**
+ * 3c and 3d. With the large document stored and the analytics tab shown, its charts drawn
+ * and still: a reported change to the next painted frame, and to the frame that shows
+ * the sections with the charts redrawn, which follow the rest of the tab in the
+ * background. Their card's text changes with every payment; a chart's drawing need not,
+ * when the change is smaller than a pixel.
+ */
+function analyticsChangeTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await page.locator('[data-testid="nav_analytics_tab"]').click();
+    for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) {
+      await page.locator(`[data-testid="${chart}"] svg`).first().waitFor({ timeout: TIMEOUT_MS });
+    }
+    // The charts' entry animation runs for 300 ms; the change is timed once it is over.
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.benchPage.afterNextPaint());
+    const [change, charts] = await page.evaluate(changeToPaint, ['[data-testid="dashboard_screen"]', '[data-testid="analytics_ahead_card"]']);
+    return { change, charts };
   });
 }
 
@@ -342,7 +373,7 @@ async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
-  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [] }]));
+  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [], analyticsChange: [], analyticsCharts: [] }]));
   const errors = new Map();
   for (let run = 1; run <= RUNS; run += 1) {
     for (const rate of SLOWDOWNS) {
@@ -358,6 +389,9 @@ async function measureAll(browser) {
       const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
       into.change.push(large.change ?? NaN);
       into.tap.push(large.tap ?? NaN);
+      const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
+      into.analyticsChange.push(analytics.change ?? NaN);
+      into.analyticsCharts.push(analytics.charts ?? NaN);
     }
   }
   progress('');
@@ -396,9 +430,11 @@ function report({ samples, files, errors }) {
       timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
       timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', 16),
       timing('3b. goal card tap to detail painted', 'tap'),
+      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', 16),
+      timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
     ],
   );
-  console.log(`   3a and 3b with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
+  console.log(`   3a to 3d with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
 
   const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
   const js = sum('js');
@@ -420,7 +456,7 @@ function report({ samples, files, errors }) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap')].some((value) => !Number.isFinite(value));
+  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
   return !blank && files.length > 0;
 }
 

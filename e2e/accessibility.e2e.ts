@@ -95,6 +95,15 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.getByTestId('nav_analytics_tab').click();
       await expect(page.getByTestId('analytics_progress_bar')).toBeVisible();
+      for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the analytics tab without goals',
+    goals: [],
+    open: async (page) => {
+      await page.getByTestId('nav_analytics_tab').click();
+      await expect(page.getByTestId('analytics_health_empty')).toBeVisible();
     },
   },
   { name: 'the empty create screen', goals: [], open: openCreate },

@@ -7,10 +7,11 @@ import { useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
+import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
 import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
@@ -20,19 +21,28 @@ import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
 import { UnreadableGoalsNotice } from './keep_goals_safe';
+import { AnalyticsInsights, cardSx, Heading } from './dashboard_insights';
 import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
-
-const cardSx = { bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 } as const;
 
 /** The main screen: the home tab with the goal cards and the analytics tab. */
 export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
+  // The charts' code is fetched once the analytics tab is first shown, not at start-up.
+  const [analyticsShown, setAnalyticsShown] = useState(false);
+  const _handleTabTap = (index: number) => {
+    setCurrentIndex(index);
+    if (index === 1) setAnalyticsShown(true);
+  };
   const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   const goals = provider.goals;
+  // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
+  // change in the very next frame; the charts and the sections around them follow in
+  // the frames after it, in the background, so nothing waits for them.
+  const insightsGoals = useValueAfterPaint(goals);
 
   useEffect(preloadScreens, []);
   const open = useCallback(
@@ -89,10 +99,10 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
 
   const _buildAnalyticsView = () => {
-    const figures = analyticsFigures(goals, provider.totalSavings, provider.totalTarget);
+    const figures = analyticsFigures(goals, provider.totalTarget);
     const locale = LocaleService.instance;
     return (
-      <ScrollView testId="dashboard_analytics_view" topInset>
+      <ScrollView testId="dashboard_analytics_view" topInset label={tr('analytics')}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={cardSx}>
             <Heading>{tr('overall_progress')}</Heading>
@@ -133,6 +143,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} />)
             )}
           </Box>
+          <AnalyticsInsights goals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} />
           <Box sx={{ height: 48 }} />
         </Box>
       </ScrollView>
@@ -156,7 +167,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
           ))
         )}
       </Box>
-      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={setCurrentIndex} onCenterTap={_handleNewGoal} />
+      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={_handleTabTap} onCenterTap={_handleNewGoal} />
     </Box>
   );
 }
@@ -211,19 +222,20 @@ function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNot
   );
 }
 
-function ScrollView({ children, testId, topInset }: { children: ReactNode; testId: string; topInset?: boolean }) {
+/**
+ * A tab's scrolling list. A `label`led list takes the keyboard's focus itself, so that
+ * the arrow keys scroll it even when it holds no control (the analytics tab without goals).
+ */
+function ScrollView({ children, testId, topInset, label }: { children: ReactNode; testId: string; topInset?: boolean; label?: string }) {
+  const focusable = label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label };
   return (
-    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2 }}>
+    <Box
+      data-testid={testId}
+      {...focusable}
+      sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2, outline: 'none', '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 } }}
+    >
       {children}
     </Box>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
-      {children}
-    </Typography>
   );
 }
 

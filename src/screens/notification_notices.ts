@@ -3,6 +3,7 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatDatePattern } from '../platform/date_format';
 import { LocaleService } from '../services/locale_service';
+import { isOverdue as fallsOverdue } from '../services/savings_analytics';
 
 /** One reminder on the notifications screen. */
 export interface _NotificationNoticeItem {
@@ -47,7 +48,8 @@ export function _collectNotifications({ goals, today, remindersEnabled, reminder
       if (item.status !== PaymentStatus.pending) continue;
       const dueDate = item.dueDate.toPlainDate();
       const days = daysUntilDue(today, dueDate);
-      const isOverdue = days < 0;
+      // The analytics tab and the goal cards count overdue by the same rule.
+      const isOverdue = fallsOverdue(item, today);
       if (!isOverdue && days > reminderLeadDays) continue;
       const amountText = LocaleService.instance.formatCurrency(item.amount);
       const dateText = formatDatePattern(dueDate, 'dd MMM yyyy');
