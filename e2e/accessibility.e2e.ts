@@ -211,6 +211,44 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the edit screen',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await top(page).getByTestId('edit_goal_button').click();
+      await expect(top(page).getByTestId('edit_goal_screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'the edit screen after the store refused the change',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await top(page).getByTestId('edit_goal_button').click();
+      await top(page).getByTestId('target_amount_field').fill('');
+      await top(page).getByTestId('save_changes_button').click();
+      await expect(top(page).locator('#target_amount_field-helper-text')).toBeVisible();
+      await top(page).getByTestId('target_amount_field').fill('1500');
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await top(page).getByTestId('save_changes_button').click();
+      await expect(top(page).getByTestId('save_goal_error')).toBeVisible();
+    },
+  },
+  {
+    name: 'the message after deleting, with its Undo',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await page.getByTestId('delete_goal_button').click();
+      await page.getByTestId('dialog_confirm_button').click();
+      await expect(page.getByTestId('transient_message_action')).toBeVisible();
+    },
+  },
+  {
     name: 'a goal that is gone',
     goals: GOALS,
     open: async (page) => {
@@ -443,6 +481,7 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   const box = (month: string) => detail.getByRole('checkbox', { name: month });
   await tabThrough(page, [
     { label: 'back', locator: detail.getByTestId('page_back_button') },
+    { label: 'edit', locator: detail.getByTestId('edit_goal_button') },
     { label: 'delete', locator: detail.getByTestId('delete_goal_button') },
     { label: 'select all', locator: detail.getByTestId('select_all_button') },
     { label: 'March', locator: box('March 2026') },

@@ -60,7 +60,7 @@ test('a backup saved as a download restores every goal and setting on a cleared 
   await expect(preview.getByTestId('restore_preview_total_target')).toHaveText('RM 7,000.00');
   await preview.getByTestId('restore_replace_button').click();
   await expect(message(page)).toContainText(en('restore_replaced_other', { count: '2' }));
-  await expect(page.getByTestId('restore_undo_button')).toBeVisible();
+  await expect(page.getByTestId('transient_message_action')).toBeVisible();
   expect(await storedValue(page, 'kelvaro_savings_goals')).toBe(goalsText);
   expect(await storedValue(page, 'pref_reminder_lead_days')).toBe('7');
   await expect(page.getByTestId('settings_reminders_switch')).not.toBeChecked();
@@ -79,7 +79,7 @@ test('undo after a replace brings back the goals that were there, and the copy s
   // The whole interface follows the restored language.
   await expect(message(page)).toContainText(AppTranslations.get('ms', 'restore_replaced_one'));
   await expect(page.getByTestId('kept_copy_row')).toHaveCount(1);
-  await page.getByTestId('restore_undo_button').click();
+  await page.getByTestId('transient_message_action').click();
   await expect(message(page)).toHaveText(en('restore_undone'));
   expect(await storedValue(page, 'kelvaro_savings_goals')).toBe(before);
   expect(await storedValue(page, 'pref_language_code')).toBeNull();

@@ -530,7 +530,6 @@ const ROWS = [
   ],
   ['restore_replaced_one', 'Restored 1 goal from the backup.', '1 matlamat dipulihkan daripada sandaran.', '已从备份恢复 1 个目标。', 'காப்புப்பிரதியிலிருந்து 1 இலக்கு மீட்டெடுக்கப்பட்டது.'],
   ['restore_replaced_other', 'Restored {count} goals from the backup.', '{count} matlamat dipulihkan daripada sandaran.', '已从备份恢复 {count} 个目标。', 'காப்புப்பிரதியிலிருந்து {count} இலக்குகள் மீட்டெடுக்கப்பட்டன.'],
-  ['restore_undo', 'Undo', 'Buat asal', '撤销', 'செயல்தவிர்'],
   ['restore_undone', 'What was here before the restore is back.', 'Data sebelum pemulihan telah dikembalikan.', '已撤销恢复，之前的数据已放回。', 'மீட்டெடுப்பதற்கு முன் இருந்தவை திரும்ப வந்துவிட்டன.'],
   ['restore_not_undone', 'Could not undo the restore.', 'Pemulihan tidak dapat dibuat asal.', '无法撤销恢复。', 'மீட்டெடுப்பைச் செயல்தவிர்க்க முடியவில்லை.'],
   [
@@ -632,6 +631,56 @@ const ROWS = [
     'Matlamat ke-{position}, “{name}”, dalam sandaran ini mempunyai jumlah yang bukan nombor sah. Tiada apa-apa yang diubah.',
     '此备份中的第 {position} 个目标“{name}”含有无效的金额数字。未作任何更改。',
     'இந்தக் காப்புப்பிரதியில் உள்ள {position}-ஆவது இலக்கான “{name}”-இல் சரியான எண் அல்லாத ஒரு தொகை உள்ளது. எதுவும் மாற்றப்படவில்லை.',
+  ],
+  // Changing a goal after it was made, and taking back a deletion or a batch of payments.
+  ['edit_goal', 'Edit Goal', 'Sunting Matlamat', '编辑目标', 'இலக்கைத் திருத்து'],
+  ['edit_savings_goal', 'Edit Savings Goal', 'Sunting Matlamat Simpanan', '编辑储蓄目标', 'சேமிப்பு இலக்கைத் திருத்து'],
+  // What is saved now: what was saved before the plan, plus every installment paid.
+  ['current_savings', 'Current Savings', 'Simpanan Semasa', '当前储蓄', 'இதுவரையிலான சேமிப்பு'],
+  [
+    'current_savings_payments_only',
+    'Changes only through payments: what you had saved before the plan, plus every installment paid.',
+    'Berubah hanya melalui bayaran: simpanan anda sebelum pelan bermula, ditambah setiap ansuran yang telah dibayar.',
+    '只会随付款而变化：即计划开始前已有的储蓄，加上每一期已付的款项。',
+    'கட்டணங்கள் மூலம் மட்டுமே மாறும்: திட்டம் தொடங்கும் முன் நீங்கள் சேமித்திருந்த தொகையும், செலுத்திய ஒவ்வொரு தவணையும்.',
+  ],
+  ['new_monthly_amount', 'New Monthly Amount:', 'Jumlah Bulanan Baharu:', '新的每月金额：', 'புதிய மாதாந்திரத் தொகை:'],
+  ['installments_to_pay', 'Installments to Pay:', 'Ansuran Perlu Dibayar:', '待付期数：', 'செலுத்த வேண்டிய தவணைகள்:'],
+  ['paid_installments_stay_one', '1 paid installment stays as it is', '1 ansuran yang telah dibayar kekal seperti sedia ada', '1 期已付款项保持不变', 'செலுத்திய 1 தவணை அப்படியே இருக்கும்'],
+  [
+    'paid_installments_stay_other',
+    '{count} paid installments stay as they are',
+    '{count} ansuran yang telah dibayar kekal seperti sedia ada',
+    '{count} 期已付款项保持不变',
+    'செலுத்திய {count} தவணைகள் அப்படியே இருக்கும்',
+  ],
+  [
+    'nothing_left_to_pay',
+    'Nothing left to pay: your savings already reach this target.',
+    'Tiada lagi yang perlu dibayar: simpanan anda sudah mencapai sasaran ini.',
+    '无需再付款：您的储蓄已达到此目标。',
+    'இனி செலுத்த எதுவும் இல்லை: உங்கள் சேமிப்பு ஏற்கெனவே இந்த இலக்கை எட்டிவிட்டது.',
+  ],
+  ['save_changes', 'Save Changes', 'Simpan Perubahan', '保存更改', 'மாற்றங்களைச் சேமி'],
+  ['goal_changes_saved', 'Changes saved', 'Perubahan disimpan', '更改已保存', 'மாற்றங்கள் சேமிக்கப்பட்டன'],
+  ['undo', 'Undo', 'Buat asal', '撤销', 'செயல்தவிர்'],
+  // "{name}" is the goal's name as the user wrote it.
+  ['goal_deleted', '"{name}" deleted', '"{name}" telah dipadam', '已删除“{name}”', '"{name}" நீக்கப்பட்டது'],
+  ['goal_restored', '"{name}" is back', '"{name}" telah dipulihkan', '“{name}”已恢复', '"{name}" மீட்டெடுக்கப்பட்டது'],
+  [
+    'payment_undone',
+    'Payment undone: those installments are pending again',
+    'Bayaran dibuat asal: ansuran tersebut kembali belum dibayar',
+    '付款已撤销：这些分期重新变为待付',
+    'கட்டணம் செயல்தவிர்க்கப்பட்டது: அந்தத் தவணைகள் மீண்டும் நிலுவையில் உள்ளன',
+  ],
+  ['undo_not_saved', 'Could not undo. Nothing was changed.', 'Tidak dapat dibuat asal. Tiada apa-apa yang diubah.', '无法撤销，未作任何更改。', 'செயல்தவிர்க்க முடியவில்லை. எதுவும் மாற்றப்படவில்லை.'],
+  [
+    'undo_no_longer_possible',
+    'Could not undo: the goal has changed since. Nothing was changed.',
+    'Tidak dapat dibuat asal: matlamat telah berubah sejak itu. Tiada apa-apa yang diubah.',
+    '无法撤销：此目标之后已有更改。未作任何更改。',
+    'செயல்தவிர்க்க முடியவில்லை: அதன் பிறகு இலக்கு மாறிவிட்டது. எதுவும் மாற்றப்படவில்லை.',
   ],
 ] as const satisfies readonly Row[];
 

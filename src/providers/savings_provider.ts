@@ -1,3 +1,4 @@
+import type { Temporal } from 'temporal-polyfill';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -8,12 +9,14 @@ import {
   documentRescue,
   GOALS_KEY,
   savingsRepository,
+  storedTextOf,
   type DocumentRescue,
   type SavingsRepository,
   type StoredGoals,
   type UnreadableGoals,
 } from '../repositories/savings_repository';
 import { mergeMissing } from '../services/backup';
+import { completeChanges, editGoal, type GoalChanges } from '../services/goal_edit';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
@@ -62,6 +65,12 @@ export interface Replacement {
   readonly text: string;
   /** The key of the copy kept of what it replaced; null when there was nothing to keep. */
   readonly rescueKey: string | null;
+}
+
+/** What a deletion took out, so that it can be put back where it was. */
+export interface DeletedGoals {
+  /** Each goal removed, with its place in the list before the deletion, in list order. */
+  readonly removed: readonly { readonly goal: SavingsGoal; readonly index: number }[];
 }
 
 /** A change of the goal list: the new list, or null when there is nothing to change. */
@@ -186,15 +195,80 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   addGoal(goal: SavingsGoal): Promise<void> {
-    return this._commit((goals) => [...goals, goal]);
+    return this._commit((goals) => [...goals, goal]).then(() => undefined);
   }
 
-  deleteGoal(goalId: string): Promise<void> {
-    return this._commit((goals) => goals.filter((goal) => goal.id !== goalId));
+  /**
+   * Removes every goal with the id and saves, even when none has it. Gives back what it
+   * removed, as it was stored at that moment, for `restoreDeletedGoals`.
+   */
+  async deleteGoal(goalId: string): Promise<DeletedGoals> {
+    let removed: DeletedGoals['removed'] = [];
+    await this._commit((goals) => {
+      removed = goals.flatMap((goal, index) => (goal.id === goalId ? [{ goal, index }] : []));
+      return goals.filter((goal) => goal.id !== goalId);
+    });
+    return { removed };
   }
 
   payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId));
+    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paidEarly)).then(() => undefined);
+  }
+
+  /**
+   * Records an installment whose due date has come as paid: the same as paying early,
+   * pending installments only, but the record says it was paid when it was due.
+   */
+  payDueInstallment(goalId: string, installmentId: string): Promise<void> {
+    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paid)).then(() => undefined);
+  }
+
+  /**
+   * Applies an edit to the goal as it is stored now (see `editGoal`): the fields not
+   * given keep their stored values, so a payment or a change made meanwhile in another
+   * window is kept. Gives back the goal as saved, or null when no goal has the id any
+   * more; nothing is saved then.
+   */
+  async updateGoal(goalId: string, changes: Partial<GoalChanges>, today: Temporal.PlainDate): Promise<SavingsGoal | null> {
+    let edited: SavingsGoal | null = null;
+    await this._commit((goals) => {
+      const index = goals.findIndex((goal) => goal.id === goalId);
+      edited = index < 0 ? null : editGoal(goals[index], completeChanges(goals[index], changes), today);
+      return edited === null ? null : goals.with(index, edited);
+    });
+    return edited;
+  }
+
+  /**
+   * Puts back what a deletion removed, each goal at its old place in the list, as one
+   * saved change. False, with nothing saved, when a goal of that id is there again:
+   * the list has moved on since, and putting the old one back would make two.
+   */
+  async restoreDeletedGoals(deleted: DeletedGoals): Promise<boolean> {
+    if (deleted.removed.length === 0) return false;
+    return this._commit((goals) => {
+      const ids = new Set(deleted.removed.map(({ goal }) => goal.id));
+      if (goals.some((goal) => ids.has(goal.id))) return null;
+      const restored = [...goals];
+      // In list order, each lands where it was, as long as the goals before it are as they were.
+      for (const { goal, index } of deleted.removed) restored.splice(Math.min(index, restored.length), 0, goal);
+      return restored;
+    });
+  }
+
+  /**
+   * Replaces a goal by `previous`, as one saved change, but only while it is stored
+   * exactly as `expected`: false, with nothing saved, when it is gone or was changed
+   * since. Stored forms are compared, not records, since another window's change is
+   * read back into new records that may still hold the same goal.
+   */
+  revertGoal(expected: SavingsGoal, previous: SavingsGoal): Promise<boolean> {
+    const expectedText = storedTextOf(expected);
+    return this._commit((goals) => {
+      const index = goals.findIndex((goal) => goal.id === expected.id);
+      if (index < 0 || storedTextOf(goals[index]) !== expectedText) return null;
+      return goals.with(index, previous);
+    });
   }
 
   /**
@@ -271,7 +345,12 @@ export class SavingsProvider extends ChangeNotifier {
     });
   }
 
-  private _updateInstallmentPayment(goals: readonly SavingsGoal[], goalId: string, installmentId: string): readonly SavingsGoal[] | null {
+  private _updateInstallmentPayment(
+    goals: readonly SavingsGoal[],
+    goalId: string,
+    installmentId: string,
+    status: typeof PaymentStatus.paid | typeof PaymentStatus.paidEarly,
+  ): readonly SavingsGoal[] | null {
     const goalIndex = goals.findIndex((goal) => goal.id === goalId);
     if (goalIndex < 0) return null;
     const goal = goals[goalIndex];
@@ -280,7 +359,7 @@ export class SavingsProvider extends ChangeNotifier {
     const item = goal.installments[itemIndex];
     // Paying twice would count the amount twice: a double tap or a second batch does nothing.
     if (item.status !== PaymentStatus.pending) return null;
-    const paid = item.copyWith({ status: PaymentStatus.paidEarly, paidDate: now() });
+    const paid = item.copyWith({ status, paidDate: now() });
     const installments = goal.installments.with(itemIndex, paid);
     const updated = goal.copyWith({ installments, currentSavings: goal.currentSavings + item.amount });
     return goals.with(goalIndex, updated);
@@ -314,9 +393,10 @@ export class SavingsProvider extends ChangeNotifier {
    * Makes `change` on the document as stored now and saves the result, as one step
    * that no other window's change can come between. The new list is taken, and the
    * observers told, only once it is stored; a change that another window had saved
-   * meanwhile is taken up even when this one fails or changes nothing.
+   * meanwhile is taken up even when this one fails or changes nothing. True when the
+   * change was saved, false when it found nothing to change.
    */
-  private _commit(change: GoalsChange, steps: SaveSteps = {}): Promise<void> {
+  private _commit(change: GoalsChange, steps: SaveSteps = {}): Promise<boolean> {
     return this._enqueue(() =>
       this._document.exclusive(async () => {
         let changed = false;
@@ -326,7 +406,7 @@ export class SavingsProvider extends ChangeNotifier {
             changed = this._takeUp(base) || changed;
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
-            if (next === null) return;
+            if (next === null) return false;
             if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
               const latest = await this._repository.readStoredGoals(base);
               if (latest.text !== base.text) {
@@ -349,7 +429,7 @@ export class SavingsProvider extends ChangeNotifier {
             this._startedOverFrom = null;
             steps.saved?.(text);
             changed = true;
-            return;
+            return true;
           }
         } finally {
           if (changed) this.notifyListeners();

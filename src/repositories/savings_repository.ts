@@ -155,7 +155,8 @@ export function goalDocumentText(goals: readonly SavingsGoal[]): string {
   return `[${goals.map(storedTextOf).join(',')}]`;
 }
 
-function storedTextOf(goal: SavingsGoal): string {
+/** The goal as the store writes it; two records of the same goal give the same text. */
+export function storedTextOf(goal: SavingsGoal): string {
   let text = storedTexts.get(goal);
   if (text === undefined) {
     text = encodeJson(goal.toJson());

@@ -202,8 +202,7 @@ export function YourDataSection({
       return;
     }
     succeed(restoredText(backup.goals.length), {
-      text: tr('restore_undo'),
-      testId: 'restore_undo_button',
+      label: tr('undo'),
       onAction: () =>
         void restored.undo().then(
           () => succeed(tr('restore_undone')),
