@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { AppTranslations, type TranslationParams } from '../data/app_translations_data';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
 import { LocaleService } from './locale_service';
 
@@ -65,6 +65,11 @@ function epochDay(year: number, month: number, day: number): number {
 }
 
 const EPOCH = new Temporal.PlainDate(1970, 1, 1);
+
+// A device holds moments within 100,000,000 days of 1970 (as a JS Date does). A goal may
+// hold a due date at the very edge of the calendar, whose moment in a zone east of
+// Greenwich lies beyond that; such a day can never come, so it is never planned.
+const LAST_FIRE_DAY = 99_999_998;
 
 interface PendingDays {
   readonly dueDays: readonly number[];
@@ -154,7 +159,7 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
     }
   }
 
-  const groups = [...byDueDay.values()];
+  const groups = [...byDueDay.values()].filter((group) => group.fireDay <= LAST_FIRE_DAY);
   if (overdue.installmentCount > 0) groups.push(overdue);
   // The overdue notice shares its moment with the due notices told late; it goes first.
   groups.sort((a, b) => a.fireDay - b.fireDay || a.dueDay - b.dueDay);
@@ -205,11 +210,16 @@ class ReminderTexts {
     const many = goalNames.length > 1;
     const when = daysAhead === 0 ? 'today' : daysAhead === 1 ? 'tomorrow' : 'in_days';
     const title = this.tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
-    const body = this.tr(many ? 'reminder_due_body_many' : 'reminder_due_body_one', {
-      goals: this.list.format(goalNames.map(isolate)),
-      amount: LocaleService.instance.formatCurrency(total),
-      date: formatDatePattern(dueDate, 'd MMM yyyy'),
-    });
+    // Names go in last: each value is put in after the ones before it, so a name that
+    // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
+    const body = this.tr(
+      many ? 'reminder_due_body_many' : 'reminder_due_body_one',
+      new Map([
+        ['amount', LocaleService.instance.formatCurrency(total)],
+        ['date', formatDateIn(this.languageCode, dueDate)],
+        ['goals', this.list.format(goalNames.map(isolate))],
+      ]),
+    );
     return { title, body };
   }
 
