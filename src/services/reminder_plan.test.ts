@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { goal, installment, midnight } from '../test_support/fixtures';
-import { isolate, MAX_PLANNED_REMINDERS, planReminders, type ReminderPlanPreferences } from './reminder_plan';
+import { isolate, MAX_PLANNED_REMINDERS, planReminders, reminderKey, type ReminderPlanPreferences } from './reminder_plan';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const prefs = (fields: Partial<ReminderPlanPreferences> = {}): ReminderPlanPreferences => ({
@@ -19,7 +19,7 @@ function goalDue(id: string, ...due: [month: number, day: number, amount?: numbe
     id,
     name: `Goal ${id}`,
     installments: due.map(([month, day, amount = 100, status = PaymentStatus.pending]) =>
-      installment({ year: 2026, month, dueDate: midnight(2026, month, day), amount, status }),
+      installment({ year: 2026, month, id: `${id}_${month}_${day}`, dueDate: midnight(2026, month, day), amount, status }),
     ),
   });
 }
@@ -80,6 +80,17 @@ describe('planReminders', () => {
   ];
   it.each(cases)('$label', ({ goals, now, prefs: fields, want }) => {
     expect(summary(goals, now, fields)).toEqual(want);
+  });
+
+  it('leaves out what was told already, on time or late, and names what each notice tells of', () => {
+    const goals = [goalDue('a', [12, 1], [12, 9], [12, 14], [12, 20]), goalDue('b', [12, 14])];
+    const told = new Set([reminderKey('a', 'a_12_9'), reminderKey('a', 'a_12_14')]);
+    const plan = planReminders({ goals, preferences: prefs(), now: at('2026-12-12T08:00'), languageCode: 'en', told });
+    expect(plan.map((r) => `${r.at.toString().slice(0, 16)} ${r.kind} ${r.installmentKeys.join('+').replaceAll('\n', '/')}`)).toEqual([
+      '2026-12-12T09:00 overdue a/a_12_1',
+      '2026-12-12T09:00 due b/b_12_14',
+      '2026-12-17T09:00 due a/a_12_20',
+    ]);
   });
 
   it('keeps the nearest 60, in time order, with the overdue notice among them', () => {

@@ -4,6 +4,7 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
+import { epochDay } from '../platform/epoch_day';
 import { LocaleService } from './locale_service';
 
 /**
@@ -34,6 +35,8 @@ export interface PlannedReminder {
   readonly total: number;
   readonly title: string;
   readonly body: string;
+  /** The installments it tells of, by `reminderKey`: once it has been shown, they count as told. */
+  readonly installmentKeys: readonly string[];
 }
 
 export interface ReminderPlanPreferences {
@@ -52,16 +55,13 @@ export interface ReminderPlanInputs {
   /** The device's time zone, which turns wall-clock moments into instants. */
   readonly timeZone?: string;
   readonly limit?: number;
+  /** The installments, by `reminderKey`, that a notification has told of already: they are told once. */
+  readonly told?: ReadonlySet<string>;
 }
 
-/** Days since 1970-01-01 of a calendar date, without building a date object. */
-function epochDay(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
+/** Names one installment of one goal among all goals' installments. */
+export function reminderKey(goalId: string, installmentId: string): string {
+  return `${goalId}\n${installmentId}`;
 }
 
 const EPOCH = new Temporal.PlainDate(1970, 1, 1);
@@ -74,6 +74,7 @@ const LAST_FIRE_DAY = 99_999_998;
 interface PendingDays {
   readonly dueDays: readonly number[];
   readonly amounts: readonly number[];
+  readonly keys: readonly string[];
 }
 
 // Reading a date's fields costs more than the rest of the plan, and the plan is made
@@ -86,16 +87,23 @@ function pendingOf(goal: SavingsGoal): PendingDays {
   if (!known) {
     const dueDays: number[] = [];
     const amounts: number[] = [];
+    const keys: string[] = [];
     for (const item of goal.installments) {
       if (item.status !== PaymentStatus.pending) continue;
       const due = item.dueDate;
       dueDays.push(epochDay(due.year, due.month, due.day));
       amounts.push(item.amount);
+      keys.push(reminderKey(goal.id, item.id));
     }
-    known = { dueDays, amounts };
+    known = { dueDays, amounts, keys };
     pendingDays.set(goal, known);
   }
   return known;
+}
+
+/** The keys of a goal's pending installments. */
+export function pendingReminderKeys(goal: SavingsGoal): readonly string[] {
+  return pendingOf(goal).keys;
 }
 
 interface Group {
@@ -107,9 +115,11 @@ interface Group {
   installmentCount: number;
   totalCents: number;
   lastGoal: SavingsGoal | undefined;
+  readonly keys: string[];
 }
 
-function addTo(group: Group, goal: SavingsGoal, amount: number): void {
+function addTo(group: Group, goal: SavingsGoal, amount: number, key: string): void {
+  group.keys.push(key);
   if (group.lastGoal !== goal && !group.goalIds.includes(goal.id)) {
     group.goalIds.push(goal.id);
     group.goalNames.push(goal.name);
@@ -126,9 +136,10 @@ function addTo(group: Group, goal: SavingsGoal, amount: number): void {
  * ends daylight saving does not move it). What can no longer be told on time, because
  * its moment has passed, is told at the next reminder time: still as due when it is not
  * due yet by then, else in one overdue notice for all of it. Nearest first, at most
- * `limit`; nothing when reminders are off.
+ * `limit`; nothing when reminders are off. An installment is told once: one that a
+ * notification has told of already, on time or late, is not planned again.
  */
-export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS }: ReminderPlanInputs): readonly PlannedReminder[] {
+export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told }: ReminderPlanInputs): readonly PlannedReminder[] {
   if (!preferences.remindersEnabled) return [];
   const lead = Math.max(0, Math.trunc(preferences.reminderLeadDays));
   const { hour, minute } = preferences.reminderTime;
@@ -139,23 +150,24 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
   const catchUpDay = timePassedToday ? today + 1 : today;
 
   const byDueDay = new Map<number, Group>();
-  const overdue: Group = { dueDay: -Infinity, fireDay: catchUpDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined };
+  const overdue: Group = { dueDay: -Infinity, fireDay: catchUpDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
   for (const goal of goals) {
-    const { dueDays, amounts } = pendingOf(goal);
+    const { dueDays, amounts, keys } = pendingOf(goal);
     for (let i = 0; i < dueDays.length; i += 1) {
+      if (told !== undefined && told.has(keys[i])) continue;
       const dueDay = dueDays[i];
       const onTime = dueDay - lead;
       const fireDay = onTime > today || (onTime === today && !timePassedToday) ? onTime : catchUpDay;
       if (dueDay < fireDay) {
-        addTo(overdue, goal, amounts[i]);
+        addTo(overdue, goal, amounts[i], keys[i]);
         continue;
       }
       let group = byDueDay.get(dueDay);
       if (!group) {
-        group = { dueDay, fireDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined };
+        group = { dueDay, fireDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
         byDueDay.set(dueDay, group);
       }
-      addTo(group, goal, amounts[i]);
+      addTo(group, goal, amounts[i], keys[i]);
     }
   }
 
@@ -178,6 +190,7 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
         goalIds: Object.freeze([...group.goalIds]),
         installmentCount: group.installmentCount,
         total,
+        installmentKeys: Object.freeze([...group.keys]),
         ...(isOverdue ? texts.overdue(group.installmentCount, total) : texts.due(group.goalNames, group.dueDay - group.fireDay, dueDate!, total)),
       } satisfies PlannedReminder);
     }),
