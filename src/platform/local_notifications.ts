@@ -81,7 +81,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   // promise may resolve with it: it travels inside a plain object instead.
   private use<T>(work: (plugin: Plugin) => Promise<T>): Promise<T> {
     this.loaded ??= import('@capacitor/local-notifications').then(
-      ({ LocalNotifications }) => ({ plugin: LocalNotifications }),
+      async ({ LocalNotifications }) => {
+        // Capacitor makes the browser's implementation on the first call, and makes one per
+        // call while that first one is under way: notifications scheduled with one would be
+        // missing from another's list. One call alone first leaves a single one for all.
+        await LocalNotifications.getPending().catch(() => undefined);
+        return { plugin: LocalNotifications };
+      },
       (error: unknown) => {
         // A failed fetch is forgotten, so the next call tries again.
         this.loaded = undefined;

@@ -273,11 +273,17 @@ describe('ReminderScheduler', () => {
     const phone = started({ goals: [goalDue('a', [5, 14], [9, 18])] });
     await phone.settle();
     expect(phone.device.shown()).toHaveLength(2);
-    // A return to the page plans again too: the reminder time passed while it was away.
+    // A page that wakes after the moment plans again before its own timer shows what it
+    // holds: that stays, to be shown, and is not told again the next day.
     vi.setSystemTime(localInstant(2026, 4, 15, 9, 30));
     resume();
     await settle();
-    expect(device.shown()).toEqual(['2026-04-16T09:00 20260418 Installment due in 2 days']);
+    expect(device.shown()).toEqual(['2026-04-15T09:00 20260418 Installment due in 3 days']);
+    device.fire({ appRunning: true });
+    vi.setSystemTime(localInstant(2026, 4, 16, 0, 0));
+    day.tick();
+    await settle();
+    expect(device.shown()).toEqual([]);
   });
 
   describe('the permission', () => {

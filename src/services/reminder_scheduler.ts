@@ -76,6 +76,9 @@ class ToldMemory {
  */
 export const IN_PAGE_HORIZON_MS = 2 * 24 * 60 * 60 * 1000;
 
+/** Long enough for a page's due timers to have shown what they hold. */
+const SHOWN_SETTLE_MS = 1000;
+
 /**
  * What stands between the reminders and the user, for the settings screen to say: the
  * permission refused, not asked yet, or a device that failed to take them.
@@ -232,29 +235,41 @@ export class ReminderScheduler extends ChangeNotifier {
       if (permission === 'unavailable') return;
       const nowMs = Date.now();
       const memory = await this._loadMemory();
+      const pending = await notifications.pending();
+      const byId = new Map(pending.map((notice) => [notice.id, notice]));
+      // A page that wakes after its moment runs this pass before its own timer shows it:
+      // what it still holds for a moment past is about to be shown, and stays.
+      const showing = new Set<number>();
       for (const [id, handed] of [...memory.handed]) {
         if (handed.at > nowMs) continue;
-        // A phone shows what it holds whether the app runs or not; a browser's page may have been closed.
-        if (notifications.waitsInPage) memory.handed.delete(id);
-        else memory.markShown(id);
+        if (!notifications.waitsInPage) {
+          // A phone shows what it holds whether the app runs or not.
+          memory.markShown(id);
+        } else if (byId.get(id)?.at === handed.at) {
+          showing.add(id);
+          memory.markShown(id);
+        } else {
+          // The page was closed at that moment: nothing was shown.
+          memory.handed.delete(id);
+        }
       }
       memory.prune(goals.goals);
       const plan =
         permission === 'granted'
           ? planReminders({ goals: goals.goals, preferences: settings.preferences, now: clockNow(), languageCode: locale.currentLanguage.code, timeZone: localTimeZone(), told: memory.told })
           : [];
-      const planned = notifications.waitsInPage ? plan.filter((reminder) => reminder.epochMilliseconds <= nowMs + IN_PAGE_HORIZON_MS) : plan;
+      // What shares a day with one being shown waits for the next pass, so the page never holds one id twice.
+      const planned = plan.filter((reminder) => !showing.has(reminder.id) && (!notifications.waitsInPage || reminder.epochMilliseconds <= nowMs + IN_PAGE_HORIZON_MS));
       const wanted = planned.map(noticeOf);
-      const pending = await notifications.pending();
-      const byId = new Map(pending.map((notice) => [notice.id, notice]));
       const unchanged = new Set(wanted.filter((notice) => byId.has(notice.id) && sameNotice(byId.get(notice.id)!, notice)).map((notice) => notice.id));
       // What changed is cancelled before it is scheduled again: a browser would otherwise hold both.
-      await notifications.cancel(pending.filter((notice) => !unchanged.has(notice.id)).map((notice) => notice.id));
+      await notifications.cancel(pending.filter((notice) => !unchanged.has(notice.id) && !showing.has(notice.id)).map((notice) => notice.id));
       await notifications.schedule(wanted.filter((notice) => !unchanged.has(notice.id)));
       memory.handed.clear();
       for (const reminder of planned) memory.handed.set(reminder.id, { at: reminder.epochMilliseconds, keys: reminder.installmentKeys });
       await this._remember(() => undefined);
       this._setFailed(false);
+      if (plan.some((reminder) => showing.has(reminder.id))) setTimeout(() => void this.reschedule(), SHOWN_SETTLE_MS);
     } catch {
       this._setFailed(true);
     }
