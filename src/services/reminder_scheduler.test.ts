@@ -241,6 +241,27 @@ describe('ReminderScheduler', () => {
     expect(device.held.map((n) => n.id).sort()).toEqual([20260314, 20260321]);
   });
 
+  it('leaves the device alone while the settings cannot be read, without trying again and again', async () => {
+    const original = Storage.prototype.getItem;
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === 'CapacitorStorage.pref_reminders_enabled') throw new DOMException('The operation is insecure.', 'SecurityError');
+      return original.call(this, key);
+    });
+    const { device, settings, settle } = started({ goals: [goalDue('a', [3, 14])] });
+    const attempts: string[] = [];
+    settings.addListener(() => attempts.push(settings.status));
+    await settle();
+    await settle();
+    expect(settings.status).toBe('failed');
+    expect(attempts.filter((status) => status === 'loading').length).toBeLessThanOrEqual(1);
+    expect(device.log.filter((call) => call.startsWith('schedule') || call.startsWith('cancel'))).toEqual([]);
+    // Read again from a screen's "Try again": planned as usual.
+    getItem.mockRestore();
+    await settings.load();
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+  });
+
   it('saves a goal whatever the device does with its reminders', async () => {
     const device = new FakeDevice();
     device.failing.add('schedule');

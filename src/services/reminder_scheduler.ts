@@ -193,6 +193,9 @@ export class ReminderScheduler extends ChangeNotifier {
   /** Plans again, after whatever pass runs now; calls made meanwhile share that one pass. */
   reschedule(): Promise<void> {
     this._queued ??= this._enqueue(async () => {
+      // A task of its own, after the one that asked: the change that asked for it is drawn
+      // first, and requests made meanwhile still share this pass.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       this._queued = null;
       await this._pass();
     });
@@ -223,12 +226,12 @@ export class ReminderScheduler extends ChangeNotifier {
     const goals = this._goals;
     if (goals === null) return;
     const { settings, notifications, locale } = this._options;
-    try {
-      await settings.load();
-    } catch {
-      // The screens say that the settings could not be read; what is scheduled stays.
-      return;
-    }
+    // Loaded once from here; a load that failed is tried again only from the screens that
+    // say so, which tell when it works. Trying again here would loop, since every attempt
+    // is told to the listeners that ask for this pass.
+    if (settings.status === 'idle') await settings.load().catch(() => undefined);
+    // Until they are read, what is scheduled stays as it is.
+    if (settings.status !== 'loaded') return;
     try {
       const permission = await notifications.checkPermission();
       this._setPermission(permission);
