@@ -682,6 +682,46 @@ const ROWS = [
     '无法撤销：此目标之后已有更改。未作任何更改。',
     'செயல்தவிர்க்க முடியவில்லை: அதன் பிறகு இலக்கு மாறிவிட்டது. எதுவும் மாற்றப்படவில்லை.',
   ],
+  // Reminders handed to the device: the line under the settings screen's reminders switch,
+  // and what a screen reader says of the count on the dashboard's bell.
+  [
+    'notifications_blocked',
+    "Notifications are blocked for Kelvaro. Allow them in your phone's settings to get reminders.",
+    'Pemberitahuan disekat untuk Kelvaro. Benarkannya dalam tetapan telefon anda untuk menerima peringatan.',
+    'Kelvaro 的通知已被阻止。请在手机设置中允许通知，以便接收提醒。',
+    'Kelvaro-க்கான அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. நினைவூட்டல்களைப் பெற, உங்கள் தொலைபேசியின் அமைப்புகளில் அவற்றை அனுமதியுங்கள்.',
+  ],
+  [
+    'notifications_blocked_browser',
+    "Notifications are blocked for Kelvaro. Allow them in your browser's settings to get reminders.",
+    'Pemberitahuan disekat untuk Kelvaro. Benarkannya dalam tetapan pelayar anda untuk menerima peringatan.',
+    'Kelvaro 的通知已被阻止。请在浏览器设置中允许通知，以便接收提醒。',
+    'Kelvaro-க்கான அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. நினைவூட்டல்களைப் பெற, உங்கள் உலாவியின் அமைப்புகளில் அவற்றை அனுமதியுங்கள்.',
+  ],
+  [
+    'notifications_not_allowed_yet',
+    'Kelvaro may not send notifications yet. Allow them to get reminders on time.',
+    'Kelvaro belum dibenarkan menghantar pemberitahuan. Benarkannya untuk menerima peringatan tepat pada masanya.',
+    'Kelvaro 尚未获准发送通知。允许通知后即可准时收到提醒。',
+    'அறிவிப்புகளை அனுப்ப Kelvaro-க்கு இன்னும் அனுமதி இல்லை. நினைவூட்டல்களை உரிய நேரத்தில் பெற அவற்றை அனுமதியுங்கள்.',
+  ],
+  ['allow_notifications', 'Allow', 'Benarkan', '允许', 'அனுமதி'],
+  [
+    'reminders_not_scheduled',
+    "Reminders could not be set up on this device. They still show in Kelvaro's reminder list.",
+    'Peringatan tidak dapat disediakan pada peranti ini. Peringatan masih dipaparkan dalam senarai peringatan Kelvaro.',
+    '无法在此设备上设置提醒。提醒仍会显示在 Kelvaro 的提醒列表中。',
+    'இந்தச் சாதனத்தில் நினைவூட்டல்களை அமைக்க முடியவில்லை. அவை Kelvaro-வின் நினைவூட்டல் பட்டியலில் தொடர்ந்து காட்டப்படும்.',
+  ],
+  [
+    'reminders_browser_open_only',
+    'This browser shows reminders only while Kelvaro is open in it.',
+    'Pelayar ini memaparkan peringatan hanya semasa Kelvaro dibuka di dalamnya.',
+    '此浏览器仅在 Kelvaro 处于打开状态时显示提醒。',
+    'Kelvaro திறந்திருக்கும்போது மட்டுமே இந்த உலாவி நினைவூட்டல்களைக் காட்டும்.',
+  ],
+  ['reminder_count_one', '1 reminder', '1 peringatan', '1 条提醒', '1 நினைவூட்டல்'],
+  ['reminder_count_other', '{count} reminders', '{count} peringatan', '{count} 条提醒', '{count} நினைவூட்டல்கள்'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -9,6 +9,7 @@ import { showMessage } from '../shell/messages';
 import { useNavigator } from '../shell/navigator';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
+import { reminderScheduler } from '../services/reminder_scheduler';
 import { AppColors } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
 import {
@@ -92,6 +93,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       return;
     }
+    // The first goal is what the reminders are for: the moment to ask, once, whether the
+    // app may notify. The goal is saved already, whatever the answer.
+    void reminderScheduler.askPermission('first_goal');
     if (!navigator.isShown()) return;
     showMessage(GOAL_CREATED_MESSAGE, { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
     navigator.pop();
