@@ -437,17 +437,26 @@ function focusLook(el: Element): string[] {
 /**
  * Tabs through the given controls in order and checks that each one, once focused,
  * looks different from when it is not: an outline or a shadow that comes with focus.
+ * The ring is drawn a render after the focus moves, so the look is polled rather than
+ * read once; on a busy machine a single read can land before the ring is there.
  */
 async function tabThrough(page: Page, controls: { label: string; locator: ReturnType<Page['locator']> }[]) {
   for (const { label, locator } of controls) {
-    await page.keyboard.press('Tab');
-    await expect(locator, `${label} takes the focus`).toBeFocused();
-    const focused = await locator.evaluate(focusLook);
-    await page.keyboard.press('Shift+Tab');
     await expect(locator).not.toBeFocused();
     const unfocused = await locator.evaluate(focusLook);
-    const shows = focused.some((look, i) => look !== unfocused[i] && look !== 'shadow none');
-    expect(shows, `${label} shows its focus: ${focused.join(' / ')} against ${unfocused.join(' / ')}`).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(locator, `${label} takes the focus`).toBeFocused();
+    await expect
+      .poll(
+        async () => {
+          const focused = await locator.evaluate(focusLook);
+          return focused.some((look, i) => look !== unfocused[i] && look !== 'shadow none');
+        },
+        { message: `${label} shows its focus` },
+      )
+      .toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(locator).not.toBeFocused();
     await page.keyboard.press('Tab');
     await expect(locator).toBeFocused();
   }
