@@ -8,7 +8,6 @@ import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
-import { listenForReminderTaps, reminderScheduler } from './services/reminder_scheduler';
 import { removeBootSplash } from './screens/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
@@ -45,9 +44,17 @@ async function main() {
   );
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
-  // goals as loaded, without asking for any permission at start.
-  listenForReminderTaps();
-  reminderScheduler.start(provider);
+  // goals as loaded, without asking for any permission at start. The scheduler's code
+  // comes after the first screen's, which does not need it.
+  void import('./services/reminder_scheduler').then(
+    ({ listenForReminderTaps, reminderScheduler }) => {
+      listenForReminderTaps();
+      reminderScheduler.start(provider);
+    },
+    // Without its code nothing can be scheduled in this session; the in-app list still
+    // shows every reminder, and the next start tries again.
+    (error: unknown) => console.error('The reminder scheduler could not be loaded', error),
+  );
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
   appLifecycle.onBackButton(() => {
     if (!goBack()) appLifecycle.exitApp();

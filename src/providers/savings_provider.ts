@@ -15,7 +15,6 @@ import {
   type StoredGoals,
   type UnreadableGoals,
 } from '../repositories/savings_repository';
-import { mergeMissing } from '../services/backup';
 import { completeChanges, editGoal, type GoalChanges } from '../services/goal_edit';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
@@ -323,6 +322,8 @@ export class SavingsProvider extends ChangeNotifier {
    * it is here. Tells how many were added and how many were here already.
    */
   async addMissing(goals: readonly SavingsGoal[]): Promise<{ readonly added: number; readonly present: number }> {
+    // The backup code is the settings screen's; a start does not fetch it for this.
+    const { mergeMissing } = await import('../services/backup');
     let counts = { added: 0, present: goals.length };
     await this._commit((current) => {
       const merged = mergeMissing(current, goals);

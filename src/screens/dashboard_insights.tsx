@@ -13,16 +13,7 @@ import { AppColors, ChartColors, withOpacity } from '../theme/app_theme';
 import type { ChartCategory, ChartSeries } from '../widgets/analytics_charts';
 import { OnDemandChart } from '../widgets/on_demand_chart';
 import { ProgressBar } from '../widgets/progress_bar';
-
-export const cardSx = { bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 } as const;
-
-export function Heading({ children, id }: { children: ReactNode; id?: string }) {
-  return (
-    <Typography component="h3" id={id} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
-      {children}
-    </Typography>
-  );
-}
+import { cardSx, Heading } from './dashboard_cards';
 
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 const money = (amount: number) => LocaleService.instance.formatCurrency(amount);

@@ -12,7 +12,7 @@ import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
-import { reminderTaps } from '../services/reminder_scheduler';
+import { reminderTaps } from '../services/reminder_taps';
 import { reminderSettings } from '../services/reminder_settings';
 import { AppColors, FOCUS_RING } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
@@ -24,7 +24,8 @@ import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
 import { UnreadableGoalsNotice } from './keep_goals_safe';
-import { AnalyticsInsights, cardSx, Heading } from './dashboard_insights';
+import { cardSx, Heading } from './dashboard_cards';
+import { OnDemandInsights } from './on_demand_insights';
 import { countNotifications } from './notification_notices';
 import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
@@ -170,7 +171,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} />)
             )}
           </Box>
-          <AnalyticsInsights goals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} />
+          <OnDemandInsights goals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} />
           <Box sx={{ height: 48 }} />
         </Box>
       </ScrollView>

@@ -7,7 +7,8 @@ import type { DeviceNotice, LocalNotifications, NotificationPermission, PendingN
 import { SavingsProvider } from '../providers/savings_provider';
 import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
 import { LocaleService } from './locale_service';
-import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, ReminderTaps, listenForReminderTaps } from './reminder_scheduler';
+import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, listenForReminderTaps } from './reminder_scheduler';
+import { ReminderTaps } from './reminder_taps';
 import { ReminderSettings } from './reminder_settings';
 
 type Call = 'check' | 'request' | 'pending' | 'schedule' | 'cancel';

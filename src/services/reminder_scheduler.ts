@@ -1,5 +1,6 @@
 import type { SavingsGoal } from '../models/savings_goal';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { reminderTaps, type ReminderTaps } from './reminder_taps';
 import { ChangeNotifier, type Listener } from '../platform/change_notifier';
 import { localTimeZone, now as clockNow } from '../platform/clock';
 import { dayClock } from '../platform/day_clock';
@@ -323,31 +324,6 @@ async function rememberAsked(): Promise<void> {
   await (await openPreferences()).setBool(NOTIFICATIONS_ASKED_KEY, true).catch(() => undefined);
 }
 
-/**
- * The goals that tapped notifications ask to open, kept until the dashboard takes them:
- * a tap can arrive before the dashboard is there, while the splash shows or as the tap
- * launches the app.
- */
-export class ReminderTaps extends ChangeNotifier {
-  private _waiting: readonly string[] | null = null;
-
-  get waiting(): readonly string[] | null {
-    return this._waiting;
-  }
-
-  /** A later tap replaces an earlier one that was not taken yet: the user wants the last. */
-  add(goalIds: readonly string[]): void {
-    this._waiting = goalIds;
-    this.notifyListeners();
-  }
-
-  take(): readonly string[] | null {
-    const goalIds = this._waiting;
-    this._waiting = null;
-    return goalIds;
-  }
-}
-
 const deviceNotifications = new CapacitorLocalNotifications();
 
 /** The app's one scheduler. */
@@ -358,9 +334,6 @@ export const reminderScheduler = new ReminderScheduler({
   day: dayClock,
   onResume: (listener) => appLifecycle.onResume(listener),
 });
-
-/** The taps on the app's notifications, heard from start-up on. */
-export const reminderTaps = new ReminderTaps();
 
 /** Listens for taps on the app's notifications; a tap that launched the app is told as soon as this listens. */
 export function listenForReminderTaps(notifications: LocalNotifications = deviceNotifications, taps: ReminderTaps = reminderTaps): () => void {
