@@ -725,16 +725,17 @@ const ROWS = [
   // The goal forms: amounts that are refused as written, the preview's monthly figure when
   // the first installments are a cent more, a plan that starts overdue, and leaving with
   // typed changes. "{first}" and "{rest}" are amounts such as RM 14.29, "{count}" is 2 or
-  // more, and "{date}" a day and month such as 25 Dec.
-  ['amount_use_dot_for_cents', 'Use a dot for cents, as in 12.50', 'Gunakan titik untuk sen, contohnya 12.50', '小数部分请用点号，例如 12.50', 'சென் தொகைக்குப் புள்ளியைப் பயன்படுத்தவும், எ.கா. 12.50'],
+  // more, and "{date}" a day and month such as 25 Dec. The no-break spaces keep an example
+  // amount on the line of the words that introduce it.
+  ['amount_use_dot_for_cents', 'Use a dot for cents, as in\u00A012.50', 'Gunakan titik untuk sen, contohnya\u00A012.50', '小数部分请用点号，例如\u00A012.50', 'சென் தொகைக்குப் புள்ளியைப் பயன்படுத்தவும், எ.கா.\u00A012.50'],
   [
     'amount_two_decimals_at_most',
-    'Use at most two decimals, as in 12.50',
-    'Gunakan paling banyak dua tempat perpuluhan, contohnya 12.50',
-    '最多保留两位小数，例如 12.50',
-    'அதிகபட்சம் இரண்டு தசம இலக்கங்களைப் பயன்படுத்தவும், எ.கா. 12.50',
+    'Use at most two decimals, as in\u00A012.50',
+    'Gunakan paling banyak dua tempat perpuluhan, contohnya\u00A012.50',
+    '最多保留两位小数，例如\u00A012.50',
+    'அதிகபட்சம் இரண்டு தசம இலக்கங்களைப் பயன்படுத்தவும், எ.கா.\u00A012.50',
   ],
-  ['amount_not_a_number', 'Enter the amount in digits, as in 1250.50', 'Masukkan jumlah dalam angka, contohnya 1250.50', '请用数字输入金额，例如 1250.50', 'தொகையை எண்களில் உள்ளிடவும், எ.கா. 1250.50'],
+  ['amount_not_a_number', 'Enter the amount in digits, as in\u00A01250.50', 'Masukkan jumlah dalam angka, contohnya\u00A01250.50', '请用数字输入金额，例如\u00A01250.50', 'தொகையை எண்களில் உள்ளிடவும், எ.கா.\u00A01250.50'],
   ['monthly_split_first_month', '{first} for the first month, then {rest}', '{first} untuk bulan pertama, kemudian {rest}', '首月 {first}，之后每月 {rest}', 'முதல் மாதம் {first}, பிறகு {rest}'],
   [
     'monthly_split_first_months',

@@ -32,9 +32,9 @@ const pasted = (text: string) => filterAmountInput('', text);
 const whileTyping = { saveAttempted: false, left: false };
 const onSave = { saveAttempted: true, left: true };
 
-const DOT = 'Use a dot for cents, as in 12.50';
-const DIGITS = 'Enter the amount in digits, as in 1250.50';
-const DECIMALS = 'Use at most two decimals, as in 12.50';
+const DOT = 'Use a dot for cents, as in\u00A012.50';
+const DIGITS = 'Enter the amount in digits, as in\u00A01250.50';
+const DECIMALS = 'Use at most two decimals, as in\u00A012.50';
 const ABOVE_ZERO = 'Target amount must be greater than 0';
 
 describe('amount texts, typed one key at a time and pasted whole', () => {
@@ -184,7 +184,7 @@ describe('months and the monthly figure', () => {
     ['100', '1000000000.01', midnight(2026, 9, 25), '—'],
   ])('target %j with %j saved until %s previews %j', (target, current, targetDate, text) => {
     const preview = previewOf(target, current, targetDate);
-    expect(monthlyFigureText(preview.monthly)).toBe(text);
+    expect(monthlyFigureText(preview.monthly).replaceAll('\u00A0', ' ')).toBe(text);
   });
 
   it.each([
@@ -194,8 +194,11 @@ describe('months and the monthly figure', () => {
     ['ta', 'முதல் 4 மாதங்களுக்கு RM 14.29, பிறகு RM 14.28', 'முதல் மாதம் RM 33.34, பிறகு RM 33.33'],
   ])('writes a split in %s', async (code, several, one) => {
     await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === code)!);
-    expect(monthlyFigureText(previewOf('100', '').monthly)).toBe(several);
-    expect(monthlyFigureText(previewOf('100', '', midnight(2026, 5, 3)).monthly)).toBe(one);
+    const written = (preview: ReturnType<typeof previewOf>) => monthlyFigureText(preview.monthly);
+    // No amount breaks over two lines between "RM" and its figure.
+    expect(written(previewOf('100', ''))).toContain('RM\u00A014.28');
+    expect(written(previewOf('100', '')).replaceAll('\u00A0', ' ')).toBe(several);
+    expect(written(previewOf('100', '', midnight(2026, 5, 3))).replaceAll('\u00A0', ' ')).toBe(one);
   });
 
   it.each([

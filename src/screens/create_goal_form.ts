@@ -12,8 +12,8 @@ export const INITIAL_DUE_DAY = DEFAULT_DUE_DAY;
 export const TARGET_DATE_YEARS_AHEAD = 50;
 export const TARGET_DATE_PATTERN = 'dd MMM yyyy';
 export const FINAL_INSTALLMENT_PATTERN = 'MMM yyyy';
-/** The day and month of an installment in the preview's notes, as in "25 Dec". */
-export const PREVIEW_DAY_PATTERN = 'd MMM';
+/** The day and month of an installment in the preview's notes, as in "25 Dec", never broken over two lines. */
+export const PREVIEW_DAY_PATTERN = 'd\u00A0MMM';
 
 /**
  * The largest amount a goal takes, in ringgit. Sums of cents stay exact far below what a
@@ -255,10 +255,13 @@ export function _monthlyCommitment(targetAmount: number, currentSavings: number,
   return remaining > 0 ? remaining / months : 0;
 }
 
-/** The monthly figure as the preview writes it; a dash when there is none (an amount too large to plan). */
+/**
+ * The monthly figure as the preview writes it; a dash when there is none (an amount too
+ * large to plan). An amount is never broken over two lines between "RM" and its figure.
+ */
 export function monthlyFigureText(figure: MonthlyFigure | null): string {
   const locale = LocaleService.instance;
-  const money = (amount: number) => locale.formatCurrency(amount);
+  const money = (amount: number) => locale.formatCurrency(amount).replace(' ', '\u00A0');
   if (figure === null) return '—';
   switch (figure.kind) {
     case 'even':

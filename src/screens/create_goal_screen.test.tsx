@@ -143,7 +143,7 @@ describe('saving a goal', () => {
     await user.type(field('target_amount_field'), ',2');
     expect(messageOf('target_amount_field')).toBeNull();
     await user.tab();
-    expect(messageOf('target_amount_field')).toBe('Use a dot for cents, as in 12.50');
+    expect(messageOf('target_amount_field')).toBe('Use a dot for cents, as in\u00A012.50');
     await user.type(field('target_amount_field'), '50');
     expect(messageOf('target_amount_field')).toBeNull();
     expect(field('target_amount_field')).toHaveValue('1,250');
