@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { v4 } from 'uuid';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { todayMidnight } from '../platform/clock';
@@ -75,7 +75,13 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     targetAmount: _targetAmountController.text,
     currentSavings: _currentSavingsController.text,
   };
-  const preview = previewNewGoal({ texts, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay }, today);
+  const targetAmount = _targetAmountController.text;
+  const currentSavings = _currentSavingsController.text;
+  // The name plays no part in the preview, so typing it does not work the schedule out again.
+  const preview = useMemo(
+    () => previewNewGoal({ texts: { name: '', targetAmount, currentSavings }, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay }, today),
+    [targetAmount, currentSavings, _startDate, _targetDate, _dueDay, today],
+  );
   const errors = {
     name: shownMessage(checkGoalName(texts.name), fieldStates.stateOf('name')),
     targetAmount: shownMessage(checkTargetAmount(texts.targetAmount), fieldStates.stateOf('targetAmount')),
