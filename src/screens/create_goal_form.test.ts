@@ -45,6 +45,10 @@ describe('amount texts, typed one key at a time and pasted whole', () => {
     ['1,000,000.5', '1,000,000.5', '1000000.5', 1000000.5, null, null],
     ['1 000 000', '1 000 000', '1000000', 1000000, null, null],
     ['rm5', 'rm5', '5', 5, null, null],
+    // Copied with a direction mark, or typed on a Chinese keyboard in full width.
+    ['\u200E1,250.00', '\u200E1,250.00', '1250.00', 1250, null, null],
+    ['１２．５０', '１２．５０', '12.50', 12.5, null, null],
+    ['１２，５０', '１２，５０', '１２，５０', 0, null, DOT],
     // A comma is never read as a decimal one; on the way to "1,250" it is not judged yet.
     ['12,50', '12,50', '12,50', 0, null, DOT],
     ['1,2', '1,2', '1,2', 0, null, DOT],

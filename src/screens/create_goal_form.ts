@@ -43,18 +43,22 @@ export type AmountReading =
   | { readonly kind: 'amount'; readonly amount: number; readonly text: string }
   | { readonly kind: 'refused'; readonly problem: AmountProblem; readonly unfinished: boolean };
 
+// Letters that draw nothing: zero-width spaces and joiners, direction marks, fillers.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/gu;
 const LEADING_CURRENCY = /^rm/i;
 const PLAIN_DECIMAL = /^\d*\.?\d*$/;
 // What could still become "RM" as it is typed.
 const CURRENCY_PREFIXES = new Set(['r', 'R']);
 
 /**
- * Reads an amount as people write and paste it: " RM 1,250.50 " is 1250.50. White space
- * and a leading "RM" go; a comma followed by exactly three digits groups thousands. A
- * comma is never guessed to be a decimal one: "12,50" is refused, never read as 1250.
+ * Reads an amount as people write and paste it: " RM 1,250.50 " is 1250.50. White space,
+ * the invisible marks that text copied from elsewhere carries, and a leading "RM" go; the
+ * full-width digits and signs of a Chinese keyboard read as the plain ones; a comma
+ * followed by exactly three digits groups thousands. A comma is never guessed to be a
+ * decimal one: "12,50" is refused, never read as 1250.
  */
 export function readAmountText(text: string): AmountReading {
-  const compact = text.trim().replace(LEADING_CURRENCY, '').replace(/\s+/g, '');
+  const compact = text.normalize('NFKC').replace(INVISIBLE, '').replace(LEADING_CURRENCY, '');
   if (compact === '') return { kind: 'empty' };
   if (CURRENCY_PREFIXES.has(compact)) return { kind: 'refused', problem: 'notAnAmount', unfinished: true };
   // The keyboard's minus and the typographic one.
@@ -146,8 +150,6 @@ function refusal(reading: AmountReading & { kind: 'refused' }, negative: string)
   return { message, shows: reading.unfinished ? 'left' : 'typing' };
 }
 
-// Letters that draw nothing: zero-width spaces and joiners, direction marks, fillers.
-const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/gu;
 
 export function checkGoalName(text: string): FieldVerdict | null {
   return text.replace(INVISIBLE, '') === '' ? { message: LocaleService.instance.tr('please_enter_goal_name'), shows: 'saved' } : null;
