@@ -51,16 +51,17 @@ test('a goal made from the centre add button follows the preview and is stored w
 
   await page.getByTestId('goal_name_field').fill('  Emergency Fund  ');
   await page.getByTestId('target_amount_field').pressSequentially('100.00');
-  await expect(preview(page).monthly).toHaveText('RM 14.29 / month');
+  // The figure is the schedule's own: the spare cents go to the first installments.
+  await expect(preview(page).monthly).toHaveText('RM 14.29 for the first 4 months, then RM 14.28');
   await page.getByTestId('current_savings_field').pressSequentially('30');
   await expect(preview(page).monthly).toHaveText('RM 10.00 / month');
   await page.getByTestId('current_savings_field').clear();
-  await expect(preview(page).monthly).toHaveText('RM 14.29 / month');
+  await expect(preview(page).monthly).toHaveText('RM 14.29 for the first 4 months, then RM 14.28');
 
   // 3 May 2026: four months back from September.
   await pickDate(page, 3, 4);
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('03 May 2026');
-  await expectPreview(page, '3 months', 'RM 33.33 / month', 'May 2026');
+  await expectPreview(page, '3 months', 'RM 33.34 for the first month, then RM 33.33', 'May 2026');
 
   const slider = page.getByTestId('due_day_slider').getByRole('slider');
   await expect(slider).toHaveAttribute('aria-valuemin', '1');
@@ -70,8 +71,11 @@ test('a goal made from the centre add button follows the preview and is stored w
   await expect(page.getByTestId('due_day_value')).toHaveText('Day 28 of every month');
   await page.keyboard.press('Home');
   await expect(page.getByTestId('due_day_value')).toHaveText('Day 1 of every month');
+  // Due on the 1st, March's installment is late from the start, and the preview says so.
+  await expect(page.getByTestId('preview_first_past_due')).toHaveText('The first installment, due 1 Mar, is already past its due day');
   for (let i = 0; i < 11; i += 1) await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('due_day_value')).toHaveText('Day 12 of every month');
+  await expect(page.getByTestId('preview_first_past_due')).toHaveCount(0);
   await expect(page.getByTestId('due_day_slider').getByText('Day 12', { exact: true })).toBeVisible();
   // Neither control moves the other.
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('03 May 2026');
@@ -194,24 +198,40 @@ test('every validator shows its message under its field and nothing is saved', a
   await expect(page.getByTestId('transient_message')).toHaveCount(0);
 });
 
-test('the amount filter keeps two decimals and one point, while the field takes any number of digits', async ({ page }) => {
+test('amount fields keep two decimals and one point, and say why a text is no amount instead of cutting it', async ({ page }) => {
   await openApp(page, { now: NOW });
   await openForm(page, 'nav_center_add_button');
-  for (const id of ['target_amount_field', 'current_savings_field']) {
+  for (const [id, negative] of [
+    ['target_amount_field', 'Target amount must be greater than 0'],
+    ['current_savings_field', 'Current savings cannot be negative'],
+  ]) {
     const field = page.getByTestId(id);
+    const message = page.locator(`#${id}-helper-text`);
     await field.pressSequentially('12.345');
     await expect(field).toHaveValue('12.34');
     await field.clear();
     await field.pressSequentially('1.2.3');
     await expect(field).toHaveValue('1.23');
     await field.clear();
-    await field.pressSequentially('-7a,');
-    await expect(field).toHaveValue('7');
+    await field.pressSequentially('-7');
+    await expect(field).toHaveValue('-7');
+    await expect(message).toHaveText(negative);
     await field.clear();
-    await field.pressSequentially('12345678901234567890');
-    await expect(field).toHaveValue('12345678901234567890');
+    // "12,50" is a number on its way until the field is left; then the comma is refused.
+    await field.pressSequentially('12,50');
+    await expect(message).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(message).toHaveText('Use a dot for cents, as in 12.50');
+    await expect(field).toHaveValue('12,50');
+    await field.fill('RM 1,250.50');
+    await expect(field).toHaveValue('1250.50');
+    await expect(message).toHaveCount(0);
+    await field.fill('1e21');
+    await expect(message).toHaveText('Enter the amount in digits, as in 1250.50');
     await field.clear();
   }
+  // Nothing that was refused reached the preview.
+  await expect(preview(page).monthly).toHaveText('RM 0.00 / month');
 });
 
 // A full store cannot take the goal however often it is tried, so it says what to do instead.
@@ -252,6 +272,7 @@ for (const failure of FAILED_SAVES) {
     expect((await storedGoals(page)).map((g) => g.id)).toEqual(['existing']);
 
     await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+    await page.getByRole('dialog').getByTestId('dialog_confirm_button').click();
     await expect(page.getByTestId('dashboard_screen')).toBeVisible();
     await expect(page.getByTestId('savings_goal_card')).toHaveCount(1);
     await expect(page.getByTestId('savings_goal_card')).toContainText('Wedding');
@@ -304,4 +325,50 @@ test('the start date is the day the screen was opened, even when the goal is sav
   const [goal] = await storedGoals(page);
   expect(goal.startDate).toBe('2026-03-31T00:00:00.000');
   expect(goal.installments[0].id).toBe('inst_2026_3');
+});
+
+test('back from the form leaves at once when nothing is typed, and asks first when something is', async ({ page }) => {
+  await openApp(page, { now: NOW });
+  const top = page.locator('[data-page="top"]');
+  const dialog = page.getByRole('dialog');
+  const heading = page.getByRole('heading', { name: 'New Savings Goal' });
+  const depth = () => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth);
+
+  // Nothing typed: the arrow and the browser's back both leave without a question.
+  await openForm(page, 'nav_center_add_button');
+  await top.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await openForm(page, 'nav_center_add_button');
+  await page.goBack();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  await openForm(page, 'nav_center_add_button');
+  await page.getByTestId('goal_name_field').fill('Wedding');
+  await top.getByTestId('page_back_button').click();
+  await expect(dialog).toContainText('Discard this goal?');
+  await expect(dialog.getByTestId('dialog_cancel_button')).toHaveText('Keep editing');
+  await expect(dialog.getByTestId('dialog_cancel_button')).toBeFocused();
+  await dialog.getByTestId('dialog_cancel_button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  await expect(page.getByTestId('goal_name_field')).toHaveValue('Wedding');
+
+  // The browser's back asks too, and a back press on the question keeps the form.
+  await page.goBack();
+  await expect(dialog).toContainText('Discard this goal?');
+  await expect.poll(depth).toBe(2);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  await expect.poll(depth).toBe(1);
+
+  await page.goBack();
+  await dialog.getByTestId('dialog_confirm_button').click();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  expect(await storedGoals(page)).toEqual([]);
+  // History is back where the app began: one more back leaves it.
+  await expect.poll(depth).toBe(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

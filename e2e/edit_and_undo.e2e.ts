@@ -71,7 +71,7 @@ test('a new target and date give a new schedule for what is owed, and leave the 
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('10 Aug 2026');
   // RM 1,210 over March to August, the spare cents first: nothing is stored yet.
-  await expect(page.getByTestId('preview_monthly_amount')).toHaveText('RM 201.67 / month');
+  await expect(page.getByTestId('preview_monthly_amount')).toHaveText('RM 201.67 for the first 4 months, then RM 201.66');
   await expect(page.getByTestId('preview_installments_to_pay')).toHaveText('6');
   await expect(page.getByTestId('preview_final_installment')).toHaveText('Aug 2026');
   expect(await storedGoals(page)).toEqual([car]);
@@ -101,6 +101,35 @@ test('a new target and date give a new schedule for what is owed, and leave the 
   // The dashboard's card already has the new target.
   await top(page).getByTestId('page_back_button').click();
   await expect(page.getByTestId('goal_card_amounts')).toHaveText('RM 290.00 / RM 1,500.00');
+});
+
+test('back from the edit form leaves at once without changes, and asks before discarding them', async ({ page }) => {
+  await openGoal(page, [car]);
+  const edit = top(page).getByTestId('edit_goal_button');
+  const heading = top(page).getByRole('heading', { name: 'Edit Savings Goal' });
+  await edit.click();
+  await expect(heading).toBeVisible();
+  // A change typed back to what it was is no change.
+  await page.getByTestId('goal_name_field').fill('Car');
+  await page.getByTestId('goal_name_field').fill('Car Down Payment');
+  await top(page).getByTestId('page_back_button').click();
+  await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await edit.click();
+  await page.getByTestId('target_amount_field').fill('1200');
+  await page.goBack();
+  await expect(dialog(page)).toContainText('Discard these changes?');
+  await dialog(page).getByTestId('dialog_cancel_button').click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByTestId('target_amount_field')).toHaveValue('1200');
+  await top(page).getByTestId('page_back_button').click();
+  await dialog(page).getByTestId('dialog_confirm_button').click();
+  await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
+  expect(await storedGoals(page)).toEqual([car]);
+  // The detail page's own back still closes it, and no step of history is left over.
+  await page.goBack();
+  await expect(top(page).getByTestId('dashboard_screen')).toBeVisible();
 });
 
 test('a deleted goal comes back at its old place with Undo', async ({ page }) => {

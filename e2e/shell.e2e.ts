@@ -157,6 +157,67 @@ test('the top bar belongs to the home tab, and the tab survives opening and clos
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
 });
 
+test('back on the analytics tab shows the home tab first, and only then leaves the app', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals } });
+  const depth = () => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth);
+  await page.getByTestId('nav_analytics_tab').click();
+  await expect(page.getByTestId('dashboard_top_bar')).toHaveCount(0);
+  // A page opened over the tab closes first, then the tab goes home.
+  await page.getByTestId('nav_center_add_button').click();
+  await expect(page.locator('[data-page="top"]').getByTestId('page_back_button')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('analytics_progress_text')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('nav_home_tab')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
+  await expect.poll(depth).toBe(0);
+
+  // Going home by the tab itself leaves no step of history behind.
+  await page.getByTestId('nav_analytics_tab').click();
+  await expect.poll(depth).toBe(1);
+  await page.getByTestId('nav_home_tab').click();
+  await expect.poll(depth).toBe(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a tap beside a dialog in its first 300 ms is the end of the tap that opened it; later, Escape and back, it closes', async ({ page }) => {
+  const car = storedGoal({ id: 'car', name: 'Car Down Payment', installments: [storedInstallment(2026, 3, 25, 100)] });
+  await openApp(page, { now: NOW, seed: { goals: [car] } });
+  await page.getByTestId('savings_goal_card').click();
+  const top = page.locator('[data-page="top"]');
+  const dialog = page.getByRole('dialog');
+  await expect(top.getByTestId('goal_detail_screen')).toBeVisible();
+  // Escape closes at once; the dialog's code is in from here on, so later dialogs open without a wait.
+  await top.getByTestId('delete_goal_button').click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // The page's own clock moves only as the test says, so the taps land at known moments:
+  // as the dialog appears and 290 ms after, which it outlasts (its fade-out would be over
+  // 300 ms later), then later, which closes it.
+  await page.clock.pauseAt(new Date(`2026-03-10T10:01:00+08:00`));
+  await top.getByTestId('delete_goal_button').click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, 8);
+  await page.clock.runFor(290);
+  await page.mouse.click(8, 8);
+  await page.clock.runFor(300);
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, 8);
+  await page.clock.runFor(300);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.resume();
+
+  await top.getByTestId('delete_goal_button').click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(top.getByTestId('goal_detail_screen')).toBeVisible();
+  expect((await storedGoals(page)).map((goal) => goal.id)).toEqual(['car']);
+});
+
 test('a stored language is restored before the first screen', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } }, skipSplash: false });
   // The splash's texts are fixed English; the page's language is already Tamil beneath it.

@@ -98,7 +98,9 @@ test('with no room to keep a copy, nothing is saved over the document until the 
   await dialog.getByTestId('dialog_cancel_button').click();
   await expect(dialog).toHaveCount(0);
   expect(await stored()).toBe(document);
+  // The goal typed there was never saved: leaving asks before it is discarded.
   await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+  await dialog.getByTestId('dialog_confirm_button').click();
 
   // So is a deletion.
   await page.getByTestId('savings_goal_card').click();

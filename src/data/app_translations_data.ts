@@ -722,6 +722,48 @@ const ROWS = [
   ],
   ['reminder_count_one', '1 reminder', '1 peringatan', '1 条提醒', '1 நினைவூட்டல்'],
   ['reminder_count_other', '{count} reminders', '{count} peringatan', '{count} 条提醒', '{count} நினைவூட்டல்கள்'],
+  // The goal forms: amounts that are refused as written, the preview's monthly figure when
+  // the first installments are a cent more, a plan that starts overdue, and leaving with
+  // typed changes. "{first}" and "{rest}" are amounts such as RM 14.29, "{count}" is 2 or
+  // more, and "{date}" a day and month such as 25 Dec. The no-break spaces keep an example
+  // amount on the line of the words that introduce it.
+  ['amount_use_dot_for_cents', 'Use a dot for cents, as in\u00A012.50', 'Gunakan titik untuk sen, contohnya\u00A012.50', '小数部分请用点号，例如\u00A012.50', 'சென் தொகைக்குப் புள்ளியைப் பயன்படுத்தவும், எ.கா.\u00A012.50'],
+  [
+    'amount_two_decimals_at_most',
+    'Use at most two decimals, as in\u00A012.50',
+    'Gunakan paling banyak dua tempat perpuluhan, contohnya\u00A012.50',
+    '最多保留两位小数，例如\u00A012.50',
+    'அதிகபட்சம் இரண்டு தசம இலக்கங்களைப் பயன்படுத்தவும், எ.கா.\u00A012.50',
+  ],
+  ['amount_not_a_number', 'Enter the amount in digits, as in\u00A01250.50', 'Masukkan jumlah dalam angka, contohnya\u00A01250.50', '请用数字输入金额，例如\u00A01250.50', 'தொகையை எண்களில் உள்ளிடவும், எ.கா.\u00A01250.50'],
+  ['monthly_split_first_month', '{first} for the first month, then {rest}', '{first} untuk bulan pertama, kemudian {rest}', '首月 {first}，之后每月 {rest}', 'முதல் மாதம் {first}, பிறகு {rest}'],
+  [
+    'monthly_split_first_months',
+    '{first} for the first {count} months, then {rest}',
+    '{first} untuk {count} bulan pertama, kemudian {rest}',
+    '前 {count} 个月每月 {first}，之后每月 {rest}',
+    'முதல் {count} மாதங்களுக்கு {first}, பிறகு {rest}',
+  ],
+  [
+    'first_installment_past_due',
+    'The first installment, due {date}, is already past its due day',
+    'Ansuran pertama, yang perlu dibayar pada {date}, sudah melepasi tarikh bayarannya',
+    '第一期应于 {date} 支付，现已过了付款日',
+    '{date} அன்று செலுத்த வேண்டிய முதல் தவணையின் நாள் ஏற்கெனவே கடந்துவிட்டது',
+  ],
+  [
+    'next_installment_past_due',
+    'The next installment, due {date}, is already past its due day',
+    'Ansuran seterusnya, yang perlu dibayar pada {date}, sudah melepasi tarikh bayarannya',
+    '下一期应于 {date} 支付，现已过了付款日',
+    '{date} அன்று செலுத்த வேண்டிய அடுத்த தவணையின் நாள் ஏற்கெனவே கடந்துவிட்டது',
+  ],
+  ['discard_goal_title', 'Discard this goal?', 'Buang matlamat ini?', '要放弃此目标吗？', 'இந்த இலக்கைக் கைவிடவா?'],
+  ['discard_goal_message', 'What you have typed will be lost.', 'Apa yang telah anda taip akan hilang.', '您输入的内容将会丢失。', 'நீங்கள் உள்ளிட்டவை இழக்கப்படும்.'],
+  ['discard_changes_title', 'Discard these changes?', 'Buang perubahan ini?', '要放弃这些更改吗？', 'இந்த மாற்றங்களைக் கைவிடவா?'],
+  ['discard_changes_message', 'The goal stays as it was.', 'Matlamat akan kekal seperti sebelumnya.', '目标将保持原样。', 'இலக்கு முன்பு இருந்தபடியே இருக்கும்.'],
+  ['form_discard', 'Discard', 'Buang', '放弃', 'கைவிடு'],
+  ['form_keep_editing', 'Keep editing', 'Teruskan menyunting', '继续编辑', 'தொடர்ந்து திருத்து'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -117,18 +117,44 @@ describe('saving a goal', () => {
     expect(provider.goals).toHaveLength(1);
   });
 
-  it('saves nothing and reports nothing while a field is invalid', async () => {
-    const { repository, user } = await openScreen();
-    await user.clear(screen.getByTestId('target_amount_field'));
-    await user.type(screen.getByTestId('target_amount_field'), '9'.repeat(20));
-    await user.click(screen.getByTestId('save_goal_button'));
-    expect(screen.getByText('Amount is too large')).toBeVisible();
+  it('checks every field on save, then follows the typing: a message goes once its field is right', async () => {
+    const { repository, provider, user } = await openScreen();
+    const field = (id: string) => screen.getByTestId(id);
+    const messageOf = (id: string) => document.getElementById(`${id}-helper-text`)?.textContent ?? null;
+    await user.clear(field('goal_name_field'));
+    await user.clear(field('target_amount_field'));
+    // What is plainly wrong as typed shows at once, before any save.
+    await user.type(field('current_savings_field'), '-');
+    expect(messageOf('current_savings_field')).toBe('Current savings cannot be negative');
+    await user.clear(field('current_savings_field'));
+    expect(messageOf('current_savings_field')).toBeNull();
+    expect(messageOf('goal_name_field')).toBeNull();
+
+    await user.click(field('save_goal_button'));
+    expect(messageOf('goal_name_field')).toBe('Please enter a goal name');
+    expect(messageOf('target_amount_field')).toBe('Please enter a valid target amount');
     expect(repository.saves).toHaveLength(0);
-    expect(showMessage).not.toHaveBeenCalled();
-    // The form is checked only on save: typing leaves the last message as it is.
-    await user.clear(screen.getByTestId('target_amount_field'));
-    expect(screen.getByText('Amount is too large')).toBeVisible();
-    expect(screen.queryByText('Please enter a valid target amount')).toBeNull();
+
+    await user.type(field('goal_name_field'), 'C');
+    expect(messageOf('goal_name_field')).toBeNull();
+    await user.type(field('target_amount_field'), '1');
+    expect(messageOf('target_amount_field')).toBeNull();
+    // On the way to "1,250" nobody is scolded; left there, the comma is refused.
+    await user.type(field('target_amount_field'), ',2');
+    expect(messageOf('target_amount_field')).toBeNull();
+    await user.tab();
+    expect(messageOf('target_amount_field')).toBe('Use a dot for cents, as in\u00A012.50');
+    await user.type(field('target_amount_field'), '50');
+    expect(messageOf('target_amount_field')).toBeNull();
+    expect(field('target_amount_field')).toHaveValue('1,250');
+    await user.type(field('goal_name_field'), '{Backspace}');
+    expect(messageOf('goal_name_field')).toBe('Please enter a goal name');
+    await user.type(field('goal_name_field'), 'Car');
+
+    await user.click(field('save_goal_button'));
+    await waitFor(() => expect(repository.saves).toHaveLength(1));
+    await act(async () => repository.saves[0].resolve());
+    expect(provider.goals.map((g) => [g.name, g.targetAmount])).toEqual([['Car', 1250]]);
   });
 });
 

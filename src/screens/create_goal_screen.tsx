@@ -1,36 +1,41 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { v4 } from 'uuid';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { todayMidnight } from '../platform/clock';
 import { formatDatePattern } from '../platform/date_format';
 import { preloadDatePicker } from '../shell/date_picker_dialog';
 import { showMessage } from '../shell/messages';
-import { useNavigator } from '../shell/navigator';
+import { useLeaveGuard, useNavigator } from '../shell/navigator';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
 import { reminderScheduler } from '../services/reminder_scheduler';
 import { AppColors } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { useToday } from '../shell/today';
 import {
-  _monthDifference,
-  amountOf,
   buildGoal,
+  checkCurrentSavings,
+  checkGoalName,
+  checkTargetAmount,
   defaultTargetDate,
   FINAL_INSTALLMENT_PATTERN,
   GOAL_CREATED_MESSAGE,
   GOAL_SAVE_FAILED_MESSAGE,
   hasErrors,
   INITIAL_DUE_DAY,
-  monthlyCommitmentText,
+  isUntouchedForm,
+  monthlyFigureText,
+  PREVIEW_DAY_PATTERN,
+  previewNewGoal,
+  shownMessage,
   validateGoalForm,
-  type GoalFormErrors,
 } from './create_goal_form';
-import { AmountField, DueDayField, GoalNameField, PreviewCard, PreviewLine, SaveBar, TargetDateField } from './goal_form_fields';
+import { AmountField, askToDiscard, DueDayField, GoalNameField, PreviewCard, PreviewLine, PreviewNote, SaveBar, TargetDateField, useFieldStates } from './goal_form_fields';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { saveFailureOf, saveFailureText } from './save_failures';
 
-const NO_ERRORS: GoalFormErrors = { name: null, targetAmount: null, currentSavings: null };
+const FIELDS = ['name', 'targetAmount', 'currentSavings'] as const;
 const SUCCESS_MESSAGE_MS = 4000;
 
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
@@ -51,7 +56,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   const [_startDate] = useState(todayMidnight);
   const [_targetDate, setTargetDate] = useState(() => defaultTargetDate(_startDate));
   const [_dueDay, setDueDay] = useState(INITIAL_DUE_DAY);
-  const [errors, setErrors] = useState<GoalFormErrors>(NO_ERRORS);
+  const [openedTargetDate] = useState(_targetDate);
+  const fieldStates = useFieldStates(FIELDS);
+  const today = useToday();
   const [isSaving, setIsSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see the save running.
@@ -63,20 +70,37 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     preloadDatePicker().catch(() => undefined);
   }, []);
 
-  const _targetAmount = amountOf(_targetAmountController.text);
-  const _currentSavings = amountOf(_currentSavingsController.text);
-  const months = _monthDifference(_startDate, _targetDate);
+  const texts = {
+    name: _nameController.text,
+    targetAmount: _targetAmountController.text,
+    currentSavings: _currentSavingsController.text,
+  };
+  const targetAmount = _targetAmountController.text;
+  const currentSavings = _currentSavingsController.text;
+  // The name plays no part in the preview, so typing it does not work the schedule out again.
+  const preview = useMemo(
+    () => previewNewGoal({ texts: { name: '', targetAmount, currentSavings }, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay }, today),
+    [targetAmount, currentSavings, _startDate, _targetDate, _dueDay, today],
+  );
+  const errors = {
+    name: shownMessage(checkGoalName(texts.name), fieldStates.stateOf('name')),
+    targetAmount: shownMessage(checkTargetAmount(texts.targetAmount), fieldStates.stateOf('targetAmount')),
+    currentSavings: shownMessage(checkCurrentSavings(texts.currentSavings), fieldStates.stateOf('currentSavings')),
+  };
+
+  // Leaving with something typed asks first; an untouched form closes at once.
+  const untouched = isUntouchedForm(texts, { targetDate: _targetDate, dueDay: _dueDay }, { targetDate: openedTargetDate, dueDay: INITIAL_DUE_DAY });
+  useLeaveGuard(untouched ? null : () => askToDiscard('goal'));
+
+  const edit = (field: (typeof FIELDS)[number], setText: (text: string) => void) => (text: string) => {
+    fieldStates.changed(field);
+    setText(text);
+  };
 
   const _submitForm = async () => {
     if (saving.current) return;
-    const texts = {
-      name: _nameController.text,
-      targetAmount: _targetAmountController.text,
-      currentSavings: _currentSavingsController.text,
-    };
-    const found = validateGoalForm(texts);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    fieldStates.saveAttempt();
+    if (hasErrors(validateGoalForm(texts))) return;
     saving.current = true;
     setIsSaving(true);
     setSaveError(null);
@@ -101,34 +125,40 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     navigator.pop();
   };
 
+  const { months, monthly, pastDue } = preview;
   const _buildLivePreviewCard = () => (
     <PreviewCard>
       <PreviewLine testId="preview_total_duration" label={tr('total_duration')}>
         {`${months} ${tr(months === 1 ? 'month' : 'months')}`}
       </PreviewLine>
       <PreviewLine testId="preview_monthly_commitment" label={tr('estimated_monthly_commitment')} highlight>
-        {`${monthlyCommitmentText(_targetAmount, _currentSavings, months)} ${tr('per_month')}`}
+        {monthlyFigureText(monthly)}
       </PreviewLine>
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
         {formatDatePattern(_targetDate, FINAL_INSTALLMENT_PATTERN)}
       </PreviewLine>
+      {pastDue !== null && (
+        <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: formatDatePattern(pastDue.dueDate, PREVIEW_DAY_PATTERN) })}</PreviewNote>
+      )}
     </PreviewCard>
   );
 
-  // The form is checked only when saving; messages stay under their fields until then.
+  // Before the first save only what is plainly wrong as typed shows; from then on every
+  // message follows the typing, and goes as soon as its field is right.
   return (
     <PageScaffold
       title={tr('new_savings_goal')}
       bottomBar={<SaveBar testId="save_goal_button" label={tr('save_goal')} isSaving={isSaving} error={saveError} onSave={() => void _submitForm()} />}
     >
       <Box component="form" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
-        <GoalNameField value={_nameController.text} onChange={_nameController.setText} error={errors.name} />
+        <GoalNameField value={_nameController.text} onChange={edit('name', _nameController.setText)} onLeave={() => fieldStates.leave('name')} error={errors.name} />
         <AmountField
           id="target_amount_field"
           label={`${tr('target_amount')} (RM)`}
           required
           value={_targetAmountController.text}
-          onChange={_targetAmountController.setText}
+          onChange={edit('targetAmount', _targetAmountController.setText)}
+          onLeave={() => fieldStates.leave('targetAmount')}
           placeholder="0.00"
           error={errors.targetAmount}
           nextFieldId="current_savings_field"
@@ -137,7 +167,8 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
           id="current_savings_field"
           label={`${tr('initial_savings')} (RM)`}
           value={_currentSavingsController.text}
-          onChange={_currentSavingsController.setText}
+          onChange={edit('currentSavings', _currentSavingsController.setText)}
+          onLeave={() => fieldStates.leave('currentSavings')}
           placeholder={`0.00 (${tr('optional')})`}
           error={errors.currentSavings}
           nextFieldId={null}

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'r
 import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../models/savings_goal';
 import { useNavigator } from '../shell/navigator';
+import { useBackStep } from '../shell/use_back_closable';
 import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
@@ -42,6 +43,9 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
     setCurrentIndex(index);
     if (index === 1) setAnalyticsShown(true);
   };
+  // As on a phone's home screen, back from the analytics tab shows the home tab first;
+  // only back from there leaves the app.
+  useBackStep(_currentIndex === 1, () => setCurrentIndex(0));
   const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   const goals = provider.goals;
   // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a

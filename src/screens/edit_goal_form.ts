@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../models/savings_goal';
 import type { GoalChanges } from '../services/goal_edit';
-import { amountOf, filterAmountInput, isStorableAmount, parseAmount, validateGoalName, validateTargetAmount } from './create_goal_form';
+import { amountOf, checkGoalName, checkTargetAmount, isStorableAmount, parseAmount, readAmountText, type FieldVerdict } from './create_goal_form';
 
 /** The edit form's texts and choices, as the user has them. */
 export interface EditFormState {
@@ -17,7 +17,8 @@ export interface EditFormState {
  */
 export function amountText(amount: number): string {
   const plain = Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
-  return filterAmountInput(plain) === plain ? plain : '';
+  const reading = readAmountText(plain);
+  return reading.kind === 'amount' && reading.text === plain ? plain : '';
 }
 
 /** The form as it opens on `goal`: everything as stored. */
@@ -48,16 +49,21 @@ export function isUsableTarget(opened: SavingsGoal, form: EditFormState): boolea
   return amount !== null && amount > 0 && isStorableAmount(amount);
 }
 
-export interface EditFormErrors {
-  readonly name: string | null;
-  readonly targetAmount: string | null;
+/** True when the user changed something, so that leaving would lose it. */
+export function hasChanges(opened: SavingsGoal, form: EditFormState): boolean {
+  return Object.keys(changesOf(opened, form)).length > 0;
+}
+
+export interface EditFormVerdicts {
+  readonly name: FieldVerdict | null;
+  readonly targetAmount: FieldVerdict | null;
 }
 
 /**
  * The create form's own checks of the two texts that can change; current savings
  * cannot. A target left as it opened is the stored amount, which needs no check.
  */
-export function validateEditForm(opened: SavingsGoal, form: EditFormState): EditFormErrors {
+export function checkEditForm(opened: SavingsGoal, form: EditFormState): EditFormVerdicts {
   const untouched = form.targetAmount === amountText(opened.targetAmount);
-  return { name: validateGoalName(form.name), targetAmount: untouched ? null : validateTargetAmount(form.targetAmount) };
+  return { name: checkGoalName(form.name), targetAmount: untouched ? null : checkTargetAmount(form.targetAmount) };
 }

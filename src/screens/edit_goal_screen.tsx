@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TranslationKey } from '../data/app_translations_data';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -8,20 +8,20 @@ import { completeChanges, editGoal, previewEdit, type EditPreview } from '../ser
 import { LocaleService } from '../services/locale_service';
 import { preloadDatePicker } from '../shell/date_picker_dialog';
 import { showMessage } from '../shell/messages';
-import { useNavigator } from '../shell/navigator';
+import { useLeaveGuard, useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
 import { useListenable } from '../shell/use_listenable';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { FINAL_INSTALLMENT_PATTERN, GOAL_SAVE_FAILED_MESSAGE } from './create_goal_form';
-import { amountText, changesOf, initialEditForm, isUsableTarget, validateEditForm, type EditFormErrors, type EditFormState } from './edit_goal_form';
+import { firstPastDue, FINAL_INSTALLMENT_PATTERN, GOAL_SAVE_FAILED_MESSAGE, monthlyFigureText, PREVIEW_DAY_PATTERN, shownMessage } from './create_goal_form';
+import { amountText, changesOf, checkEditForm, hasChanges, initialEditForm, isUsableTarget, type EditFormState } from './edit_goal_form';
 import { findGoal } from './goal_detail_logic';
 import { GoalNotFound } from './goal_not_found';
-import { AmountField, DueDayField, GoalNameField, PreviewCard, PreviewLine, SaveBar, TargetDateField } from './goal_form_fields';
+import { AmountField, askToDiscard, DueDayField, GoalNameField, PreviewCard, PreviewLine, PreviewNote, SaveBar, TargetDateField, useFieldStates } from './goal_form_fields';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { saveFailureOf, saveFailureText } from './save_failures';
 
-const NO_ERRORS: EditFormErrors = { name: null, targetAmount: null };
+const FIELDS = ['name', 'targetAmount'] as const;
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 /**
@@ -41,7 +41,7 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
   const navigator = useNavigator();
   const today = useToday();
   const [form, setForm] = useState<EditFormState>(() => initialEditForm(opened));
-  const [errors, setErrors] = useState<EditFormErrors>(NO_ERRORS);
+  const fieldStates = useFieldStates(FIELDS);
   const [isSaving, setIsSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see the save running.
@@ -52,6 +52,18 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
   }, []);
 
   const change = (fields: Partial<EditFormState>) => setForm((current) => ({ ...current, ...fields }));
+  const edit = (field: (typeof FIELDS)[number]) => (text: string) => {
+    fieldStates.changed(field);
+    change({ [field]: text });
+  };
+
+  const verdicts = checkEditForm(opened, form);
+  const errors = {
+    name: shownMessage(verdicts.name, fieldStates.stateOf('name')),
+    targetAmount: shownMessage(verdicts.targetAmount, fieldStates.stateOf('targetAmount')),
+  };
+  // Leaving with changes asks first; a form as it opened closes at once.
+  useLeaveGuard(hasChanges(opened, form) ? () => askToDiscard('changes') : null);
 
   // Worked out on the goal as it is now, as the save will be: a payment made meanwhile shows.
   const preview = useMemo<EditPreview | null>(() => {
@@ -61,9 +73,8 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
 
   const _submitForm = async () => {
     if (saving.current) return;
-    const found = validateEditForm(opened, form);
-    setErrors(found);
-    if (found.name !== null || found.targetAmount !== null) return;
+    fieldStates.saveAttempt();
+    if (verdicts.name !== null || verdicts.targetAmount !== null) return;
     saving.current = true;
     setIsSaving(true);
     setSaveError(null);
@@ -90,10 +101,11 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
   };
 
   const dash = '—';
+  const pastDue = preview?.firstPending === undefined ? null : firstPastDue([preview.firstPending], today);
   const _buildLivePreviewCard = () => (
     <PreviewCard>
       <PreviewLine testId="preview_monthly_amount" label={tr('new_monthly_amount')} highlight>
-        {preview === null ? dash : `${LocaleService.instance.formatCurrency(preview.monthlyAmount)} ${tr('per_month')}`}
+        {preview === null ? dash : monthlyFigureText(preview.monthly)}
       </PreviewLine>
       <PreviewLine testId="preview_installments_to_pay" label={tr('installments_to_pay')}>
         {preview === null ? dash : String(preview.pendingCount)}
@@ -101,6 +113,9 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
         {preview?.lastPending === undefined ? dash : formatDatePattern(preview.lastPending.dueDate, FINAL_INSTALLMENT_PATTERN)}
       </PreviewLine>
+      {pastDue !== null && (
+        <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: formatDatePattern(pastDue.dueDate, PREVIEW_DAY_PATTERN) })}</PreviewNote>
+      )}
       {preview !== null && preview.pendingCount === 0 && <PreviewNote testId="preview_nothing_left">{tr('nothing_left_to_pay')}</PreviewNote>}
       {preview !== null && preview.paidKept > 0 && (
         <PreviewNote testId="preview_paid_kept">
@@ -116,13 +131,14 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       bottomBar={<SaveBar testId="save_changes_button" label={tr('save_changes')} isSaving={isSaving} error={saveError} onSave={() => void _submitForm()} />}
     >
       <Box component="form" data-testid="edit_goal_screen" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
-        <GoalNameField value={form.name} onChange={(name) => change({ name })} error={errors.name} />
+        <GoalNameField value={form.name} onChange={edit('name')} onLeave={() => fieldStates.leave('name')} error={errors.name} />
         <AmountField
           id="target_amount_field"
           label={`${tr('target_amount')} (RM)`}
           required
           value={form.targetAmount}
-          onChange={(targetAmount) => change({ targetAmount })}
+          onChange={edit('targetAmount')}
+          onLeave={() => fieldStates.leave('targetAmount')}
           placeholder="0.00"
           error={errors.targetAmount}
           nextFieldId={null}
@@ -139,13 +155,5 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
         {_buildLivePreviewCard()}
       </Box>
     </PageScaffold>
-  );
-}
-
-function PreviewNote({ testId, children }: { testId: string; children: string }) {
-  return (
-    <Typography data-testid={testId} sx={{ py: 0.75, borderTop: `1px solid ${withOpacity(AppColors.primary, 0.12)}`, fontSize: 14, fontWeight: 600, color: AppColors.text }}>
-      {children}
-    </Typography>
   );
 }

@@ -1,6 +1,6 @@
 import { CalendarMonthRounded, ErrorOutlineRounded, InsightsRounded } from '@mui/icons-material';
 import { Box, Button, ButtonBase, CircularProgress, InputAdornment, Slider, TextField, Typography } from '@mui/material';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { TranslationKey } from '../data/app_translations_data';
 import { todayMidnight } from '../platform/clock';
@@ -9,7 +9,8 @@ import { LocaleService } from '../services/locale_service';
 import { showDatePickerDialog } from '../shell/date_picker_dialog';
 import { useNavigator } from '../shell/navigator';
 import { AppColors, TAP_TARGET, withOpacity } from '../theme/app_theme';
-import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, TARGET_DATE_PATTERN, targetDatePickerRange } from './create_goal_form';
+import { showConfirmDialog } from '../shell/dialogs';
+import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, TARGET_DATE_PATTERN, targetDatePickerRange, type FieldState } from './create_goal_form';
 
 /** The fields, preview and save bar that the forms for a new goal and for changing one share. */
 
@@ -26,6 +27,41 @@ function moveOnEnter(nextFieldId: string | null) {
 }
 
 const dueDayLabel = (day: number) => `Day ${day}`;
+
+/**
+ * Where each field of a form stands, for `shownMessage`: whether a save was tried, and
+ * which fields were left since they last changed. A save attempt counts every field as left.
+ */
+export function useFieldStates<F extends string>(fields: readonly F[]) {
+  const [saveAttempted, setSaveAttempted] = useState(false);
+  const [left, setLeft] = useState<ReadonlySet<F>>(() => new Set());
+  return {
+    stateOf: (field: F): FieldState => ({ saveAttempted, left: left.has(field) }),
+    changed: (field: F) =>
+      setLeft((current) => {
+        if (!current.has(field)) return current;
+        const next = new Set(current);
+        next.delete(field);
+        return next;
+      }),
+    leave: (field: F) => setLeft((current) => (current.has(field) ? current : new Set(current).add(field))),
+    saveAttempt: () => {
+      setSaveAttempted(true);
+      setLeft(new Set(fields));
+    },
+  };
+}
+
+/** Asks whether to leave a form and lose what was typed on it; true to leave. */
+export function askToDiscard(kind: 'goal' | 'changes'): Promise<boolean> {
+  return showConfirmDialog({
+    title: tr(kind === 'goal' ? 'discard_goal_title' : 'discard_changes_title'),
+    message: tr(kind === 'goal' ? 'discard_goal_message' : 'discard_changes_message'),
+    cancelText: tr('form_keep_editing'),
+    confirmText: tr('form_discard'),
+    confirmStyle: 'destructive',
+  });
+}
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': {
@@ -68,7 +104,7 @@ export function FieldLabel({ children, required = false, htmlFor, id }: { childr
   );
 }
 
-export function GoalNameField({ value, onChange, error }: { value: string; onChange: (text: string) => void; error: string | null }) {
+export function GoalNameField({ value, onChange, onLeave, error }: { value: string; onChange: (text: string) => void; onLeave?: () => void; error: string | null }) {
   return (
     <>
       <FieldLabel htmlFor="goal_name_field" required>
@@ -80,6 +116,7 @@ export function GoalNameField({ value, onChange, error }: { value: string; onCha
         onKeyDown={moveOnEnter('target_amount_field')}
         value={value}
         onChange={(event) => onChange(event.target.value)}
+        onBlur={onLeave}
         placeholder={tr('goal_name_hint')}
         error={error !== null}
         helperText={error}
@@ -91,8 +128,9 @@ export function GoalNameField({ value, onChange, error }: { value: string; onCha
 }
 
 /**
- * An amount in ringgit, filtered as it is typed to digits with at most two decimals.
- * Without `onChange` it only shows the amount, with `note` under it saying why.
+ * An amount in ringgit, kept as typed but for a third decimal or a second point, which
+ * have no effect; `filterAmountInput` says what a change keeps. Without `onChange` it
+ * only shows the amount, with `note` under it saying why.
  */
 export function AmountField({
   id,
@@ -100,6 +138,7 @@ export function AmountField({
   required = false,
   value,
   onChange,
+  onLeave,
   placeholder,
   error = null,
   note,
@@ -110,6 +149,7 @@ export function AmountField({
   required?: boolean;
   value: string;
   onChange?: (text: string) => void;
+  onLeave?: () => void;
   placeholder?: string;
   error?: string | null;
   note?: string;
@@ -126,7 +166,8 @@ export function AmountField({
         fullWidth
         onKeyDown={moveOnEnter(nextFieldId)}
         value={value}
-        onChange={onChange && ((event) => onChange(filterAmountInput(event.target.value)))}
+        onChange={onChange && ((event) => onChange(filterAmountInput(value, event.target.value)))}
+        onBlur={onLeave}
         placeholder={placeholder}
         error={error !== null}
         helperText={error ?? note}
@@ -288,6 +329,15 @@ export function PreviewLine({ label, children, highlight = false, testId }: { la
         {children}
       </Typography>
     </Box>
+  );
+}
+
+/** A sentence under the preview's lines, about the plan as a whole. */
+export function PreviewNote({ testId, children }: { testId: string; children: string }) {
+  return (
+    <Typography data-testid={testId} sx={{ py: 0.75, borderTop: `1px solid ${withOpacity(AppColors.primary, 0.12)}`, fontSize: 14, fontWeight: 600, color: AppColors.text }}>
+      {children}
+    </Typography>
   );
 }
 

@@ -150,9 +150,22 @@ describe('editGoal', () => {
 });
 
 describe('previewEdit', () => {
-  it('tells the first amount, how many are left to pay, and how many paid ones stay', () => {
+  it('tells what the installments ask, how many are left to pay, and how many paid ones stay', () => {
     const original = planned();
-    expect(previewEdit(editGoal(original, change(original, { targetDate: midnight(2026, 9, 25) }), TODAY))).toMatchObject({ monthlyAmount: 114.29, pendingCount: 7, lastPending: { id: 'inst_2026_9' }, paidKept: 2 });
-    expect(previewEdit(editGoal(original, change(original, { targetAmount: 100 }), TODAY))).toEqual({ monthlyAmount: 0, pendingCount: 0, lastPending: undefined, paidKept: 2 });
+    // RM 800 over seven months: four of 114.29, then three of 114.28.
+    expect(previewEdit(editGoal(original, change(original, { targetDate: midnight(2026, 9, 25) }), TODAY))).toMatchObject({
+      monthly: { kind: 'split', first: 114.29, firstCount: 4, rest: 114.28 },
+      pendingCount: 7,
+      firstPending: { id: 'inst_2026_2' },
+      lastPending: { id: 'inst_2026_9' },
+      paidKept: 2,
+    });
+    expect(previewEdit(editGoal(original, change(original, { targetAmount: 100 }), TODAY))).toEqual({
+      monthly: { kind: 'even', amount: 0 },
+      pendingCount: 0,
+      firstPending: undefined,
+      lastPending: undefined,
+      paidKept: 2,
+    });
   });
 });

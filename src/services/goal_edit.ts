@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { monthAfter, monthsBetween, splitOverMonths, type CalendarMonth } from './installment_calculator';
+import { monthAfter, monthlyFigureOf, monthsBetween, splitOverMonths, type CalendarMonth, type MonthlyFigure } from './installment_calculator';
 
 /** What the edit form may change; current savings changes only through payments. */
 export interface GoalChanges {
@@ -99,9 +99,11 @@ function inMonthOrder(history: readonly InstallmentItem[], pending: readonly Ins
 
 /** What the edit form's preview says before anything is stored. */
 export interface EditPreview {
-  /** The first pending installment's amount; later ones may be a cent less. */
-  readonly monthlyAmount: number;
+  /** What the pending installments ask each month: the first may be a cent more than the rest. */
+  readonly monthly: MonthlyFigure;
   readonly pendingCount: number;
+  /** The first pending installment, which may already be past its due day; absent when nothing is left to pay. */
+  readonly firstPending: InstallmentItem | undefined;
   /** The last pending installment, whose month the preview names; absent when nothing is left to pay. */
   readonly lastPending: InstallmentItem | undefined;
   /** Paid and paid-early installments, which the edit leaves as they are. */
@@ -109,14 +111,12 @@ export interface EditPreview {
 }
 
 export function previewEdit(edited: SavingsGoal): EditPreview {
-  let pendingCount = 0;
-  let monthlyAmount = 0;
-  let lastPending: InstallmentItem | undefined;
-  for (const item of edited.installments) {
-    if (item.status !== PaymentStatus.pending) continue;
-    if (pendingCount === 0) monthlyAmount = item.amount;
-    pendingCount += 1;
-    lastPending = item;
-  }
-  return { monthlyAmount, pendingCount, lastPending, paidKept: edited.installments.length - pendingCount };
+  const pending = edited.installments.filter((item) => item.status === PaymentStatus.pending);
+  return {
+    monthly: monthlyFigureOf(pending.map((item) => item.amount)),
+    pendingCount: pending.length,
+    firstPending: pending.at(0),
+    lastPending: pending.at(-1),
+    paidKept: edited.installments.length - pending.length,
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InstallmentCalculator } from './installment_calculator';
+import { InstallmentCalculator, monthlyFigureOf } from './installment_calculator';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { midnight } from '../test_support/fixtures';
 
@@ -73,5 +73,18 @@ describe('InstallmentCalculator.generateSchedule', () => {
     expect(new Set(items.map((item) => item.id)).size).toBe(months);
     const amounts = items.map((item) => item.amount);
     expect(Math.max(...amounts) - Math.min(...amounts)).toBeLessThanOrEqual(0.01 + 1e-9);
+  });
+});
+
+describe('monthlyFigureOf', () => {
+  it.each([
+    [[], { kind: 'even', amount: 0 }],
+    [[33.33, 33.33], { kind: 'even', amount: 33.33 }],
+    [[33.34, 33.33, 33.33], { kind: 'split', first: 33.34, firstCount: 1, rest: 33.33 }],
+    [[14.29, 14.29, 14.28], { kind: 'split', first: 14.29, firstCount: 2, rest: 14.28 }],
+    // A schedule kept from an older document need not follow the split.
+    [[50, 30, 40], { kind: 'range', low: 30, high: 50 }],
+  ])('reads %j as %j', (amounts, figure) => {
+    expect(monthlyFigureOf(amounts)).toEqual(figure);
   });
 });

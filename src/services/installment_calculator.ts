@@ -61,6 +61,27 @@ export function splitOverMonths(months: readonly CalendarMonth[], totalCents: nu
   });
 }
 
+/**
+ * What the installments ask each month, read from their amounts in order. A split in
+ * whole cents gives the spare cents to the first installments, so the first ones may be a
+ * cent more than the rest; a schedule kept from elsewhere may vary more than that.
+ */
+export type MonthlyFigure =
+  | { readonly kind: 'even'; readonly amount: number }
+  | { readonly kind: 'split'; readonly first: number; readonly firstCount: number; readonly rest: number }
+  | { readonly kind: 'range'; readonly low: number; readonly high: number };
+
+export function monthlyFigureOf(amounts: readonly number[]): MonthlyFigure {
+  if (amounts.length === 0) return { kind: 'even', amount: 0 };
+  const first = amounts[0];
+  let firstCount = 1;
+  while (firstCount < amounts.length && amounts[firstCount] === first) firstCount += 1;
+  if (firstCount === amounts.length) return { kind: 'even', amount: first };
+  const rest = amounts[firstCount];
+  if (amounts.every((amount, i) => i < firstCount || amount === rest)) return { kind: 'split', first, firstCount, rest };
+  return { kind: 'range', low: Math.min(...amounts), high: Math.max(...amounts) };
+}
+
 export const InstallmentCalculator = {
   /**
    * One installment per calendar month from the start month to the target month.

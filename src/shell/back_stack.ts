@@ -8,9 +8,14 @@
 export interface BackEntry {
   /** Closes the entry without a user's back press (a button, a save). */
   close(): void;
+  /**
+   * While `ask` is set, a back press does not close the entry: it stays open, with its
+   * history entry put back, and `ask` runs instead, to close it (or not) as it decides.
+   */
+  guard(ask: (() => void) | null): void;
 }
 
-type Entry = { readonly onBack: () => void; open: boolean };
+type Entry = { readonly onBack: () => void; open: boolean; ask: (() => void) | null };
 
 const STATE_KEY = 'kelvaroDepth';
 const entries: Entry[] = [];
@@ -44,11 +49,24 @@ export function startBackStack(): void {
     const wasOurs = traversing;
     traversing = false;
     historyDepth = landed;
+    let asking: (() => void) | null = null;
     if (!wasOurs) {
-      // The user went back (or forward): close whatever lies above where history now stands.
-      while (entries.length > landed) entries.pop()!.onBack();
+      // The user went back (or forward): close whatever lies above where history now
+      // stands, down to an entry that asks first. The browser has already left its
+      // history entry, so sync puts it back while the question is open.
+      while (entries.length > landed) {
+        const top = entries.at(-1)!;
+        if (top.ask !== null) {
+          asking = top.ask;
+          break;
+        }
+        entries.pop();
+        top.open = false;
+        top.onBack();
+      }
     }
     sync();
+    asking?.();
   });
 }
 
@@ -70,7 +88,7 @@ function sync(): void {
 
 export function openBackEntry(onBack: () => void): BackEntry {
   startBackStack();
-  const entry: Entry = { onBack, open: true };
+  const entry: Entry = { onBack, open: true, ask: null };
   entries.push(entry);
   // While a step back is on its way, the entry is pushed once it has landed.
   sync();
@@ -82,13 +100,20 @@ export function openBackEntry(onBack: () => void): BackEntry {
       if (index >= 0) entries.splice(index, 1);
       sync();
     },
+    guard(ask) {
+      entry.ask = ask;
+    },
   };
 }
 
-/** Closes the top entry as a back press would; false when nothing is open. */
+/** Closes the top entry as a back press would (or asks it, when it asks first); false when nothing is open. */
 export function goBack(): boolean {
   const top = entries.at(-1);
   if (!top) return false;
+  if (top.ask !== null) {
+    top.ask();
+    return true;
+  }
   entries.pop();
   top.open = false;
   top.onBack();

@@ -1,10 +1,22 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ChoiceOptions, ConfirmOptions } from './dialogs';
 
+/**
+ * How long after a dialog appears a tap beside it is taken for the second half of the
+ * tap that opened it (a quick double tap on Delete or Pay), not for a wish to close it.
+ */
+export const BACKDROP_GRACE_MS = 300;
+
 export function DialogFrame({ open, onClose, onExited, children }: { open: boolean; onClose: () => void; onExited: () => void; children: ReactNode }) {
+  const [shownAt] = useState(() => performance.now());
+  // Escape and back close at once; only the backdrop waits out the grace time.
+  const closeUnlessTooSoon = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' && performance.now() - shownAt < BACKDROP_GRACE_MS) return;
+    onClose();
+  };
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ transition: { onExited } }} fullWidth maxWidth="xs">
+    <Dialog open={open} onClose={closeUnlessTooSoon} slotProps={{ transition: { onExited } }} fullWidth maxWidth="xs">
       {children}
     </Dialog>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Navigator, SLIDE_MS, useNavigator, type NavigatorApi } from './navigator';
+import { Navigator, SLIDE_MS, useLeaveGuard, useNavigator, type NavigatorApi } from './navigator';
 import { DialogHost, showDialog } from './dialogs';
 
 let api: NavigatorApi | undefined;
@@ -71,6 +71,55 @@ describe('Navigator', () => {
       expect(screen.queryByTestId('replacement-count')).toBeNull();
     });
     expect(screen.getByTestId('first-count')).toBeInTheDocument();
+  });
+});
+
+describe('a page that asks before it is left', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  let answers: ((leave: boolean) => void)[] = [];
+  function Form({ dirty }: { dirty: boolean }) {
+    const navigator = useNavigator();
+    useLeaveGuard(dirty ? () => new Promise<boolean>((resolve) => answers.push(resolve)) : null);
+    useEffect(() => {
+      api = navigator;
+    }, [navigator]);
+    return <span data-testid="form">form</span>;
+  }
+  function Opener({ dirty }: { dirty: boolean }) {
+    const navigator = useNavigator();
+    return <button onClick={() => navigator.push(() => <Form dirty={dirty} />)}>open form</button>;
+  }
+
+  it.each([
+    ['keeps the page when the answer is to stay', false, true],
+    ['closes it when the answer is to leave', true, false],
+  ])('asks once however often back is pressed, and %s', async (_label, leave, stillShown) => {
+    answers = [];
+    render(<Navigator initial={() => <Opener dirty />} />);
+    fireEvent.click(screen.getByText('open form'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    act(() => api!.back());
+    act(() => api!.back());
+    expect(answers).toHaveLength(1);
+    expect(api!.isShown()).toBe(true);
+    await act(async () => answers[0](leave));
+    expect(api!.isShown()).toBe(stillShown);
+  });
+
+  it('closes at once on back with nothing to lose, and on pop whatever there is', () => {
+    answers = [];
+    render(<Navigator initial={() => <Opener dirty={false} />} />);
+    fireEvent.click(screen.getByText('open form'));
+    act(() => api!.back());
+    expect(api!.isShown()).toBe(false);
+    cleanup();
+    render(<Navigator initial={() => <Opener dirty />} />);
+    fireEvent.click(screen.getByText('open form'));
+    act(() => api!.pop());
+    expect(api!.isShown()).toBe(false);
+    expect(answers).toEqual([]);
   });
 });
 

@@ -29,6 +29,14 @@ export interface NavigatorApi {
   replace(build: PageBuilder, options?: { durationMs?: number }): void;
   /** Closes the calling page. */
   pop(): void;
+  /** Closes the calling page as the user's back press would: a page that asks before it is left asks first. */
+  back(): void;
+  /**
+   * While `ask` is set, every back press of the user (the page's arrow, the browser's
+   * back, a phone's back button) runs it instead of closing the page, which closes only
+   * when it resolves true. `pop` still closes at once.
+   */
+  guardLeaving(ask: (() => Promise<boolean>) | null): void;
   /** Closes every page above the calling one, so that it shows again. */
   popAbove(): void;
   /** True while the calling page is in the stack. */
@@ -42,6 +50,24 @@ export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator is only for views inside a page of the Navigator');
   return api;
+}
+
+/**
+ * Makes the user's back from the calling page ask `ask` first, while it is set (while
+ * there are typed changes, say); the newest `ask` given is the one that runs.
+ */
+export function useLeaveGuard(ask: (() => Promise<boolean>) | null): void {
+  const navigator = useNavigator();
+  const latest = useRef(ask);
+  useEffect(() => {
+    latest.current = ask;
+  });
+  const guarded = ask !== null;
+  useEffect(() => {
+    if (!guarded) return;
+    navigator.guardLeaving(() => latest.current?.() ?? Promise.resolve(true));
+    return () => navigator.guardLeaving(null);
+  }, [navigator, guarded]);
 }
 
 let nextId = 1;
@@ -65,6 +91,8 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   ]);
   const shown = useRef(new Set<number>(pages.map((p) => p.id)));
   const backEntries = useRef(new Map<number, { pageId: number; entry: BackEntry }>());
+  const guards = useRef(new Map<number, () => Promise<boolean>>());
+  const asking = useRef(new Set<number>());
 
   const update = useCallback((id: number, change: Partial<Page>) => {
     setPages((list) => list.map((p) => (p.id === id ? { ...p, ...change } : p)));
@@ -78,6 +106,7 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
     (id: number) => {
       if (!shown.current.delete(id)) return;
       backEntries.current.delete(id);
+      guards.current.delete(id);
       update(id, { leaving: true });
       dropLater(id, SLIDE_MS);
     },
@@ -110,6 +139,8 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
       const page: Page = { id: nextId++, build, enter: 'fade', enterMs: durationMs, arrived: false, leaving: false };
       const owner = backEntries.current.get(callerId);
       backEntries.current.delete(callerId);
+      guards.current.delete(callerId);
+      owner?.entry.guard(null);
       if (owner) {
         owner.pageId = page.id;
         backEntries.current.set(page.id, owner);
@@ -127,6 +158,36 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
       owner?.entry.close();
     },
     [leave],
+  );
+
+  const requestClose = useCallback(
+    (id: number) => {
+      const ask = guards.current.get(id);
+      if (ask === undefined) {
+        close(id);
+        return;
+      }
+      // A second press while the question is open asks nothing more.
+      if (asking.current.has(id)) return;
+      asking.current.add(id);
+      const answered = (leave: boolean) => {
+        asking.current.delete(id);
+        if (leave) close(id);
+      };
+      // A question that fails to ask keeps the page, and what was typed on it.
+      ask().then(answered, () => answered(false));
+    },
+    [close],
+  );
+
+  const guardLeaving = useCallback(
+    (id: number, ask: (() => Promise<boolean>) | null) => {
+      if (!shown.current.has(id)) return;
+      if (ask === null) guards.current.delete(id);
+      else guards.current.set(id, ask);
+      backEntries.current.get(id)?.entry.guard(ask === null ? null : () => requestClose(id));
+    },
+    [requestClose],
   );
 
   const closeAbove = useCallback(
@@ -147,7 +208,18 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} closeAbove={closeAbove} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
+            <PageScope
+              pageId={page.id}
+              build={page.build}
+              push={push}
+              replaceFrom={replaceFrom}
+              close={close}
+              requestClose={requestClose}
+              guardLeaving={guardLeaving}
+              closeAbove={closeAbove}
+              shown={shown}
+              failureTexts={page.enter === 'slide' ? failureTexts : undefined}
+            />
           </PageFrame>
         );
       })}
@@ -161,6 +233,8 @@ function PageScope({
   push,
   replaceFrom,
   close,
+  requestClose,
+  guardLeaving,
   closeAbove,
   shown,
   failureTexts,
@@ -170,6 +244,8 @@ function PageScope({
   push: NavigatorApi['push'];
   replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
   close: (id: number) => void;
+  requestClose: (id: number) => void;
+  guardLeaving: (id: number, ask: (() => Promise<boolean>) | null) => void;
   closeAbove: (id: number) => void;
   shown: RefObject<Set<number>>;
   failureTexts: PageFailureTexts | undefined;
@@ -179,10 +255,12 @@ function PageScope({
       push,
       replace: (next, options) => replaceFrom(pageId, next, options?.durationMs ?? 300),
       pop: () => close(pageId),
+      back: () => requestClose(pageId),
+      guardLeaving: (ask) => guardLeaving(pageId, ask),
       popAbove: () => closeAbove(pageId),
       isShown: () => shown.current.has(pageId),
     }),
-    [push, replaceFrom, close, closeAbove, pageId, shown],
+    [push, replaceFrom, close, requestClose, guardLeaving, closeAbove, pageId, shown],
   );
   return (
     <NavigatorContext.Provider value={api}>

@@ -51,7 +51,7 @@ export function PageScaffold({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <TopBarFrame minHeight={56}>
         <OnDemandTooltip title="Back">
-          <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
+          <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </OnDemandTooltip>
