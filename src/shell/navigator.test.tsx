@@ -108,6 +108,30 @@ describe('a page that asks before it is left', () => {
     expect(api!.isShown()).toBe(stillShown);
   });
 
+  it.each([
+    ['closes every page above', false, false],
+    ['keeps a page with typed changes, and what is beneath it', true, true],
+  ])('popAbove %s', (_label, dirty, formStays) => {
+    answers = [];
+    let dashboard: NavigatorApi | undefined;
+    function Dashboard() {
+      const navigator = useNavigator();
+      useEffect(() => {
+        dashboard = navigator;
+      }, [navigator]);
+      return <button onClick={() => navigator.push(() => <Opener dirty={dirty} />)}>open list</button>;
+    }
+    render(<Navigator initial={() => <Dashboard />} />);
+    fireEvent.click(screen.getByText('open list'));
+    fireEvent.click(screen.getByText('open form'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    act(() => dashboard!.popAbove());
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    expect(api!.isShown()).toBe(formStays);
+    expect(screen.queryByText('open form') !== null).toBe(formStays);
+    expect(answers).toEqual([]);
+  });
+
   it('closes at once on back with nothing to lose, and on pop whatever there is', () => {
     answers = [];
     render(<Navigator initial={() => <Opener dirty={false} />} />);

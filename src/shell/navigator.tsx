@@ -37,7 +37,7 @@ export interface NavigatorApi {
    * when it resolves true. `pop` still closes at once.
    */
   guardLeaving(ask: (() => Promise<boolean>) | null): void;
-  /** Closes every page above the calling one, so that it shows again. */
+  /** Closes the pages above the calling one, from the top down to one that asks before it is left (which stays). */
   popAbove(): void;
   /** True while the calling page is in the stack. */
   isShown(): boolean;
@@ -193,7 +193,13 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   const closeAbove = useCallback(
     (callerId: number) => {
       // Pages are numbered as they open, so those above a page carry higher numbers.
-      for (const id of [...shown.current].filter((id) => id > callerId).reverse()) close(id);
+      // A page that asks before it is left holds what the user typed: it stays, with
+      // what is beneath it, and whatever opens next opens above it, with back leading
+      // to it again.
+      for (const id of [...shown.current].filter((id) => id > callerId).reverse()) {
+        if (guards.current.has(id)) return;
+        close(id);
+      }
     },
     [close],
   );
