@@ -133,6 +133,8 @@ describe('saving a goal', () => {
     await user.click(field('save_goal_button'));
     expect(messageOf('goal_name_field')).toBe('Please enter a goal name');
     expect(messageOf('target_amount_field')).toBe('Please enter a valid target amount');
+    // Read out as they appear, not only when the field is entered again.
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Please enter a goal name', 'Please enter a valid target amount']);
     expect(repository.saves).toHaveLength(0);
 
     await user.type(field('goal_name_field'), 'C');

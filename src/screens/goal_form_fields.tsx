@@ -104,6 +104,15 @@ export function FieldLabel({ children, required = false, htmlFor, id }: { childr
   );
 }
 
+/**
+ * A field's message is read out as it appears: once the form checks as the user types,
+ * it comes and goes while the focus is on the field, where only its link to the field
+ * would say nothing until the field is left and entered again.
+ */
+function messageRole(error: string | null) {
+  return error === null ? {} : { role: 'alert' };
+}
+
 export function GoalNameField({ value, onChange, onLeave, error }: { value: string; onChange: (text: string) => void; onLeave?: () => void; error: string | null }) {
   return (
     <>
@@ -120,7 +129,7 @@ export function GoalNameField({ value, onChange, onLeave, error }: { value: stri
         placeholder={tr('goal_name_hint')}
         error={error !== null}
         helperText={error}
-        slotProps={{ htmlInput: { 'data-testid': 'goal_name_field', autoCapitalize: 'words', enterKeyHint: 'next' } }}
+        slotProps={{ htmlInput: { 'data-testid': 'goal_name_field', autoCapitalize: 'words', enterKeyHint: 'next' }, formHelperText: messageRole(error) }}
         sx={fieldSx}
       />
     </>
@@ -184,6 +193,7 @@ export function AmountField({
             ),
           },
           htmlInput: { 'data-testid': id, inputMode: 'decimal', enterKeyHint: nextFieldId ? 'next' : 'done' },
+          formHelperText: messageRole(error),
         }}
         sx={readOnly ? readOnlyFieldSx : fieldSx}
       />
