@@ -159,13 +159,14 @@ test('the top bar belongs to the home tab, and the tab survives opening and clos
 
 test('a stored language is restored before the first screen', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } }, skipSplash: false });
-  // The splash's texts are fixed English; the page's language is already Tamil beneath it.
-  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  // The splash speaks the stored language from its first words, and the page beneath it too.
+  await expect(page.getByText('KELVARO-க்கு வரவேற்கிறோம்')).toBeVisible();
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await page.clock.fastForward(3300);
   await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('முகப்பு');
   await expect(page).toHaveTitle('Kelvaro');
-  await expect(page.getByText('SAVINGS TRACKER')).toBeVisible();
+  await expect(page.getByText('சேமிப்புக் கண்காணிப்பு')).toBeVisible();
 });
 
 test('a store that cannot be opened shows an explanation instead of a blank page', async ({ page }) => {

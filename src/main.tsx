@@ -9,7 +9,7 @@ import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
 import { listenForReminderTaps, reminderScheduler } from './services/reminder_scheduler';
-import { removeBootSplash } from './screens/splash_markup';
+import { removeBootSplash, showBootSplashIn } from './screens/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
@@ -25,6 +25,7 @@ async function main() {
   }
   try {
     await LocaleService.instance.initialize();
+    showBootSplashIn(LocaleService.instance.currentLanguage.code);
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {

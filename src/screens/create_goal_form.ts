@@ -14,14 +14,6 @@ export const LAST_DUE_DAY = 28;
 export const INITIAL_DUE_DAY = DEFAULT_DUE_DAY;
 /** How many years ahead the last selectable target date lies. */
 export const TARGET_DATE_YEARS_AHEAD = 50;
-export const TARGET_DATE_PATTERN = 'dd MMM yyyy';
-export const FINAL_INSTALLMENT_PATTERN = 'MMM yyyy';
-
-// Fixed English, as the rest of the app shows them regardless of language.
-export const CURRENT_SAVINGS_NEGATIVE_MESSAGE = 'Current savings cannot be negative';
-export const AMOUNT_TOO_LARGE_MESSAGE = 'Amount is too large';
-export const GOAL_CREATED_MESSAGE = 'Goal created successfully';
-export const GOAL_SAVE_FAILED_MESSAGE = 'Could not save the goal. Please try again.';
 
 /**
  * What the amount fields keep of a typed text: digits, at most one decimal point and at
@@ -65,7 +57,7 @@ export function validateTargetAmount(text: string): string | null {
   if (trimmed === '') return LocaleService.instance.tr('please_enter_valid_target_amount');
   const amount = parseAmount(trimmed);
   if (amount === null || !(amount > 0)) return LocaleService.instance.tr('target_amount_must_be_greater_than_zero');
-  if (!isStorableAmount(amount)) return AMOUNT_TOO_LARGE_MESSAGE;
+  if (!isStorableAmount(amount)) return LocaleService.instance.tr('amount_too_large');
   return null;
 }
 
@@ -73,8 +65,8 @@ export function validateCurrentSavings(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const amount = parseAmount(trimmed);
-  if (amount === null || amount < 0) return CURRENT_SAVINGS_NEGATIVE_MESSAGE;
-  if (!isStorableAmount(amount)) return AMOUNT_TOO_LARGE_MESSAGE;
+  if (amount === null || amount < 0) return LocaleService.instance.tr('current_savings_negative');
+  if (!isStorableAmount(amount)) return LocaleService.instance.tr('amount_too_large');
   return null;
 }
 

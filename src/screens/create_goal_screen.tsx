@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { v4 } from 'uuid';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { todayMidnight } from '../platform/clock';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate } from '../platform/date_format';
 import { preloadDatePicker } from '../shell/date_picker_dialog';
 import { showMessage } from '../shell/messages';
 import { useNavigator } from '../shell/navigator';
@@ -17,9 +17,6 @@ import {
   amountOf,
   buildGoal,
   defaultTargetDate,
-  FINAL_INSTALLMENT_PATTERN,
-  GOAL_CREATED_MESSAGE,
-  GOAL_SAVE_FAILED_MESSAGE,
   hasErrors,
   INITIAL_DUE_DAY,
   monthlyCommitmentText,
@@ -88,7 +85,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(error, GOAL_SAVE_FAILED_MESSAGE));
+        setSaveError(saveFailureText(error, tr('goal_save_failed')));
       }
       if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       return;
@@ -97,7 +94,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     // app may notify. The goal is saved already, whatever the answer.
     void reminderScheduler.askPermission('first_goal');
     if (!navigator.isShown()) return;
-    showMessage(GOAL_CREATED_MESSAGE, { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
+    showMessage(tr('goal_created_successfully'), { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
     navigator.pop();
   };
 
@@ -110,7 +107,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         {`${monthlyCommitmentText(_targetAmount, _currentSavings, months)} ${tr('per_month')}`}
       </PreviewLine>
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
-        {formatDatePattern(_targetDate, FINAL_INSTALLMENT_PATTERN)}
+        {formatDate(LocaleService.instance.currentLanguage.code, _targetDate, 'monthYear')}
       </PreviewLine>
     </PreviewCard>
   );

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
+import { LocaleService } from '../services/locale_service';
 import { AppColors } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
@@ -50,8 +51,8 @@ export function PageScaffold({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <TopBarFrame minHeight={56}>
-        <OnDemandTooltip title="Back">
-          <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
+        <OnDemandTooltip title={LocaleService.instance.tr('go_back')}>
+          <IconButton aria-label={LocaleService.instance.tr('go_back')} data-testid="page_back_button" onClick={() => navigator.pop()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </OnDemandTooltip>

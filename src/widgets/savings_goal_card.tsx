@@ -91,7 +91,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         </Box>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
         <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
-          {_formatCurrency(_currentCommitmentRate)} / mo
+          {_formatCurrency(_currentCommitmentRate)} {LocaleService.instance.tr('per_month_short')}
         </Typography>
       </Box>
     </InteractiveBouncyScale>
