@@ -1,16 +1,8 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { Temporal } from 'temporal-polyfill';
 
-/**
- * Formats a local date-time with an LDML pattern such as "d MMM yyyy", with English
- * month names. The English interface shows every date this way.
- */
-export function formatDatePattern(value: Temporal.PlainDateTime | Temporal.PlainDate, pattern: string): string {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(value.year, value.month - 1, value.day);
-  return format(date, pattern, { locale: enUS });
-}
+// English is written without a date library, which the first screen would otherwise load
+// whole: its short month names are the first three letters of the long ones.
+const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
 
 /**
  * What a date is shown as, whatever the language:
@@ -22,13 +14,24 @@ export function formatDatePattern(value: Temporal.PlainDateTime | Temporal.Plain
  */
 export type DateRole = 'date' | 'paddedDate' | 'monthYear' | 'monthName' | 'sentence';
 
-const ENGLISH_PATTERNS: Readonly<Record<DateRole, string>> = {
-  date: 'd MMM yyyy',
-  paddedDate: 'dd MMM yyyy',
-  monthYear: 'MMM yyyy',
-  monthName: 'MMMM yyyy',
-  sentence: 'd MMM yyyy',
-};
+type DateParts = { readonly year: number; readonly month: number; readonly day: number };
+
+/** English dates as the LDML patterns "d MMM yyyy", "dd MMM yyyy", "MMM yyyy" and "MMMM yyyy" write them. */
+function englishDate({ year, month, day }: DateParts, role: DateRole): string {
+  const name = ENGLISH_MONTHS[month - 1];
+  const yyyy = String(year).padStart(4, '0');
+  switch (role) {
+    case 'date':
+    case 'sentence':
+      return `${day} ${name.slice(0, 3)} ${yyyy}`;
+    case 'paddedDate':
+      return `${String(day).padStart(2, '0')} ${name.slice(0, 3)} ${yyyy}`;
+    case 'monthYear':
+      return `${name.slice(0, 3)} ${yyyy}`;
+    case 'monthName':
+      return `${name} ${yyyy}`;
+  }
+}
 
 // A two-digit day is an English habit of these screens; the other languages write the day as they always do.
 const SHORT_DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
@@ -71,7 +74,7 @@ function utcMoment(year: number, month: number, day: number, hour = 12, minute =
  */
 export function formatDate(languageCode: string, value: Temporal.PlainDateTime | Temporal.PlainDate, role: DateRole): string {
   const locale = LOCALES[languageCode];
-  if (locale === undefined) return formatDatePattern(value, ENGLISH_PATTERNS[role]);
+  if (locale === undefined) return englishDate(value, role);
   return formatterFor(locale, role, ROLE_OPTIONS[role]).format(utcMoment(value.year, value.month, value.day));
 }
 
