@@ -53,6 +53,11 @@ function _formatDate(date: SavingsGoal['targetDate']): string {
   return formatDate(LocaleService.instance.currentLanguage.code, date, 'date');
 }
 
+/** A label before its value: a full-width colon carries its own space, a narrow one takes a space after it. */
+function labelled(label: string): string {
+  return label.endsWith('：') ? label : `${label} `;
+}
+
 /** One goal: its progress and whole schedule, where pending installments are paid early in a batch. */
 export function GoalDetailScreen({ goalId, provider }: { goalId: string; provider: SavingsProvider }) {
   useListenable(provider);
@@ -180,7 +185,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
             {`${percent}%`}
           </Typography>
         </Box>
-        <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${locale.tr('target_date_label')} ${_formatDate(goal.targetDate)}`}</Typography>
+        <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${labelled(locale.tr('target_date_label'))}${_formatDate(goal.targetDate)}`}</Typography>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
           <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
@@ -192,7 +197,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
             </Box>
           </Typography>
           <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
-            {`${locale.tr('remaining_label')} `}
+            {labelled(locale.tr('remaining_label'))}
             <Box component="span" sx={{ fontWeight: 600, color: AppColors.text }}>
               {locale.formatCurrency(remainingAmount(goal))}
             </Box>
@@ -211,7 +216,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           }}
         >
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
-            {`${locale.tr('monthly_label')} ${locale.formatCurrency(monthlyAmount(goal))}`}
+            {`${labelled(locale.tr('monthly_label'))}${locale.formatCurrency(monthlyAmount(goal))}`}
           </Typography>
         </Box>
       </Card>

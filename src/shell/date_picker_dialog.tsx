@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { loadPickerLocalization, onDemandPicker, PickerDialogFrame, type PickerTexts } from './picker_dialog_frame';
+import { CALENDAR_HEADER_FORMATS, loadPickerLocalization, onDemandPicker, PickerDialogFrame, type PickerTexts } from './picker_dialog_frame';
 
 export interface DatePickerOptions {
   /** The date shown selected when the picker opens; it must lie within the range. */
@@ -49,7 +49,7 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
           }}
           minDate={dates.first}
           maxDate={dates.last}
-          slotProps={{ actionBar: { actions: [] } }}
+          slotProps={{ actionBar: { actions: [] }, calendarHeader: { format: CALENDAR_HEADER_FORMATS[texts.languageCode] } }}
           sx={{ bgcolor: 'transparent', minWidth: 0 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>

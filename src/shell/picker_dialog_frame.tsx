@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, DialogTitle, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
+import type { AdapterFormats } from '@mui/x-date-pickers/models';
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
@@ -38,6 +39,13 @@ export interface PickerTexts {
   readonly localeText?: PickersInputLocaleText;
 }
 
+// Chinese puts the month before the day and the year first ("6月25日", "2026年6月"), which
+// the pickers' patterns of day, month name and year would turn around.
+const DATE_FORMATS: Readonly<Record<string, Partial<AdapterFormats>>> = { zh: { normalDate: 'M月d日' } };
+
+/** The calendar's heading of its month, where the pickers' own would read the wrong way round. */
+export const CALENDAR_HEADER_FORMATS: Readonly<Record<string, string>> = { zh: 'yyyy年M月' };
+
 export interface PickerLocalizationProps {
   readonly texts: PickerTexts;
   readonly children: ReactNode;
@@ -60,7 +68,10 @@ export async function loadPickerLocalization(): Promise<ComponentType<PickerLoca
   const locales: Readonly<Record<string, Locale>> = { ms, zh: zhCN, ta };
   return function PickerLocalization({ texts, children }: PickerLocalizationProps) {
     return (
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locales[texts.languageCode] ?? enUS} localeText={texts.localeText}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locales[texts.languageCode] ?? enUS}
+        dateFormats={DATE_FORMATS[texts.languageCode]}
+        localeText={texts.localeText}
+      >
         {children}
       </LocalizationProvider>
     );
