@@ -192,7 +192,7 @@ test('a language change redraws every open page in place, without remounting it'
   await expect(page).toHaveTitle('Kelvaro');
 
   await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
-  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('Papan Pemuka');
+  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('Utama');
   expect(await dashboard!.evaluate((el) => el.isConnected)).toBe(true);
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
 });

@@ -72,7 +72,7 @@ function _buildFeatureSection() {
 export function AboutScreen() {
   return (
     <Box data-testid="about_screen" sx={{ height: '100%' }}>
-      <PageScaffold title={tr('about_kelvaro')} bodyPadding={0}>
+      <PageScaffold title={tr('about_kelvaro')} bodyPadding={0} bodyLabel={tr('about_kelvaro')}>
         <Box sx={{ px: 2, pt: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
             component="section"

@@ -40,9 +40,11 @@ function LanguageLines({ option }: { option: LanguageOption }) {
       <Typography lang={option.code} sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>
         {option.nativeName}
       </Typography>
-      <Typography lang="en" sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>
-        {option.englishName}
-      </Typography>
+      {option.englishName !== option.nativeName && (
+        <Typography lang="en" sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>
+          {option.englishName}
+        </Typography>
+      )}
     </Box>
   );
 }

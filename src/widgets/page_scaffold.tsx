@@ -4,7 +4,7 @@ import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { LocaleService } from '../services/locale_service';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
 export function TopBarFrame({ minHeight, testId, children }: { minHeight: number; testId?: string; children: ReactNode }) {
@@ -40,12 +40,18 @@ export function PageScaffold({
   bottomBar,
   children,
   bodyPadding = 2,
+  bodyLabel,
 }: {
   title: ReactNode;
   actions?: ReactNode;
   bottomBar?: ReactNode;
   children: ReactNode;
   bodyPadding?: number;
+  /**
+   * Names a body that holds no control, and lets it take the keyboard's focus, so that
+   * the arrow keys scroll it when its text runs longer than the screen.
+   */
+  bodyLabel?: string;
 }) {
   const navigator = useNavigator();
   return (
@@ -77,7 +83,18 @@ export function PageScaffold({
         </Typography>
         {actions}
       </TopBarFrame>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: bodyPadding, pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))` }}>
+      <Box
+        component="main"
+        {...(bodyLabel !== undefined && { tabIndex: 0, 'aria-label': bodyLabel })}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: bodyPadding,
+          pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))`,
+          outline: 'none',
+          '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 },
+        }}
+      >
         {children}
       </Box>
       {bottomBar && (
