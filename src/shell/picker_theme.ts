@@ -19,11 +19,10 @@ export const pickerTheme = createTheme({
   typography: { fontFamily: FONT_STACK, button: { textTransform: 'none', fontWeight: 600, fontSize: 15 } },
   shape: { borderRadius: 12 },
   components: {
-    // Every button takes a finger; AM and PM sit side by side so that both can, and go one
-    // under the other where their words are long (Tamil's முற்பகல் and பிற்பகல்).
+    // Every button takes a finger; AM and PM sit side by side so that both can.
     MuiButton: { defaultProps: { disableElevation: true }, styleOverrides: { root: { minHeight: TAP_TARGET, minWidth: TAP_TARGET } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: TAP_TARGET, minHeight: TAP_TARGET } } },
-    MuiTimePickerToolbar: { styleOverrides: { ampmSelection: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0, '& .MuiButton-root': { minWidth: TAP_TARGET } } } },
+    MuiTimePickerToolbar: { styleOverrides: { ampmSelection: { flexDirection: 'row', alignItems: 'center', '& .MuiButton-root': { minWidth: TAP_TARGET } } } },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
   },
 });

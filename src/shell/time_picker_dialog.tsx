@@ -11,6 +11,10 @@ interface TimePickerContentProps {
   readonly onCancel: () => void;
 }
 
+// Tamil names the halves of the day with whole words (முற்பகல், பிற்பகல்), which side by side
+// would push the dial's toolbar past a narrow phone's edge; they go one under the other.
+const LONG_DAY_PERIODS: readonly string[] = ['ta'];
+
 function toDate(time: Temporal.PlainTime): Date {
   return new Date(2000, 0, 1, time.hour, time.minute);
 }
@@ -37,7 +41,7 @@ const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
             current.current = value;
           }}
           slotProps={{ actionBar: { actions: [] } }}
-          sx={{ bgcolor: 'transparent', minWidth: 0 }}
+          sx={{ bgcolor: 'transparent', minWidth: 0, ...(LONG_DAY_PERIODS.includes(texts.languageCode) && { '& .MuiTimePickerToolbar-ampmSelection': { flexDirection: 'column' } }) }}
         />
         <DialogActions sx={{ px: 2, pb: 1.5, pt: 0 }}>
           <Button data-testid="time_picker_cancel_button" onClick={onCancel}>
