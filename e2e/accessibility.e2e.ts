@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { AppTranslations } from '../src/data/app_translations_data';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, storedGoal, storedInstallment, type StoredGoal } from './support';
 
@@ -44,7 +45,10 @@ async function settle(page: Page) {
 async function openDetail(page: Page) {
   await page.getByTestId('savings_goal_card').filter({ hasText: 'Car Down Payment' }).click();
   await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
-  for (const month of ['March 2026', 'May 2026']) await top(page).getByRole('checkbox', { name: month }).check();
+  // A row names its month in the interface language: "March 2026", or as Tamil writes it.
+  const locale = (await page.locator('html').getAttribute('lang')) === 'ta' ? 'ta-MY' : 'en-US';
+  const monthName = (month: number) => new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(Date.UTC(2026, month - 1, 15));
+  for (const month of [3, 5]) await top(page).getByRole('checkbox', { name: monthName(month) }).check();
 }
 
 async function openCreate(page: Page) {
@@ -260,7 +264,7 @@ const SCREENS: Screen[] = [
         localStorage.setItem(key, JSON.stringify(goals.filter((g) => g.id !== 'car')));
         window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
       });
-      await expect(top(page).getByText('Goal not found')).toBeVisible();
+      await expect(top(page).getByText(AppTranslations.get((await page.locator('html').getAttribute('lang')) ?? 'en', 'goal_not_found'))).toBeVisible();
     },
   },
   {

@@ -94,7 +94,7 @@ test.describe('a file that is no backup to restore says why and changes nothing'
       label: 'a goal that does not read',
       name: 'bad.json',
       text: JSON.stringify({ format: 'kelvaro-backup', version: 1, goals: [hajj, { ...wedding, startDate: 'soon' }] }),
-      message: en('backup_goal_unreadable_named', { position: '2', name: 'Perkahwinan, "2026"' }),
+      message: en('backup_goal_unreadable_named', { position: '2', name: '\u2068Perkahwinan, "2026"\u2069' }),
     },
   ];
   for (const c of cases) {

@@ -136,13 +136,13 @@ test('a deleted goal comes back at its old place with Undo', async ({ page }) =>
   const goals = [hajj, car, laptop];
   await openGoal(page, goals);
   await deleteGoal(page);
-  await expect(messageText(page)).toHaveText('"Car Down Payment" deleted');
+  await expect(messageText(page)).toHaveText('"\u2068Car Down Payment\u2069" deleted');
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
   expect((await storedGoals(page)).map((g) => g.id)).toEqual(['hajj', 'laptop']);
 
   await expect(messageAction(page)).toHaveText('Undo');
   await messageAction(page).click();
-  await expect(messageText(page)).toHaveText('"Car Down Payment" is back');
+  await expect(messageText(page)).toHaveText('"\u2068Car Down Payment\u2069" is back');
   await expect(page.getByTestId('goal_card_name')).toHaveText(['Hajj 2030', 'Car Down Payment', 'Laptop']);
   expect(await storedGoals(page)).toEqual(goals);
 });
@@ -190,7 +190,7 @@ test.describe('an undo that cannot be made says so and changes nothing', () => {
     await breakTheStore(page, false);
     await expect(messageAction(page)).toHaveText('Try again');
     await messageAction(page).click();
-    await expect(messageText(page)).toHaveText('"Car Down Payment" is back');
+    await expect(messageText(page)).toHaveText('"\u2068Car Down Payment\u2069" is back');
     expect(await storedGoals(page)).toEqual([hajj, car]);
   });
 

@@ -161,7 +161,7 @@ test('deleting asks first, then returns to the dashboard without the goal', asyn
 
   await page.getByTestId('delete_goal_button').click();
   await expect(dialog(page)).toContainText('Delete Goal');
-  await expect(dialog(page)).toContainText('Are you sure you want to delete "Car Down Payment"?');
+  await expect(dialog(page)).toContainText('Are you sure you want to delete "\u2068Car Down Payment\u2069"?');
   await dialog(page).getByTestId('dialog_cancel_button').click();
   await expect(page.getByTestId('goal_detail_screen')).toBeVisible();
   expect(await storedGoals(page)).toHaveLength(2);

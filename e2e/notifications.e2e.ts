@@ -98,11 +98,19 @@ test('goals with nothing pending in reach give the empty state', async ({ page }
   await expect(page.getByTestId('notifications_empty_state')).toBeVisible();
 });
 
-test('in Malay the title and empty state are Malay while the messages stay English', async ({ page }) => {
+test('in Malay the title and the messages are Malay, with the months and dates as Malay writes them', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { goals, prefs: { pref_language_code: 'ms' } } });
   await openNotifications(page);
   await expect(page.getByRole('heading', { name: 'Peringatan & Pemberitahuan' })).toBeVisible();
-  expect(await shownNotices(page)).toEqual([...OVERDUE, ...UPCOMING.slice(0, 4)]);
+  expect((await shownNotices(page)).map(([, , message]) => message)).toEqual([
+    'Ansuran anda sebanyak RM 200.00 untuk Februari 2026 telah lewat 30 hari (perlu dibayar pada 8 Feb 2026).',
+    'Ansuran anda sebanyak RM 201.00 untuk Mac 2026 telah lewat 2 hari (perlu dibayar pada 8 Mac 2026).',
+    'Ansuran anda sebanyak RM 202.00 untuk Mac 2026 telah lewat 1 hari (perlu dibayar pada 9 Mac 2026).',
+    'Ansuran anda sebanyak RM 100.00 untuk Mac 2026 perlu dibayar hari ini (10 Mac 2026).',
+    'Ansuran anda yang akan datang sebanyak RM 101.00 untuk Mac 2026 perlu dibayar esok (11 Mac 2026).',
+    'Ansuran anda yang akan datang sebanyak RM 102.00 untuk Mac 2026 perlu dibayar dalam 2 hari lagi, pada 12 Mac 2026.',
+    'Ansuran anda yang akan datang sebanyak RM 103.00 untuk Mac 2026 perlu dibayar dalam 3 hari lagi, pada 13 Mac 2026.',
+  ]);
 });
 
 test('in Malay the empty state is Malay', async ({ page }) => {

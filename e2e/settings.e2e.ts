@@ -50,7 +50,7 @@ async function pickTime(page: Page, hour12: number, minute: number, period: 'AM'
 test('an empty store shows the defaults, and opening the screen writes nothing', async ({ page }) => {
   await openApp(page, { now: NOW });
   await openSettings(page);
-  await expect(page.getByTestId('settings_language_dropdown')).toHaveText('EnglishLanguage code: EN');
+  await expect(page.getByTestId('settings_language_dropdown')).toHaveText('English');
   await expect(reminderSwitch(page)).toBeChecked();
   await expect(leadTime(page)).toHaveText('3 days before');
   await expect(leadTime(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -220,7 +220,7 @@ test.describe('the reminder time', () => {
 });
 
 test.describe('the language', () => {
-  const tr = (code: string, key: string) => AppTranslations.get(code, key);
+  const tr = (code: string, key: string, params?: Record<string, string>) => AppTranslations.get(code, key, params);
   const SETTINGS_KEYS = [
     'settings',
     'choose_language',
@@ -239,6 +239,8 @@ test.describe('the language', () => {
     { from: 'en', to: 'zh', name: 'Chinese' },
     { from: 'ms', to: 'ta', name: 'Tamil' },
   ];
+  const NINE_AM: Record<string, string> = { en: '9:00 AM', ms: '9:00 PG', zh: '上午9:00', ta: 'காலை 9:00' };
+  const OPTION_TEXTS: Record<string, string> = { en: 'English', ms: 'Bahasa MelayuMalay', zh: '简体中文Chinese', ta: 'தமிழ்Tamil' };
   for (const { from, to, name } of cases) {
     test(`choosing ${name} switches the open screen and the dashboard behind it at once`, async ({ page }) => {
       await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: from } } });
@@ -248,21 +250,23 @@ test.describe('the language', () => {
 
       await page.getByTestId('settings_language_dropdown').click();
       await expect(page.getByRole('option')).toHaveText([
-        'EnglishLanguage code: EN',
-        'MalayLanguage code: MS',
-        'ChineseLanguage code: ZH',
-        'TamilLanguage code: TA',
+        // Each in its own words, and under it in English.
+        'English',
+        'Bahasa MelayuMalay',
+        '简体中文Chinese',
+        'தமிழ்Tamil',
       ]);
       await page.getByTestId(`settings_language_option_${to}`).click();
 
-      await expect(page.getByTestId('settings_language_dropdown')).toHaveText(`${name}Language code: ${to.toUpperCase()}`);
+      await expect(page.getByTestId('settings_language_dropdown')).toHaveText(OPTION_TEXTS[to]);
       for (const key of SETTINGS_KEYS) await expect(screen.getByText(tr(to, key), { exact: true }).first()).toBeVisible();
       await expect(screen.getByText(tr(to, 'about'), { exact: true })).toHaveCount(2);
-      // Fixed English texts stay English.
-      await expect(leadTime(page)).toHaveText('3 days before');
-      await expect(timeButton(page)).toHaveText('9:00 AM');
+      // The lead times and the reminder time speak the new language too.
+      const lead = (days: number) => (days === 1 ? tr(to, 'lead_time_one') : tr(to, 'lead_time_other', { count: String(days) }));
+      await expect(leadTime(page)).toHaveText(lead(3));
+      await expect(timeButton(page)).toHaveText(NINE_AM[to]);
       await leadTime(page).click();
-      await expect(page.getByRole('option')).toHaveText(['1 day before', '3 days before', '5 days before', '7 days before']);
+      await expect(page.getByRole('option')).toHaveText([1, 3, 5, 7].map(lead));
       await page.keyboard.press('Escape');
       await expect(page.getByRole('option')).toHaveCount(0);
       await expect.poll(() => storedValue(page, 'pref_language_code')).toBe(to);
@@ -345,7 +349,7 @@ test.describe('a change the store refuses leaves the old value on screen and say
         await page.getByTestId('settings_language_option_ms').click();
       },
       unchanged: async (page) => {
-        await expect(page.getByTestId('settings_language_dropdown')).toHaveText('EnglishLanguage code: EN');
+        await expect(page.getByTestId('settings_language_dropdown')).toHaveText('English');
         await expect(page.locator('[data-page="top"] h1')).toHaveText('Settings');
       },
     },

@@ -220,13 +220,14 @@ test('a tap beside a dialog in its first 300 ms is the end of the tap that opene
 
 test('a stored language is restored before the first screen', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { prefs: { pref_language_code: 'ta' } }, skipSplash: false });
-  // The splash's texts are fixed English; the page's language is already Tamil beneath it.
-  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  // The splash speaks the stored language from its first words, and the page beneath it too.
+  await expect(page.getByText('KELVARO-க்கு வரவேற்கிறோம்')).toBeVisible();
+  await expect(page.getByText('WELCOME TO KELVARO')).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await page.clock.fastForward(3300);
   await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('முகப்பு');
   await expect(page).toHaveTitle('Kelvaro');
-  await expect(page.getByText('SAVINGS TRACKER')).toBeVisible();
+  await expect(page.getByText('சேமிப்புக் கண்காணிப்பு')).toBeVisible();
 });
 
 test('a store that cannot be opened shows an explanation instead of a blank page', async ({ page }) => {
@@ -252,7 +253,7 @@ test('a language change redraws every open page in place, without remounting it'
   await expect(page).toHaveTitle('Kelvaro');
 
   await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
-  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('Papan Pemuka');
+  await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('Utama');
   expect(await dashboard!.evaluate((el) => el.isConnected)).toBe(true);
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
 });

@@ -89,7 +89,8 @@ export async function openApp(page: Page, options: { now: string; seed?: Seed; s
   if (options.seed) await seedStore(page, options.seed);
   await page.goto('/');
   if (options.skipSplash === false) return;
-  await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
+  // The splash's welcome, in whichever language is stored.
+  await expect(page.locator('#boot-splash .welcome:visible')).toHaveCount(1);
   await page.clock.fastForward(3300);
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
 }

@@ -13,3 +13,21 @@ const temporal: Promise<unknown> =
 const start = () => temporal.then(() => import('./main'));
 requestAnimationFrame(() => setTimeout(start));
 setTimeout(start, 250);
+
+// The splash shows its words in the stored language. A browser keeps it where it can be
+// read at once; a phone keeps it in its own store, which only the app's code reads.
+const SPLASH_LANGUAGES = ['en', 'ms', 'zh', 'ta'];
+const isPhone = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+const splash = document.getElementById('boot-splash');
+if (isPhone) {
+  splash?.setAttribute('data-lang', '');
+} else {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem('CapacitorStorage.pref_language_code');
+  } catch {
+    // A blocked store is told by the app itself; the splash speaks English meanwhile.
+  }
+  const code = stored?.toLowerCase() ?? 'en';
+  splash?.setAttribute('data-lang', SPLASH_LANGUAGES.includes(code) ? code : 'en');
+}

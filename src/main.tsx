@@ -8,7 +8,7 @@ import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
-import { removeBootSplash } from './screens/splash_markup';
+import { removeBootSplash, showBootSplashIn } from './screens/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
@@ -24,6 +24,7 @@ async function main() {
   }
   try {
     await LocaleService.instance.initialize();
+    showBootSplashIn(LocaleService.instance.currentLanguage.code);
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {

@@ -31,8 +31,9 @@ describe('AppTranslations.translations', () => {
   it.each([
     ['day_of_month', 'Day {day} of every month', 'Hari {day} setiap bulan', '每个月的第 {day} 天', 'ஒவ்வொரு மாதமும் {day}'],
     ['about_kelvaro', 'About Kelvaro', 'Mengenai Kelvaro', '关于 Kelvaro', 'Kelvaro பற்றி'],
-    ['month', 'month', 'bulan', '月', 'மாதம்'],
-    ['months', 'months', 'bulan', '月', 'மாதங்கள்'],
+    // Chinese counts months with 个: a bare "7 月" reads as July.
+    ['month', 'month', 'bulan', '个月', 'மாதம்'],
+    ['months', 'months', 'bulan', '个月', 'மாதங்கள்'],
     ['per_month', '/ month', '/ bulan', '/ 月', '/ மாதம்'],
     ['active', 'active', 'aktif', '活跃', 'செயலில்'],
     ['total_duration', 'Total Duration:', 'Jumlah Tempoh:', '总持续时间：', 'மொத்த காலம்:'],
@@ -48,13 +49,89 @@ describe('AppTranslations.translations', () => {
     expect([table.en[key], table.ms[key], table.zh[key], table.ta[key]]).toEqual([en, ms, zh, ta]);
   });
 
-  it.each(['total_duration', 'estimated_monthly_commitment', 'final_installment'])(
+  it.each(['total_duration', 'estimated_monthly_commitment', 'final_installment', 'target_date_label', 'remaining_label', 'monthly_label'])(
     'ends %s in a colon, full-width in Chinese',
     (key) => {
       for (const code of ['en', 'ms', 'ta']) expect(table[code][key], code).toMatch(/[^:：]:$/u);
       expect(table.zh[key]).toMatch(/[^:：]：$/u);
     },
   );
+
+  // The texts that replaced fixed English on the screens, with the placeholders each must keep.
+  const SCREEN_TEXTS: readonly (readonly [string, readonly string[]])[] = [
+    ['splash_welcome', []],
+    ['splash_quote', []],
+    ['loading', []],
+    ['savings_tracker', []],
+    ['per_month_short', []],
+    ['no_installments_scheduled', []],
+    ['target_date_label', []],
+    ['remaining_label', []],
+    ['monthly_label', []],
+    ['select_to_pay_early', []],
+    ['pay_early_total', ['{amount}']],
+    ['pay_early_message_one', ['{amount}', '{count}']],
+    ['pay_early_message_other', ['{amount}', '{count}']],
+    ['pay_success', ['{amount}']],
+    ['pay_failed_nothing', []],
+    ['pay_failed_some_one', ['{amount}', '{count}', '{paid}']],
+    ['pay_failed_some_other', ['{amount}', '{count}', '{paid}']],
+    ['pay_failed_others', []],
+    ['delete_goal_message', ['{name}']],
+    ['delete_failed', []],
+    ['goal_save_failed', []],
+    ['amount_too_large', []],
+    ['current_savings_negative', []],
+    ['due_day_value', ['{day}']],
+    ['lead_time_one', []],
+    ['lead_time_other', ['{count}']],
+    ['notice_overdue_one', ['{amount}', '{date}', '{days}', '{month}']],
+    ['notice_overdue_other', ['{amount}', '{date}', '{days}', '{month}']],
+    ['notice_due_today', ['{amount}', '{date}', '{month}']],
+    ['notice_due_tomorrow', ['{amount}', '{date}', '{month}']],
+    ['notice_due_in_days', ['{amount}', '{date}', '{days}', '{month}']],
+    ['version_number', ['{version}']],
+    ['about_description', []],
+    ['about_targeted_description', []],
+    ['about_scheduled_description', []],
+    ['about_pay_early_description', []],
+    ['configurable_reminders', []],
+    ['about_reminders_description', []],
+    ['select_date', []],
+    ['select_time', []],
+    ['ok', []],
+    ['close', []],
+    ['calendar_open_failed', []],
+    ['clock_open_failed', []],
+    ['picker_previous_month', []],
+    ['picker_next_month', []],
+    ['picker_year_view_open', []],
+    ['picker_calendar_view_open', []],
+    ['picker_open_previous_view', []],
+    ['picker_open_next_view', []],
+    ['picker_pick_date', []],
+    ['picker_pick_time', []],
+    ['picker_select_hours', []],
+    ['picker_select_minutes', []],
+    ['picker_time_selected', ['{time}']],
+    ['picker_no_time', []],
+    ['picker_hours_one', ['{count}']],
+    ['picker_hours_other', ['{count}']],
+    ['picker_minutes_one', ['{count}']],
+    ['picker_minutes_other', ['{count}']],
+  ];
+
+  describe.each(['en', 'ms', 'zh', 'ta'])('in %s, the texts that were fixed English', (code) => {
+    it.each(SCREEN_TEXTS)('hold %s with the placeholders %j', (key, placeholders) => {
+      expect(Object.hasOwn(table[code], key), key).toBe(true);
+      const text = table[code][key];
+      expect(text.trim()).not.toBe('');
+      expect((text.match(/\{[^}]*\}/gu) ?? []).sort()).toEqual(placeholders);
+      // No language may still hold an English text word for word; Chinese and Tamil no Latin word at all.
+      if (code !== 'en') expect(text).not.toBe(table.en[key]);
+      if (code === 'zh' || code === 'ta') expect(text.replace(/\{[^}]*\}|KELVARO|ASNB/giu, '')).not.toMatch(/[A-Za-z]{2,}/u);
+    });
+  });
 
   it('gives every language the placeholders of the English text, each as often', () => {
     const placeholders = (text: string) => (text.match(/\{[^}]*\}/gu) ?? []).sort();

@@ -9,7 +9,7 @@ type Row = readonly [key: string, en: string, ms: string, zh: string, ta: string
 
 // One row per key, so a language can never lack a key or hold it in another order.
 const ROWS = [
-  ['dashboard', 'Dashboard', 'Papan Pemuka', '仪表盘', 'முகப்பு'],
+  ['dashboard', 'Dashboard', 'Utama', '仪表盘', 'முகப்பு'],
   ['analytics', 'Analytics', 'Analitik', '分析', 'பகுப்பாய்வு'],
   ['savings_goals', 'Savings Goals', 'Matlamat Simpanan', '储蓄目标', 'சேமிப்பு இலக்குகள்'],
   ['total_savings', 'Total Savings', 'Jumlah Simpanan', '总储蓄', 'மொத்த சேமிப்பு'],
@@ -68,9 +68,9 @@ const ROWS = [
     'சேமிப்பு அட்டவணை முன்னோட்டம்',
   ],
   ['total_duration', 'Total Duration:', 'Jumlah Tempoh:', '总持续时间：', 'மொத்த காலம்:'],
-  // Malay and Chinese nouns do not change with the count.
-  ['months', 'months', 'bulan', '月', 'மாதங்கள்'],
-  ['month', 'month', 'bulan', '月', 'மாதம்'],
+  // Malay and Chinese nouns do not change with the count; Chinese counts months with 个.
+  ['months', 'months', 'bulan', '个月', 'மாதங்கள்'],
+  ['month', 'month', 'bulan', '个月', 'மாதம்'],
   [
     'estimated_monthly_commitment',
     'Estimated Monthly Commitment:',
@@ -79,7 +79,7 @@ const ROWS = [
     'மதிப்பிடப்பட்ட மாதாந்திரத் தொகை:',
   ],
   ['final_installment', 'Final Installment:', 'Ansuran Terakhir:', '最后一期：', 'இறுதித் தவணை:'],
-  ['save_goal', 'Save Goal', 'Simpan Matlamat', '保存目标', 'இலக்கைச் சேமி'],
+  ['save_goal', 'Save Goal', 'Cipta Matlamat', '保存目标', 'இலக்கை உருவாக்கு'],
   ['please_enter_goal_name', 'Please enter a goal name', 'Sila masukkan nama matlamat', '请输入目标名称', 'இலக்கின் பெயரை உள்ளிடவும்'],
   [
     'please_enter_valid_target_amount',
@@ -216,11 +216,12 @@ const ROWS = [
     'மொழியைத் தேடுங்கள் (எ.கா. ஆங்கிலம், ரஷ்யன், போர்த்துகீசியம்)...',
   ],
   // Followed by the due date: "Due 5 Mar 2026".
-  ['due', 'Due', 'Tarikh Akhir', '到期日', 'கெடு தேதி'],
+  ['due', 'Due', 'Perlu dibayar', '到期日', 'கெடு தேதி'],
   ['remaining', 'Remaining', 'Baki', '剩余', 'மீதமுள்ளது'],
   ['monthly', 'Monthly', 'Bulanan', '每月', 'மாதாந்திரம்'],
   ['per_month', '/ month', '/ bulan', '/ 月', '/ மாதம்'],
-  ['completed', 'Completed', 'Selesai', '已完成', 'முடிந்தது'],
+  // The card's badge: this month's installment is paid, whatever is left of the goal.
+  ['completed', 'Paid this month', 'Dibayar bulan ini', '本月已付', 'இம்மாதம் செலுத்தப்பட்டது'],
   ['savings_growth_trend', 'Savings Growth Trend', 'Trend Pertumbuhan Simpanan', '储蓄增长趋势', 'சேமிப்பு வளர்ச்சிப் போக்கு'],
   [
     'monthly_average_stats',
@@ -764,6 +765,162 @@ const ROWS = [
   ['discard_changes_message', 'The goal stays as it was.', 'Matlamat akan kekal seperti sebelumnya.', '目标将保持原样。', 'இலக்கு முன்பு இருந்தபடியே இருக்கும்.'],
   ['form_discard', 'Discard', 'Buang', '放弃', 'கைவிடு'],
   ['form_keep_editing', 'Keep editing', 'Teruskan menyunting', '继续编辑', 'தொடர்ந்து திருத்து'],
+  // Texts the screens showed in fixed English: the splash, the top bar, the goal card and
+  // page, the pay early dialog and its messages, the forms' messages, the reminders list,
+  // the settings' lead time, the about screen and the date and time pickers.
+  ['splash_welcome', 'WELCOME TO KELVARO', 'SELAMAT DATANG KE KELVARO', '欢迎使用 KELVARO', 'KELVARO-க்கு வரவேற்கிறோம்'],
+  [
+    'splash_quote',
+    '“The only way to be successful with saving is to make it a habit.”',
+    '“Satu-satunya cara untuk berjaya menyimpan wang ialah menjadikannya satu tabiat.”',
+    '“储蓄成功的唯一方法，就是让它成为一种习惯。”',
+    '“சேமிப்பில் வெற்றி பெற ஒரே வழி, அதை ஒரு பழக்கமாக்குவதுதான்.”',
+  ],
+  ['loading', 'Loading', 'Memuatkan', '正在加载', 'ஏற்றப்படுகிறது'],
+  ['savings_tracker', 'SAVINGS TRACKER', 'PENJEJAK SIMPANAN', '储蓄追踪', 'சேமிப்புக் கண்காணிப்பு'],
+  // Follows an amount on the goal card: "RM 250.00 / mo".
+  ['per_month_short', '/ mo', '/ bln', '/ 月', '/ மாதம்'],
+  ['no_installments_scheduled', 'No installments scheduled', 'Tiada ansuran dijadualkan', '暂无分期计划', 'தவணைகள் எதுவும் திட்டமிடப்படவில்லை'],
+  // Labels in front of an amount on a goal's page.
+  ['target_date_label', 'Target Date:', 'Tarikh Sasaran:', '目标日期：', 'இலக்குத் தேதி:'],
+  ['remaining_label', 'Remaining:', 'Baki:', '剩余：', 'மீதமுள்ளது:'],
+  ['monthly_label', 'Monthly:', 'Bulanan:', '每月：', 'மாதத் தவணை:'],
+  ['select_to_pay_early', 'SELECT INSTALLMENTS TO PAY EARLY', 'PILIH ANSURAN UNTUK BAYAR AWAL', '选择要提前支付的分期', 'முன்கூட்டியே செலுத்த தவணைகளைத் தேர்ந்தெடுக்கவும்'],
+  ['pay_early_total', 'PAY EARLY ({amount})', 'BAYAR AWAL ({amount})', '提前支付（{amount}）', 'முன்கூட்டியே செலுத்து ({amount})'],
+  // "{count}" installments selected, "{amount}" their total.
+  [
+    'pay_early_message_one',
+    'Pay early for {count} selected installment(s) totaling {amount}? This will increase your current savings and mark them as Paid Early.',
+    'Bayar awal {count} ansuran yang dipilih berjumlah {amount}? Ini akan menambah simpanan semasa anda dan menandakannya sebagai Dibayar Awal.',
+    '要提前支付所选的 {count} 期、共 {amount} 吗？这将增加您的当前储蓄，并将其标记为“已提前支付”。',
+    'தேர்ந்தெடுத்த {count} தவணையை, மொத்தம் {amount}, முன்கூட்டியே செலுத்தவா? இது உங்கள் தற்போதைய சேமிப்பை அதிகரித்து, அதை “முன்கூட்டியே செலுத்தப்பட்டது” எனக் குறிக்கும்.',
+  ],
+  [
+    'pay_early_message_other',
+    'Pay early for {count} selected installment(s) totaling {amount}? This will increase your current savings and mark them as Paid Early.',
+    'Bayar awal {count} ansuran yang dipilih berjumlah {amount}? Ini akan menambah simpanan semasa anda dan menandakannya sebagai Dibayar Awal.',
+    '要提前支付所选的 {count} 期、共 {amount} 吗？这将增加您的当前储蓄，并将其标记为“已提前支付”。',
+    'தேர்ந்தெடுத்த {count} தவணைகளை, மொத்தம் {amount}, முன்கூட்டியே செலுத்தவா? இது உங்கள் தற்போதைய சேமிப்பை அதிகரித்து, அவற்றை “முன்கூட்டியே செலுத்தப்பட்டது” எனக் குறிக்கும்.',
+  ],
+  ['pay_success', 'Successfully paid {amount} early!', 'Berjaya membayar {amount} lebih awal!', '已成功提前支付 {amount}！', '{amount} வெற்றிகரமாக முன்கூட்டியே செலுத்தப்பட்டது!'],
+  [
+    'pay_failed_nothing',
+    'Could not save the early payment. Nothing was paid; please try again.',
+    'Bayaran awal tidak dapat disimpan. Tiada apa-apa yang dibayar; sila cuba lagi.',
+    '无法保存提前付款，未支付任何款项，请重试。',
+    'முன்கூட்டிய கட்டணத்தைச் சேமிக்க முடியவில்லை. எதுவும் செலுத்தப்படவில்லை; மீண்டும் முயலுங்கள்.',
+  ],
+  // "{paid}" of the "{count}" selected were stored, "{amount}" their total.
+  ['pay_failed_some_one', 'Paid {paid} of {count} installment early ({amount}).', '{paid} daripada {count} ansuran dibayar awal ({amount}).', '已提前支付 {count} 期中的 {paid} 期（{amount}）。', '{count} தவணையில் {paid} முன்கூட்டியே செலுத்தப்பட்டது ({amount}).'],
+  ['pay_failed_some_other', 'Paid {paid} of {count} installments early ({amount}).', '{paid} daripada {count} ansuran dibayar awal ({amount}).', '已提前支付 {count} 期中的 {paid} 期（{amount}）。', '{count} தவணைகளில் {paid} முன்கூட்டியே செலுத்தப்பட்டன ({amount}).'],
+  ['pay_failed_others', 'The others could not be saved; please try again.', 'Yang selebihnya tidak dapat disimpan; sila cuba lagi.', '其余的无法保存，请重试。', 'மற்றவற்றைச் சேமிக்க முடியவில்லை; மீண்டும் முயலுங்கள்.'],
+  ['delete_goal_message', 'Are you sure you want to delete "{name}"?', 'Adakah anda pasti mahu memadam "{name}"?', '您确定要删除“{name}”吗？', '“{name}” இலக்கை நிச்சயமாக நீக்க வேண்டுமா?'],
+  ['delete_failed', 'Could not delete the goal. Please try again.', 'Matlamat tidak dapat dipadam. Sila cuba lagi.', '无法删除目标，请重试。', 'இலக்கை நீக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  ['goal_save_failed', 'Could not save the goal. Please try again.', 'Matlamat tidak dapat disimpan. Sila cuba lagi.', '无法保存目标，请重试。', 'இலக்கைச் சேமிக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  ['amount_too_large', 'Amount is too large', 'Jumlah terlalu besar', '金额过大', 'தொகை மிக அதிகம்'],
+  ['current_savings_negative', 'Current savings cannot be negative', 'Simpanan semasa tidak boleh negatif', '现有储蓄不能为负数', 'தற்போதைய சேமிப்பு எதிர்மறையாக இருக்க முடியாது'],
+  // The due day slider's value: "Day 25".
+  ['due_day_value', 'Day {day}', 'Hari {day}', '{day} 日', '{day}ஆம் நாள்'],
+  ['lead_time_one', '1 day before', '1 hari sebelum', '提前 1 天', '1 நாள் முன்பு'],
+  ['lead_time_other', '{count} days before', '{count} hari sebelum', '提前 {count} 天', '{count} நாட்கள் முன்பு'],
+  // The reminders list: "{month}" is the installment's month, "{date}" its due date, "{days}" a count of days.
+  [
+    'notice_overdue_one',
+    'Your installment of {amount} for {month} is overdue by {days} day (due {date}).',
+    'Ansuran anda sebanyak {amount} untuk {month} telah lewat {days} hari (perlu dibayar pada {date}).',
+    '您{month}的分期 {amount} 已逾期 {days} 天（到期日：{date}）。',
+    '{month}-க்கான உங்கள் {amount} தவணை {days} நாள் தாமதமாகிவிட்டது (செலுத்த வேண்டிய தேதி: {date}).',
+  ],
+  [
+    'notice_overdue_other',
+    'Your installment of {amount} for {month} is overdue by {days} days (due {date}).',
+    'Ansuran anda sebanyak {amount} untuk {month} telah lewat {days} hari (perlu dibayar pada {date}).',
+    '您{month}的分期 {amount} 已逾期 {days} 天（到期日：{date}）。',
+    '{month}-க்கான உங்கள் {amount} தவணை {days} நாட்கள் தாமதமாகிவிட்டது (செலுத்த வேண்டிய தேதி: {date}).',
+  ],
+  [
+    'notice_due_today',
+    'Your installment of {amount} for {month} is due today ({date}).',
+    'Ansuran anda sebanyak {amount} untuk {month} perlu dibayar hari ini ({date}).',
+    '您{month}的分期 {amount} 今天到期（{date}）。',
+    '{month}-க்கான உங்கள் {amount} தவணையை இன்று செலுத்த வேண்டும் ({date}).',
+  ],
+  [
+    'notice_due_tomorrow',
+    'Your upcoming installment of {amount} for {month} is due tomorrow ({date}).',
+    'Ansuran anda yang akan datang sebanyak {amount} untuk {month} perlu dibayar esok ({date}).',
+    '您{month}的下一期分期 {amount} 明天到期（{date}）。',
+    '{month}-க்கான உங்கள் அடுத்த {amount} தவணையை நாளை செலுத்த வேண்டும் ({date}).',
+  ],
+  [
+    'notice_due_in_days',
+    'Your upcoming installment of {amount} for {month} is due in {days} days on {date}.',
+    'Ansuran anda yang akan datang sebanyak {amount} untuk {month} perlu dibayar dalam {days} hari lagi, pada {date}.',
+    '您{month}的下一期分期 {amount} 将于 {days} 天后（{date}）到期。',
+    '{month}-க்கான உங்கள் அடுத்த {amount} தவணையை {days} நாட்களில், {date} அன்று செலுத்த வேண்டும்.',
+  ],
+  // The about screen.
+  ['version_number', 'Version {version}', 'Versi {version}', '版本 {version}', 'பதிப்பு {version}'],
+  [
+    'about_description',
+    'A disciplined personal savings goal tracker with scheduled monthly commitments, Pay Early checklist support, and smart notification reminders.',
+    'Penjejak matlamat simpanan peribadi yang berdisiplin, dengan komitmen bulanan berjadual, senarai semak Bayar Awal dan peringatan pemberitahuan pintar.',
+    '一款帮助您自律储蓄的个人储蓄目标追踪应用：按计划每月储蓄，支持勾选提前支付，并提供智能通知提醒。',
+    'திட்டமிட்ட மாதாந்திரச் சேமிப்பு, முன்கூட்டியே செலுத்தும் தேர்வுப் பட்டியல், ஸ்மார்ட் அறிவிப்பு நினைவூட்டல்கள் ஆகியவற்றுடன் கூடிய, ஒழுங்கான தனிநபர் சேமிப்பு இலக்குக் கண்காணிப்புச் செயலி.',
+  ],
+  [
+    'about_targeted_description',
+    'Plan and track multi-goal targets such as ASNB, emergency funds, and major milestone purchases.',
+    'Rancang dan jejaki beberapa matlamat sekali gus, seperti ASNB, dana kecemasan dan pembelian besar yang penting.',
+    '规划并追踪多个目标，例如 ASNB、应急基金和重大购置计划。',
+    'ASNB, அவசரகால நிதி, பெரிய கொள்முதல்கள் போன்ற பல இலக்குகளைத் திட்டமிட்டுக் கண்காணியுங்கள்.',
+  ],
+  [
+    'about_scheduled_description',
+    'Automated monthly breakdown calculations with penny-exact remainder distribution.',
+    'Pengiraan pecahan bulanan secara automatik, dengan baki diagihkan tepat hingga ke sen.',
+    '自动计算每月分期金额，余数精确分配到每一分钱。',
+    'மாதாந்திரத் தவணைகள் தானாகக் கணக்கிடப்படும்; மீதித் தொகை சென் வரை துல்லியமாகப் பகிரப்படும்.',
+  ],
+  [
+    'about_pay_early_description',
+    'Select upcoming installments and settle them ahead of schedule with immediate progress updates.',
+    'Pilih ansuran akan datang dan jelaskannya lebih awal, dengan kemajuan dikemas kini serta-merta.',
+    '选择即将到期的分期并提前支付，进度即时更新。',
+    'வரவிருக்கும் தவணைகளைத் தேர்ந்தெடுத்து முன்கூட்டியே செலுத்துங்கள்; முன்னேற்றம் உடனே புதுப்பிக்கப்படும்.',
+  ],
+  ['configurable_reminders', 'Configurable Reminders', 'Peringatan Boleh Dilaraskan', '可自定义的提醒', 'விருப்பப்படி அமைக்கும் நினைவூட்டல்கள்'],
+  [
+    'about_reminders_description',
+    'Receive automated text alerts before payment deadlines according to your customized preferences.',
+    'Terima makluman automatik sebelum tarikh akhir bayaran, mengikut tetapan pilihan anda.',
+    '按照您的个性化设置，在付款截止日前自动收到文字提醒。',
+    'நீங்கள் அமைத்த விருப்பங்களின்படி, கட்டணக் கெடு தேதிக்கு முன் தானியங்கி நினைவூட்டல்களைப் பெறுங்கள்.',
+  ],
+  // The date and time pickers: their titles, buttons and what a screen reader hears of them.
+  ['select_date', 'Select date', 'Pilih tarikh', '选择日期', 'தேதியைத் தேர்ந்தெடுக்கவும்'],
+  ['select_time', 'Select time', 'Pilih masa', '选择时间', 'நேரத்தைத் தேர்ந்தெடுக்கவும்'],
+  // Accepts what the picker shows.
+  ['ok', 'OK', 'Pilih', '确定', 'சரி'],
+  ['close', 'Close', 'Tutup', '关闭', 'மூடு'],
+  ['calendar_open_failed', 'The calendar could not be opened. Please try again.', 'Kalendar tidak dapat dibuka. Sila cuba lagi.', '无法打开日历，请重试。', 'நாள்காட்டியைத் திறக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  ['clock_open_failed', 'The clock could not be opened. Please try again.', 'Jam tidak dapat dibuka. Sila cuba lagi.', '无法打开时钟，请重试。', 'கடிகாரத்தைத் திறக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  ['picker_previous_month', 'Previous month', 'Bulan sebelumnya', '上个月', 'முந்தைய மாதம்'],
+  ['picker_next_month', 'Next month', 'Bulan berikutnya', '下个月', 'அடுத்த மாதம்'],
+  ['picker_year_view_open', 'year view is open, switch to calendar view', 'paparan tahun dibuka, tukar ke paparan kalendar', '年份视图已打开，切换到日历视图', 'ஆண்டுக் காட்சி திறந்துள்ளது, நாள்காட்டிக் காட்சிக்கு மாறவும்'],
+  ['picker_calendar_view_open', 'calendar view is open, switch to year view', 'paparan kalendar dibuka, tukar ke paparan tahun', '日历视图已打开，切换到年份视图', 'நாள்காட்டிக் காட்சி திறந்துள்ளது, ஆண்டுக் காட்சிக்கு மாறவும்'],
+  ['picker_open_previous_view', 'Open previous view', 'Buka paparan sebelumnya', '打开上一个视图', 'முந்தைய காட்சியைத் திற'],
+  ['picker_open_next_view', 'Open next view', 'Buka paparan seterusnya', '打开下一个视图', 'அடுத்த காட்சியைத் திற'],
+  ['picker_pick_date', 'pick date', 'pilih tarikh', '选择日期', 'தேதியைத் தேர்ந்தெடு'],
+  ['picker_pick_time', 'pick time', 'pilih masa', '选择时间', 'நேரத்தைத் தேர்ந்தெடு'],
+  ['picker_select_hours', 'Select hours.', 'Pilih jam.', '选择小时。', 'மணியைத் தேர்ந்தெடுக்கவும்.'],
+  ['picker_select_minutes', 'Select minutes.', 'Pilih minit.', '选择分钟。', 'நிமிடத்தைத் தேர்ந்தெடுக்கவும்.'],
+  ['picker_time_selected', 'Selected time is {time}', 'Masa dipilih ialah {time}', '已选时间为 {time}', 'தேர்ந்தெடுத்த நேரம் {time}'],
+  ['picker_no_time', 'No time selected', 'Tiada masa dipilih', '未选择时间', 'நேரம் எதுவும் தேர்ந்தெடுக்கப்படவில்லை'],
+  ['picker_hours_one', '{count} hour', '{count} jam', '{count} 点', '{count} மணி'],
+  ['picker_hours_other', '{count} hours', '{count} jam', '{count} 点', '{count} மணி'],
+  ['picker_minutes_one', '{count} minute', '{count} minit', '{count} 分', '{count} நிமிடம்'],
+  ['picker_minutes_other', '{count} minutes', '{count} minit', '{count} 分', '{count} நிமிடங்கள்'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -1,5 +1,5 @@
-// Month names for the charts live apart from formatDatePattern: that one brings in
-// date-fns, which the first screen would otherwise have to load with the analytics tab.
+// Month names for the charts, in the interface language, English included: a chart's
+// axis reads "Mar" in English, which the screens' date patterns do not give.
 // The regional variant fixes the writing of a language's month names where it has
 // several; Malay and Tamil are written as in Malaysia.
 const MONTH_LOCALES: Readonly<Record<string, string>> = { en: 'en-US', ms: 'ms-MY', zh: 'zh-CN', ta: 'ta-MY' };

@@ -1,6 +1,8 @@
 import { CalendarMonthRounded, CheckCircleOutlineRounded, NotificationsActiveOutlined } from '@mui/icons-material';
 import { Box, SvgIcon, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
+import type { TranslationKey } from '../data/app_translations_data';
+import { LocaleService } from '../services/locale_service';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { PageScaffold } from '../widgets/page_scaffold';
@@ -16,31 +18,15 @@ function TargetRingsIcon(props: SvgIconProps) {
   );
 }
 
-// Every text here is fixed English, the same in every interface language.
-const DESCRIPTION =
-  'A disciplined personal savings goal tracker with scheduled monthly commitments, Pay Early checklist support, and smart notification reminders.';
+const APP_VERSION_TEXT = '1.0.0';
 
-const CAPABILITIES: readonly { icon: ComponentType<SvgIconProps>; title: string; description: string }[] = [
-  {
-    icon: TargetRingsIcon,
-    title: 'Targeted Savings',
-    description: 'Plan and track multi-goal targets such as ASNB, emergency funds, and major milestone purchases.',
-  },
-  {
-    icon: CalendarMonthRounded,
-    title: 'Scheduled Monthly Commitments',
-    description: 'Automated monthly breakdown calculations with penny-exact remainder distribution.',
-  },
-  {
-    icon: CheckCircleOutlineRounded,
-    title: 'Pay Early Support',
-    description: 'Select upcoming installments and settle them ahead of schedule with immediate progress updates.',
-  },
-  {
-    icon: NotificationsActiveOutlined,
-    title: 'Configurable Reminders',
-    description: 'Receive automated text alerts before payment deadlines according to your customized preferences.',
-  },
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+
+const CAPABILITIES: readonly { icon: ComponentType<SvgIconProps>; title: TranslationKey; description: TranslationKey }[] = [
+  { icon: TargetRingsIcon, title: 'targeted_savings', description: 'about_targeted_description' },
+  { icon: CalendarMonthRounded, title: 'scheduled_monthly_commitments', description: 'about_scheduled_description' },
+  { icon: CheckCircleOutlineRounded, title: 'pay_early_support', description: 'about_pay_early_description' },
+  { icon: NotificationsActiveOutlined, title: 'configurable_reminders', description: 'about_reminders_description' },
 ];
 
 const cardSx = {
@@ -53,7 +39,7 @@ function _buildFeatureSection() {
   return (
     <Box component="section" data-testid="about_capabilities_card" sx={{ ...cardSx, p: 2.5 }}>
       <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mb: 2 }}>
-        Key Capabilities
+        {tr('key_capabilities')}
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2.25 }}>
         {CAPABILITIES.map(({ icon: Icon, title, description }) => (
@@ -72,8 +58,8 @@ function _buildFeatureSection() {
               <Icon sx={{ color: AppColors.primary, fontSize: 22 }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35 }}>{title}</Typography>
-              <Typography sx={{ mt: 0.375, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.5 }}>{description}</Typography>
+              <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35 }}>{tr(title)}</Typography>
+              <Typography sx={{ mt: 0.375, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.5 }}>{tr(description)}</Typography>
             </Box>
           </Box>
         ))}
@@ -82,11 +68,11 @@ function _buildFeatureSection() {
   );
 }
 
-/** Fixed content only: it reads no state and offers no action besides going back. */
+/** Fixed content in the interface language: it reads no state and offers no action besides going back. */
 export function AboutScreen() {
   return (
     <Box data-testid="about_screen" sx={{ height: '100%' }}>
-      <PageScaffold title="About Kelvaro" bodyPadding={0}>
+      <PageScaffold title={tr('about_kelvaro')} bodyPadding={0} bodyLabel={tr('about_kelvaro')}>
         <Box sx={{ px: 2, pt: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
             component="section"
@@ -107,9 +93,9 @@ export function AboutScreen() {
             <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
               Kelvaro
             </Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>Version 1.0.0</Typography>
+            <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION_TEXT })}</Typography>
             <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
-              {DESCRIPTION}
+              {tr('about_description')}
             </Typography>
           </Box>
           {_buildFeatureSection()}

@@ -125,15 +125,15 @@ describe('amount validators', () => {
     expect(validateCurrentSavings(text)).toBe(message);
   });
 
-  it('translates the table texts but keeps the fixed English ones in every language', async () => {
+  it('speaks the interface language in every message', async () => {
     await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === 'ms')!);
     expect(validateGoalForm({ name: '  ', targetAmount: '', currentSavings: '.' })).toEqual({
       name: 'Sila masukkan nama matlamat',
       targetAmount: 'Sila masukkan jumlah sasaran yang sah',
-      currentSavings: 'Current savings cannot be negative',
+      currentSavings: 'Simpanan semasa tidak boleh negatif',
     });
     expect(validateTargetAmount('0')).toBe('Jumlah sasaran mestilah melebihi 0');
-    expect(validateCurrentSavings('9'.repeat(30))).toBe('Amount is too large');
+    expect(validateCurrentSavings('9'.repeat(30))).toBe('Jumlah terlalu besar');
   });
 
   it('has no rule across fields: savings above the target pass', () => {

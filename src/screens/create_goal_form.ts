@@ -10,10 +10,6 @@ export const LAST_DUE_DAY = 28;
 export const INITIAL_DUE_DAY = DEFAULT_DUE_DAY;
 /** How many years ahead the last selectable target date lies. */
 export const TARGET_DATE_YEARS_AHEAD = 50;
-export const TARGET_DATE_PATTERN = 'dd MMM yyyy';
-export const FINAL_INSTALLMENT_PATTERN = 'MMM yyyy';
-/** The day and month of an installment in the preview's notes, as in "25 Dec", never broken over two lines. */
-export const PREVIEW_DAY_PATTERN = 'd\u00A0MMM';
 
 /**
  * The largest amount a goal takes, in ringgit. Sums of cents stay exact far below what a
@@ -21,11 +17,6 @@ export const PREVIEW_DAY_PATTERN = 'd\u00A0MMM';
  */
 export const MAX_AMOUNT = 1_000_000_000;
 
-// Fixed English, as the rest of the app shows them regardless of language.
-export const CURRENT_SAVINGS_NEGATIVE_MESSAGE = 'Current savings cannot be negative';
-export const AMOUNT_TOO_LARGE_MESSAGE = 'Amount is too large';
-export const GOAL_CREATED_MESSAGE = 'Goal created successfully';
-export const GOAL_SAVE_FAILED_MESSAGE = 'Could not save the goal. Please try again.';
 
 /** Why an amount text is no amount; each has its message under the field. */
 export type AmountProblem = 'negative' | 'commaForCents' | 'tooManyDecimals' | 'notAnAmount';
@@ -167,22 +158,23 @@ export function checkTargetAmount(text: string): FieldVerdict | null {
       return refusal(reading, tr('target_amount_must_be_greater_than_zero'));
     case 'amount':
       if (!(reading.amount > 0)) return { message: tr('target_amount_must_be_greater_than_zero'), shows: 'saved' };
-      if (!isStorableAmount(reading.amount)) return { message: AMOUNT_TOO_LARGE_MESSAGE, shows: 'saved' };
+      if (!isStorableAmount(reading.amount)) return { message: tr('amount_too_large'), shows: 'saved' };
       return null;
   }
 }
 
 export function checkCurrentSavings(text: string): FieldVerdict | null {
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   const reading = readAmountText(text);
   switch (reading.kind) {
     case 'empty':
       return null;
     case 'point':
-      return { message: CURRENT_SAVINGS_NEGATIVE_MESSAGE, shows: 'saved' };
+      return { message: tr('current_savings_negative'), shows: 'saved' };
     case 'refused':
-      return refusal(reading, CURRENT_SAVINGS_NEGATIVE_MESSAGE);
+      return refusal(reading, tr('current_savings_negative'));
     case 'amount':
-      return isStorableAmount(reading.amount) ? null : { message: AMOUNT_TOO_LARGE_MESSAGE, shows: 'saved' };
+      return isStorableAmount(reading.amount) ? null : { message: tr('amount_too_large'), shows: 'saved' };
   }
 }
 

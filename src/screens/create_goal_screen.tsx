@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { v4 } from 'uuid';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { todayMidnight } from '../platform/clock';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate } from '../platform/date_format';
 import { preloadDatePicker } from '../shell/date_picker_dialog';
 import { showMessage } from '../shell/messages';
 import { useLeaveGuard, useNavigator } from '../shell/navigator';
@@ -19,14 +19,10 @@ import {
   checkGoalName,
   checkTargetAmount,
   defaultTargetDate,
-  FINAL_INSTALLMENT_PATTERN,
-  GOAL_CREATED_MESSAGE,
-  GOAL_SAVE_FAILED_MESSAGE,
   hasErrors,
   INITIAL_DUE_DAY,
   isUntouchedForm,
   monthlyFigureText,
-  PREVIEW_DAY_PATTERN,
   previewNewGoal,
   shownMessage,
   validateGoalForm,
@@ -112,7 +108,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(error, GOAL_SAVE_FAILED_MESSAGE));
+        setSaveError(saveFailureText(error, tr('goal_save_failed')));
       }
       if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       return;
@@ -121,7 +117,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     // app may notify. The goal is saved already, whatever the answer.
     void reminderScheduler.askPermission('first_goal');
     if (!navigator.isShown()) return;
-    showMessage(GOAL_CREATED_MESSAGE, { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
+    showMessage(tr('goal_created_successfully'), { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
     navigator.pop();
   };
 
@@ -135,10 +131,10 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         {monthlyFigureText(monthly)}
       </PreviewLine>
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
-        {formatDatePattern(_targetDate, FINAL_INSTALLMENT_PATTERN)}
+        {formatDate(LocaleService.instance.currentLanguage.code, _targetDate, 'monthYear')}
       </PreviewLine>
       {pastDue !== null && (
-        <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: formatDatePattern(pastDue.dueDate, PREVIEW_DAY_PATTERN) })}</PreviewNote>
+        <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: formatDate(LocaleService.instance.currentLanguage.code, pastDue.dueDate, 'dayMonth') })}</PreviewNote>
       )}
     </PreviewCard>
   );

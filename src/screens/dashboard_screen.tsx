@@ -231,8 +231,8 @@ const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: Saving
 function TopBar({ goals, today, onSettings, onNotifications }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onSettings: () => void; onNotifications: () => void }) {
   return (
     <TopBarFrame minHeight={60} testId="dashboard_top_bar">
-      <OnDemandTooltip title="Settings">
-        <IconButton aria-label="Settings" data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
+      <OnDemandTooltip title={LocaleService.instance.tr('settings')}>
+        <IconButton aria-label={LocaleService.instance.tr('settings')} data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
           <SettingsOutlined />
         </IconButton>
       </OnDemandTooltip>
@@ -242,7 +242,7 @@ function TopBar({ goals, today, onSettings, onNotifications }: { goals: readonly
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
             Kelvaro
           </Typography>
-          <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>SAVINGS TRACKER</Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{LocaleService.instance.tr('savings_tracker')}</Typography>
         </Box>
       </Box>
       <ReminderBell goals={goals} today={today} onTap={onNotifications} />
@@ -265,9 +265,9 @@ function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; 
       : 0;
   const locale = LocaleService.instance;
   return (
-    <OnDemandTooltip title="Reminders & Notifications">
+    <OnDemandTooltip title={locale.tr('reminders_and_notifications')}>
       <IconButton
-        aria-label="Reminders & Notifications"
+        aria-label={locale.tr('reminders_and_notifications')}
         aria-describedby={count > 0 ? countId : undefined}
         data-testid="app_bar_notifications_button"
         onClick={onTap}

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TranslationKey } from '../data/app_translations_data';
 import type { SavingsGoal } from '../models/savings_goal';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate } from '../platform/date_format';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { completeChanges, editGoal, previewEdit, type EditPreview } from '../services/goal_edit';
 import { LocaleService } from '../services/locale_service';
@@ -13,7 +13,7 @@ import { useToday } from '../shell/today';
 import { useListenable } from '../shell/use_listenable';
 import { AppColors } from '../theme/app_theme';
 import { PageScaffold } from '../widgets/page_scaffold';
-import { firstPastDue, FINAL_INSTALLMENT_PATTERN, GOAL_SAVE_FAILED_MESSAGE, monthlyFigureText, PREVIEW_DAY_PATTERN, shownMessage } from './create_goal_form';
+import { firstPastDue, monthlyFigureText, shownMessage } from './create_goal_form';
 import { amountText, changesOf, checkEditForm, hasChanges, initialEditForm, isUsableTarget, type EditFormState } from './edit_goal_form';
 import { findGoal } from './goal_detail_logic';
 import { GoalNotFound } from './goal_not_found';
@@ -86,7 +86,7 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(error, GOAL_SAVE_FAILED_MESSAGE));
+        setSaveError(saveFailureText(error, tr('goal_save_failed')));
       }
       if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
       return;
@@ -111,10 +111,10 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
         {preview === null ? dash : String(preview.pendingCount)}
       </PreviewLine>
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
-        {preview?.lastPending === undefined ? dash : formatDatePattern(preview.lastPending.dueDate, FINAL_INSTALLMENT_PATTERN)}
+        {preview?.lastPending === undefined ? dash : formatDate(LocaleService.instance.currentLanguage.code, preview.lastPending.dueDate, 'monthYear')}
       </PreviewLine>
       {pastDue !== null && (
-        <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: formatDatePattern(pastDue.dueDate, PREVIEW_DAY_PATTERN) })}</PreviewNote>
+        <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: formatDate(LocaleService.instance.currentLanguage.code, pastDue.dueDate, 'dayMonth') })}</PreviewNote>
       )}
       {preview !== null && preview.pendingCount === 0 && <PreviewNote testId="preview_nothing_left">{tr('nothing_left_to_pay')}</PreviewNote>}
       {preview !== null && preview.paidKept > 0 && (

@@ -124,7 +124,8 @@ describe('texts', () => {
     expect(payEarlyDialogMessage(2, 200, format)).toBe(
       'Pay early for 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid Early.',
     );
-    expect(deleteDialogMessage('Are you sure you want to delete', 'Car "Kancil"')).toBe('Are you sure you want to delete "Car "Kancil""?');
+    // The name is isolated, so quote marks or a right-to-left script in it cannot turn the question around.
+    expect(deleteDialogMessage('Car "Kancil"')).toBe('Are you sure you want to delete "\u2068Car "Kancil"\u2069"?');
   });
 
   it('reports the amount paid, and on a failure what was and was not paid', () => {

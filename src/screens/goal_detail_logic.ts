@@ -3,10 +3,15 @@ import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { storedTextOf } from '../repositories/savings_repository';
+import { isolate, LocaleService } from '../services/locale_service';
+import type { TranslationKey } from '../data/app_translations_data';
+import { joinSentences } from './your_data_texts';
 
 /** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
 
 type FormatCurrency = (amount: number) => string;
+
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 export function findGoal(goals: readonly SavingsGoal[], goalId: string): SavingsGoal | undefined {
   return goals.find((goal) => goal.id === goalId);
@@ -60,25 +65,24 @@ export function selectAll(selectedIds: ReadonlySet<string>, pending: readonly In
 }
 
 export function payEarlyButtonText(selection: readonly InstallmentItem[], formatCurrency: FormatCurrency): string {
-  if (selection.length === 0) return 'SELECT INSTALLMENTS TO PAY EARLY';
-  return `PAY EARLY (${formatCurrency(totalOf(selection))})`;
+  if (selection.length === 0) return tr('select_to_pay_early');
+  return tr('pay_early_total', { amount: formatCurrency(totalOf(selection)) });
 }
 
-export const PAY_EARLY_DIALOG_TITLE = 'Pay Early Confirmation';
+export function payEarlyDialogTitle(): string {
+  return tr('pay_early_confirmation');
+}
 
 export function payEarlyDialogMessage(count: number, total: number, formatCurrency: FormatCurrency): string {
-  return (
-    `Pay early for ${count} selected installment(s) totaling ${formatCurrency(total)}` +
-    '? This will increase your current savings and mark them as Paid Early.'
-  );
+  return tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', { count: String(count), amount: formatCurrency(total) });
 }
 
-export function deleteDialogMessage(areYouSure: string, goalName: string): string {
-  return `${areYouSure} "${goalName}"?`;
+export function deleteDialogMessage(goalName: string): string {
+  return tr('delete_goal_message', { name: isolate(goalName) });
 }
 
 export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurrency): string {
-  return `Successfully paid ${formatCurrency(paidTotal)} early!`;
+  return tr('pay_success', { amount: formatCurrency(paidTotal) });
 }
 
 /**
@@ -87,12 +91,15 @@ export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurre
  * takes the place of the general advice to try again.
  */
 export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency, reason?: string): string {
-  if (paid.length === 0) return reason ?? 'Could not save the early payment. Nothing was paid; please try again.';
-  const installments = selectedCount === 1 ? 'installment' : 'installments';
-  return `Paid ${paid.length} of ${selectedCount} ${installments} early (${formatCurrency(totalOf(paid))}). ${reason ?? 'The others could not be saved; please try again.'}`;
+  if (paid.length === 0) return reason ?? tr('pay_failed_nothing');
+  const params = { paid: String(paid.length), count: String(selectedCount), amount: formatCurrency(totalOf(paid)) };
+  const what = tr(selectedCount === 1 ? 'pay_failed_some_one' : 'pay_failed_some_other', params);
+  return joinSentences(what, reason ?? tr('pay_failed_others'));
 }
 
-export const DELETE_FAILURE_MESSAGE = 'Could not delete the goal. Please try again.';
+export function deleteFailureMessage(): string {
+  return tr('delete_failed');
+}
 
 /** What the batch runner needs of the provider. */
 export interface EarlyPayer {

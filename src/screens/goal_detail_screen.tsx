@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { InstallmentItem } from '../models/installment_item';
 import type { SavingsGoal } from '../models/savings_goal';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate } from '../platform/date_format';
 import { showConfirmDialog } from '../shell/dialogs';
 import { showMessage } from '../shell/messages';
 import { useNavigator } from '../shell/navigator';
@@ -20,12 +20,12 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { ProgressBar } from '../widgets/progress_bar';
 import {
   allPendingSelected,
-  DELETE_FAILURE_MESSAGE,
+  deleteFailureMessage,
   deleteDialogMessage,
   findGoal,
   goalBeforeBatch,
   monthlyAmount,
-  PAY_EARLY_DIALOG_TITLE,
+  payEarlyDialogTitle,
   payEarlyButtonText,
   payEarlyDialogMessage,
   payFailureMessage,
@@ -50,7 +50,12 @@ const FAILURE_MESSAGE_MS = 6000;
 type BusyAction = 'pay' | 'delete';
 
 function _formatDate(date: SavingsGoal['targetDate']): string {
-  return formatDatePattern(date, 'd MMM yyyy');
+  return formatDate(LocaleService.instance.currentLanguage.code, date, 'date');
+}
+
+/** A label before its value: a full-width colon carries its own space, a narrow one takes a space after it. */
+function labelled(label: string): string {
+  return label.endsWith('：') ? label : `${label} `;
 }
 
 /** One goal: its progress and whole schedule, where pending installments are paid early in a batch. */
@@ -96,7 +101,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     busyRef.current = true;
     try {
       const confirmed = await showConfirmDialog({
-        title: PAY_EARLY_DIALOG_TITLE,
+        title: payEarlyDialogTitle(),
         message: payEarlyDialogMessage(batch.length, totalOf(batch), (n) => locale.formatCurrency(n)),
         cancelText: locale.tr('cancel'),
         confirmText: locale.tr('confirm'),
@@ -141,7 +146,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     try {
       const confirmed = await showConfirmDialog({
         title: locale.tr('delete_goal'),
-        message: deleteDialogMessage(locale.tr('are_you_sure_delete_goal'), target.name),
+        message: deleteDialogMessage(target.name),
         cancelText: locale.tr('cancel'),
         confirmText: locale.tr('delete'),
         confirmStyle: 'destructive',
@@ -152,7 +157,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       try {
         deleted = await provider.deleteGoal(target.id);
       } catch (error) {
-        showMessage(saveFailureText(error, DELETE_FAILURE_MESSAGE), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
+        showMessage(saveFailureText(error, deleteFailureMessage()), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
         if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
         return;
       }
@@ -180,7 +185,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
             {`${percent}%`}
           </Typography>
         </Box>
-        <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${locale.tr('target_date')}: ${_formatDate(goal.targetDate)}`}</Typography>
+        <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${labelled(locale.tr('target_date_label'))}${_formatDate(goal.targetDate)}`}</Typography>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
           <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
@@ -192,7 +197,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
             </Box>
           </Typography>
           <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
-            {`${locale.tr('remaining')}: `}
+            {labelled(locale.tr('remaining_label'))}
             <Box component="span" sx={{ fontWeight: 600, color: AppColors.text }}>
               {locale.formatCurrency(remainingAmount(goal))}
             </Box>
@@ -211,7 +216,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           }}
         >
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
-            {`${locale.tr('monthly')}: ${locale.formatCurrency(monthlyAmount(goal))}`}
+            {`${labelled(locale.tr('monthly_label'))}${locale.formatCurrency(monthlyAmount(goal))}`}
           </Typography>
         </Box>
       </Card>
@@ -263,7 +268,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     if (goal.installments.length === 0) {
       return (
         <Box sx={{ ...boxSx, py: 4, px: 2, textAlign: 'center' }}>
-          <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>No installments scheduled</Typography>
+          <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>{locale.tr('no_installments_scheduled')}</Typography>
         </Box>
       );
     }
@@ -335,10 +340,10 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   );
 
   const deleteButton = (
-    <OnDemandTooltip title="Delete Goal">
+    <OnDemandTooltip title={locale.tr('delete_goal')}>
       <span>
         <IconButton
-          aria-label="Delete Goal"
+          aria-label={locale.tr('delete_goal')}
           data-testid="delete_goal_button"
           disabled={isBusy}
           onClick={() => void _confirmDeleteGoal(goal)}

@@ -4,13 +4,14 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { TranslationKey } from '../data/app_translations_data';
 import { todayMidnight } from '../platform/clock';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate } from '../platform/date_format';
 import { LocaleService } from '../services/locale_service';
 import { showDatePickerDialog } from '../shell/date_picker_dialog';
+import { datePickerTexts } from './picker_texts';
 import { useNavigator } from '../shell/navigator';
 import { AppColors, TAP_TARGET, withOpacity } from '../theme/app_theme';
 import { showConfirmDialog } from '../shell/dialogs';
-import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, TARGET_DATE_PATTERN, targetDatePickerRange, type FieldState } from './create_goal_form';
+import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, targetDatePickerRange, type FieldState } from './create_goal_form';
 
 /** The fields, preview and save bar that the forms for a new goal and for changing one share. */
 
@@ -26,7 +27,7 @@ function moveOnEnter(nextFieldId: string | null) {
   };
 }
 
-const dueDayLabel = (day: number) => `Day ${day}`;
+const dueDayLabel = (day: number) => LocaleService.instance.tr('due_day_value', { day: String(day) });
 
 /**
  * Where each field of a form stands, for `shownMessage`: whether a save was tried, and
@@ -206,7 +207,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
   const navigator = useNavigator();
   const _selectTargetDate = async () => {
     const range = targetDatePickerRange(todayMidnight(), date);
-    const picked = await showDatePickerDialog(range);
+    const picked = await showDatePickerDialog(range, datePickerTexts());
     if (picked && navigator.isShown()) onChange(picked.toPlainDateTime());
   };
   return (
@@ -234,7 +235,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
         }}
       >
         <Typography id="target_date_value" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.text }}>
-          {formatDatePattern(date, TARGET_DATE_PATTERN)}
+          {formatDate(LocaleService.instance.currentLanguage.code, date, 'paddedDate')}
         </Typography>
         <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
       </ButtonBase>

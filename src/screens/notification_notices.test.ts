@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InstallmentItemFields } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
+import { LocaleService } from '../services/locale_service';
 import { goal, installment } from '../test_support/fixtures';
 import { _collectNotifications, countNotifications, daysUntilDue } from './notification_notices';
 
@@ -45,9 +46,27 @@ describe('_collectNotifications', () => {
     [1, 'Your upcoming installment of RM 101.00 for March 2026 is due tomorrow (11 Mar 2026).'],
     [2, 'Your upcoming installment of RM 102.00 for March 2026 is due in 2 days on 12 Mar 2026.'],
     [7, 'Your upcoming installment of RM 107.00 for March 2026 is due in 7 days on 17 Mar 2026.'],
-  ])('due %i days from today reads in fixed English', (offset, message) => {
+  ])('due %i days from today reads in English as it always has', (offset, message) => {
     const notice = collect([everyOffset], { lead: 7 }).find((n) => n.amountText === `RM ${(100 + offset).toFixed(2)}`);
     expect(notice).toEqual({ goalId: 'goal-1', goalName: 'Emergency Fund', amountText: `RM ${(100 + offset).toFixed(2)}`, message, isOverdue: offset < 0 });
+  });
+
+  // The stored month label is English; the other languages name the due date's month in their own words.
+  it.each([
+    ['ms', -1, 'Ansuran anda sebanyak RM 99.00 untuk Mac 2026 telah lewat 1 hari (perlu dibayar pada 9 Mac 2026).'],
+    ['ms', 2, 'Ansuran anda yang akan datang sebanyak RM 102.00 untuk Mac 2026 perlu dibayar dalam 2 hari lagi, pada 12 Mac 2026.'],
+    ['zh', -40, '您2026年1月的分期 RM 60.00 已逾期 40 天（到期日：2026年1月29日）。'],
+    ['zh', 0, '您2026年3月的分期 RM 100.00 今天到期（2026年3月10日）。'],
+    ['ta', -2, 'மார்ச் 2026-க்கான உங்கள் RM 98.00 தவணை 2 நாட்கள் தாமதமாகிவிட்டது (செலுத்த வேண்டிய தேதி: 8 மார்., 2026).'],
+    ['ta', 1, 'மார்ச் 2026-க்கான உங்கள் அடுத்த RM 101.00 தவணையை நாளை செலுத்த வேண்டும் (11 மார்., 2026).'],
+  ])('in %s, due %i days from today reads %s', async (code, offset, message) => {
+    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === code)!);
+    try {
+      const notice = collect([everyOffset], { lead: 7 }).find((n) => n.amountText === `RM ${(100 + offset).toFixed(2)}`);
+      expect(notice?.message).toBe(message);
+    } finally {
+      await LocaleService.instance.setLanguage(LocaleService.supportedLanguages[0]);
+    }
   });
 
   it('writes the amount with groups of three and counts long delays without grouping', () => {

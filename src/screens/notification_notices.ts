@@ -1,7 +1,8 @@
 import type { Temporal } from 'temporal-polyfill';
+import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate, scheduleMonthText } from '../platform/date_format';
 import { epochDay } from '../platform/epoch_day';
 import { LocaleService } from '../services/locale_service';
 import { isOverdue as fallsOverdue } from '../services/savings_analytics';
@@ -31,14 +32,26 @@ export function daysUntilDue(today: Temporal.PlainDate, dueDate: Temporal.PlainD
   return today.until(dueDate, { largestUnit: 'days' }).days;
 }
 
-function dayWord(count: number): string {
-  return count === 1 ? 'day' : 'days';
+/** What a reminder says, in the interface language; `days` counts from today to the due date, or back from it when overdue. */
+function noticeMessage(item: InstallmentItem, amount: string, days: number, isOverdue: boolean): string {
+  const locale = LocaleService.instance;
+  const code = locale.currentLanguage.code;
+  const params = {
+    amount,
+    month: scheduleMonthText(code, item),
+    date: formatDate(code, item.dueDate, 'paddedDate'),
+    days: String(days),
+  };
+  if (isOverdue) return locale.tr(days === 1 ? 'notice_overdue_one' : 'notice_overdue_other', params);
+  if (days === 0) return locale.tr('notice_due_today', params);
+  if (days === 1) return locale.tr('notice_due_tomorrow', params);
+  return locale.tr('notice_due_in_days', params);
 }
 
 /**
  * The reminders for the pending installments of all goals: every overdue one, and every
  * one due from today up to `reminderLeadDays` days ahead. Overdue notices come first;
- * otherwise goal order, then schedule order. The messages are English in every language.
+ * otherwise goal order, then schedule order. The messages are in the interface language.
  */
 export function _collectNotifications({ goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): readonly _NotificationNoticeItem[] {
   if (!remindersEnabled) return [];
@@ -53,18 +66,7 @@ export function _collectNotifications({ goals, today, remindersEnabled, reminder
       const isOverdue = fallsOverdue(item, today);
       if (!isOverdue && days > reminderLeadDays) continue;
       const amountText = LocaleService.instance.formatCurrency(item.amount);
-      const dateText = formatDatePattern(dueDate, 'dd MMM yyyy');
-      let message: string;
-      if (isOverdue) {
-        const late = -days;
-        message = `Your installment of ${amountText} for ${item.monthLabel} is overdue by ${late} ${dayWord(late)} (due ${dateText}).`;
-      } else if (days === 0) {
-        message = `Your installment of ${amountText} for ${item.monthLabel} is due today (${dateText}).`;
-      } else if (days === 1) {
-        message = `Your upcoming installment of ${amountText} for ${item.monthLabel} is due tomorrow (${dateText}).`;
-      } else {
-        message = `Your upcoming installment of ${amountText} for ${item.monthLabel} is due in ${days} days on ${dateText}.`;
-      }
+      const message = noticeMessage(item, amountText, isOverdue ? -days : days, isOverdue);
       const notice: _NotificationNoticeItem = Object.freeze({ goalId: goal.id, goalName: goal.name, amountText, message, isOverdue });
       (isOverdue ? overdue : upcoming).push(notice);
     }

@@ -1,16 +1,16 @@
+import { formatTimeOfDay } from '../platform/date_format';
+import { LocaleService } from '../services/locale_service';
 import { LEAD_DAY_CHOICES } from '../services/reminder_settings';
 
-/** A 12-hour clock text: 9:00 AM, 12:00 AM for midnight, 6:05 PM. */
+/** A 12-hour clock text in English: 9:00 AM, 12:00 AM for midnight, 6:05 PM. */
 export function _formatTime(time: { readonly hour: number; readonly minute: number }): string {
-  const hour = time.hour % 12 === 0 ? 12 : time.hour % 12;
-  const minute = String(time.minute).padStart(2, '0');
-  const period = time.hour >= 12 ? 'PM' : 'AM';
-  return `${hour}:${minute} ${period}`;
+  return formatTimeOfDay('en', time);
 }
 
-/** The fixed English text of a lead-time choice. */
+/** The text of a lead-time choice in the interface language: "3 days before". */
 export function leadTimeText(days: number): string {
-  return days === 1 ? '1 day before' : `${days} days before`;
+  const locale = LocaleService.instance;
+  return days === 1 ? locale.tr('lead_time_one') : locale.tr('lead_time_other', { count: String(days) });
 }
 
 /**

@@ -6,6 +6,7 @@ import { useBackClosable } from '../shell/use_back_closable';
 import { useListenable } from '../shell/use_listenable';
 import { showMessage } from '../shell/messages';
 import { showTimePickerDialog } from '../shell/time_picker_dialog';
+import { timePickerTexts } from './picker_texts';
 import type { TranslationKey } from '../data/app_translations_data';
 import type { SavingsProvider } from '../providers/savings_provider';
 import { DataTransfer } from '../services/data_transfer';
@@ -16,7 +17,8 @@ import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_
 import { LoadFailureView } from '../widgets/load_failure_view';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
-import { _formatTime, leadTimeChoices, leadTimeText } from './reminder_preferences';
+import { leadTimeChoices, leadTimeText } from './reminder_preferences';
+import { formatTimeOfDay } from '../platform/date_format';
 import { saveFailureText } from './save_failures';
 import { YourDataSection } from './your_data_section';
 
@@ -27,11 +29,22 @@ function _reportNotSaved(error: unknown) {
   showMessage(saveFailureText(error, LocaleService.instance.tr('setting_not_saved')), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
 }
 
+/**
+ * A language as its speakers name it, and under it its English name, so that someone
+ * who cannot read the current language still finds their own. Each name is marked with
+ * its language, for a screen reader to say it right.
+ */
 function LanguageLines({ option }: { option: LanguageOption }) {
   return (
     <Box sx={{ minWidth: 0, py: 0.25 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{option.englishName}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>Language code: {option.code.toUpperCase()}</Typography>
+      <Typography lang={option.code} sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>
+        {option.nativeName}
+      </Typography>
+      {option.englishName !== option.nativeName && (
+        <Typography lang="en" sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>
+          {option.englishName}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -162,7 +175,7 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
   const _selectReminderTime = async () => {
     if (pickerOpen.current) return;
     pickerOpen.current = true;
-    const picked = await showTimePickerDialog(_reminderTime).finally(() => {
+    const picked = await showTimePickerDialog(_reminderTime, timePickerTexts()).finally(() => {
       pickerOpen.current = false;
     });
     if (!picked) return;
@@ -269,7 +282,7 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
             '&.Mui-disabled': { color: AppColors.secondaryText, borderColor: AppColors.border, bgcolor: withOpacity(AppColors.border, 0.3) },
           }}
         >
-          {_formatTime(_reminderTime)}
+          {formatTimeOfDay(locale.currentLanguage.code, _reminderTime)}
         </ButtonBase>
       }
     />

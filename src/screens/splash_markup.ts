@@ -2,9 +2,11 @@ import { AppColors, FONT_STACK, withOpacity } from '../theme/app_theme.ts';
 import { toCssPolygon } from '../widgets/path_geometry.ts';
 import { SlantedCardClipper } from '../widgets/slanted_card_clipper.ts';
 import { LOGO_SRC } from '../widgets/logo_source.ts';
+import { AppTranslations } from '../data/app_translations_data.ts';
 
 const SPLASH_RUN_MS = 1400;
 const BOOT_SPLASH_ID = 'boot-splash';
+const SPLASH_LANGUAGES = ['en', 'ms', 'zh', 'ta'] as const;
 /** Where in the intro the panel starts to fade and rise in. */
 const PANEL_FADE_FROM = 0.2;
 
@@ -39,6 +41,12 @@ export function splashMarkup(): string {
 #${BOOT_SPLASH_ID} .quote { margin: 0; color: ${withOpacity('#FFFFFF', 0.7)}; font-style: italic; font-size: 14px; line-height: 1.5; max-width: 300px; }
 #${BOOT_SPLASH_ID} .spinner { margin-top: 12px; width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
   border: 3px solid ${withOpacity('#FFFFFF', 0.6)}; border-right-color: transparent; animation: kelvaro-splash-spin 1.4s linear infinite; }
+/* The words of each language are in the page, and those of the stored language show. The
+   English ones show until a script names the language; an empty name, on a phone whose
+   store only the app reads, shows none until it is known. */
+#${BOOT_SPLASH_ID} .words { display: none; }
+#${BOOT_SPLASH_ID}:not([data-lang]) .words[lang="en"],
+${SPLASH_LANGUAGES.map((code) => `#${BOOT_SPLASH_ID}[data-lang="${code}"] .words[lang="${code}"]`).join(',\n')} { display: contents; }
 @keyframes kelvaro-splash-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes kelvaro-splash-grow { from { transform: scale(0.75); } to { transform: scale(1); } }
 @keyframes kelvaro-splash-rise { from { translate: 0 35%; } to { translate: 0 0; } }
@@ -48,12 +56,32 @@ export function splashMarkup(): string {
 <div id="${BOOT_SPLASH_ID}">
   <div class="logo"><img src="./${LOGO_SRC}" alt="Kelvaro" width="140" height="140"></div>
   <div class="panel-space"><div class="panel">
-    <p class="welcome">WELCOME TO KELVARO</p>
-    <p class="quote">“The only way to be successful with saving is to make it a habit.”</p>
-    <div class="spinner" role="progressbar" aria-label="Loading"></div>
+${SPLASH_LANGUAGES.map(splashWords).join('\n')}
   </div></div>
 </div>`;
   return `<style>${css}\n</style>${html}`;
+}
+
+/** Markup-safe text: the translations hold quote marks and ampersands. */
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function splashWords(code: string): string {
+  const tr = (key: string) => escapeHtml(AppTranslations.get(code, key));
+  return `    <div class="words" lang="${code}">
+      <p class="welcome">${tr('splash_welcome')}</p>
+      <p class="quote">${tr('splash_quote')}</p>
+      <div class="spinner" role="progressbar" aria-label="${tr('loading')}"></div>
+    </div>`;
+}
+
+/**
+ * Shows the splash's words in the interface language. The page's first script does so
+ * from what a browser stores; on a phone the language is known once the store is read.
+ */
+export function showBootSplashIn(languageCode: string): void {
+  document.getElementById(BOOT_SPLASH_ID)?.setAttribute('data-lang', languageCode);
 }
 
 /** Takes the page's own splash away once the app's screens cover it. */

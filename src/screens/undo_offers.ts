@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../data/app_translations_data';
 import type { SavingsGoal } from '../models/savings_goal';
 import type { DeletedGoals, SavingsProvider } from '../providers/savings_provider';
-import { LocaleService } from '../services/locale_service';
+import { isolate, LocaleService } from '../services/locale_service';
 import { showMessage } from '../shell/messages';
 import { AppColors } from '../theme/app_theme';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
@@ -57,9 +57,9 @@ async function runUndo(offer: UndoOffer): Promise<void> {
 export function offerUndoDelete(provider: SavingsProvider, deleted: DeletedGoals, name: string): void {
   offerUndo({
     provider,
-    text: tr('goal_deleted', { name }),
+    text: tr('goal_deleted', { name: isolate(name) }),
     undo: () => provider.restoreDeletedGoals(deleted),
-    undoneText: tr('goal_restored', { name }),
+    undoneText: tr('goal_restored', { name: isolate(name) }),
   });
 }
 

@@ -15,6 +15,8 @@ import { onlyWindow } from '../test_support/fake_windows';
 import { goal, installment, localInstant } from '../test_support/fixtures';
 import { YourDataSection } from './your_data_section';
 
+import { isolate } from '../services/locale_service';
+
 const en = (key: string, params?: Record<string, string>) => AppTranslations.get('en', key, params);
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const snapshot = () => Object.fromEntries(Object.keys(localStorage).sort().map((key) => [key, localStorage.getItem(key)]));
@@ -74,15 +76,15 @@ describe('YourDataSection', () => {
     [
       'a goal without a date, by position and name',
       picked(envelope({ goals: [carJson, { ...carJson, id: 'x' }, { ...carJson, id: 'y', name: '  Rumah  ', startDate: 'soon' }] })),
-      en('backup_goal_unreadable_named', { position: '3', name: 'Rumah' }),
+      en('backup_goal_unreadable_named', { position: '3', name: isolate('Rumah') }),
     ],
     ['a nameless record in a bare list', picked(JSON.stringify([carJson, { id: 'x' }])), en('backup_goal_unreadable', { position: '2' })],
     [
       'a target too large for a number, with a long name cut short',
       picked(envelope({}).replace('"targetAmount":25000', '"targetAmount":1e999').replace('"name":"Car"', `"name":"${longName}"`)),
-      en('backup_amount_not_finite_named', { position: '1', name: `${[...longName].slice(0, 39).join('')}…` }),
+      en('backup_amount_not_finite_named', { position: '1', name: isolate(`${[...longName].slice(0, 39).join('')}…`) }),
     ],
-    ['an installment amount below any number', picked(envelope({}).replace('"amount":0.01', '"amount":-1e400')), en('backup_amount_not_finite_named', { position: '1', name: 'Car' })],
+    ['an installment amount below any number', picked(envelope({}).replace('"amount":0.01', '"amount":-1e400')), en('backup_amount_not_finite_named', { position: '1', name: isolate('Car') })],
   ])('refuses %s with its own message and changes nothing', async (_label, file, message) => {
     const { user } = await renderSection([file]);
     const before = snapshot();

@@ -1,11 +1,10 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { TranslationKey } from '../data/app_translations_data';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate, formatTimeOfDay } from '../platform/date_format';
 import { GoalsChangedSinceError } from '../providers/savings_provider';
 import type { KeptCopy } from '../repositories/savings_repository';
 import type { BackupProblem } from '../services/backup';
-import { LocaleService } from '../services/locale_service';
-import { _formatTime } from './reminder_preferences';
+import { isolate, LocaleService } from '../services/locale_service';
 import { saveFailureReason } from './save_failures';
 
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
@@ -49,14 +48,16 @@ export function backupProblemText(problem: BackupProblem): string {
     case 'amountNotFinite': {
       const [unnamed, named] = GOAL_PROBLEM_KEYS[problem.kind];
       const position = String(problem.position);
-      return problem.name === null ? tr(unnamed, { position }) : tr(named, { position, name: shortName(problem.name) });
+      return problem.name === null ? tr(unnamed, { position }) : tr(named, { position, name: isolate(shortName(problem.name)) });
     }
   }
 }
 
-/** A moment as the app shows dates and times: 10 Mar 2026, 2:30 PM. */
+/** A moment as the app shows dates and times: 10 Mar 2026, 2:30 PM in English. */
 export function momentText(moment: Temporal.PlainDateTime): string {
-  return `${formatDatePattern(moment, 'd MMM yyyy')}, ${_formatTime(moment)}`;
+  const code = LocaleService.instance.currentLanguage.code;
+  // Chinese runs a date into its time with a space, as it writes no comma between them.
+  return `${formatDate(code, moment, 'date')}${code === 'zh' ? ' ' : ', '}${formatTimeOfDay(code, moment)}`;
 }
 
 /** A file's size in the units people know, one decimal from a kilobyte on: 850 B, 12.4 KB, 3.0 MB. */

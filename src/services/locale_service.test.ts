@@ -23,7 +23,7 @@ describe('LocaleService', () => {
     expect(LocaleService.supportedLanguages.map((o) => [o.code, o.englishName, o.nativeName])).toEqual([
       ['en', 'English', 'English'],
       ['ms', 'Malay', 'Bahasa Melayu'],
-      ['zh', 'Chinese', '中文 (Simplified)'],
+      ['zh', 'Chinese', '简体中文'],
       ['ta', 'Tamil', 'தமிழ்'],
     ]);
     expect(LocaleService.instance).toBe(LocaleService.instance);

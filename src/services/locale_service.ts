@@ -19,6 +19,14 @@ export class LanguageOption {
 
 const ENGLISH = new LanguageOption('en', 'English', 'English');
 
+/**
+ * First-strong isolation, so that a name written right to left, or one that mixes
+ * scripts, cannot turn the quote marks and the text around it.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** Matches the digits of the integer part that need a comma after them. */
 const GROUPS_OF_THREE = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
@@ -27,7 +35,7 @@ export class LocaleService extends ChangeNotifier {
   static readonly supportedLanguages: readonly LanguageOption[] = Object.freeze([
     ENGLISH,
     new LanguageOption('ms', 'Malay', 'Bahasa Melayu'),
-    new LanguageOption('zh', 'Chinese', '中文 (Simplified)'),
+    new LanguageOption('zh', 'Chinese', '简体中文'),
     new LanguageOption('ta', 'Tamil', 'தமிழ்'),
   ]);
 

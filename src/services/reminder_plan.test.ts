@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { goal, installment, midnight } from '../test_support/fixtures';
-import { installmentOfReminderKey, isolate, overdueReminderKey, MAX_PLANNED_REMINDERS, planReminders, reminderKey, type ReminderPlanPreferences } from './reminder_plan';
+import { installmentOfReminderKey, overdueReminderKey, MAX_PLANNED_REMINDERS, planReminders, reminderKey, type ReminderPlanPreferences } from './reminder_plan';
+import { isolate } from './locale_service';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const prefs = (fields: Partial<ReminderPlanPreferences> = {}): ReminderPlanPreferences => ({

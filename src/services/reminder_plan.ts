@@ -5,7 +5,7 @@ import type { SavingsGoal } from '../models/savings_goal';
 import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
 import { epochDay } from '../platform/epoch_day';
-import { LocaleService } from './locale_service';
+import { isolate, LocaleService } from './locale_service';
 
 /**
  * The notifications to hand to the operating system: worked out afresh from the goals,
@@ -216,11 +216,6 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
 
 function dateNumber(date: { readonly year: number; readonly month: number; readonly day: number }): number {
   return date.year * 10_000 + date.month * 100 + date.day;
-}
-
-/** First-strong isolation, so a name written right to left cannot turn the text around it. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
 }
 
 const LIST_LOCALES: Readonly<Record<string, string>> = { en: 'en', ms: 'ms', zh: 'zh-CN', ta: 'ta' };

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { loadEnglishPickerLocalization, onDemandPicker, PickerDialogFrame } from './picker_dialog_frame';
+import { CALENDAR_HEADER_FORMATS, loadPickerLocalization, onDemandPicker, PickerDialogFrame, type PickerTexts } from './picker_dialog_frame';
 
 export interface DatePickerOptions {
   /** The date shown selected when the picker opens; it must lie within the range. */
@@ -12,6 +12,7 @@ export interface DatePickerOptions {
 }
 
 interface DatePickerContentProps extends DatePickerOptions {
+  readonly texts: PickerTexts;
   readonly onPick: (date: Temporal.PlainDate) => void;
   readonly onCancel: () => void;
 }
@@ -27,9 +28,9 @@ function toPlainDate(date: Date): Temporal.PlainDate {
 }
 
 const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
-  const [{ StaticDatePicker }, EnglishPickerLocalization] = await Promise.all([import('@mui/x-date-pickers/StaticDatePicker'), loadEnglishPickerLocalization()]);
+  const [{ StaticDatePicker }, PickerLocalization] = await Promise.all([import('@mui/x-date-pickers/StaticDatePicker'), loadPickerLocalization()]);
 
-  return function LoadedDatePicker({ initialDate, firstDate, lastDate, onPick, onCancel }: DatePickerContentProps) {
+  return function LoadedDatePicker({ initialDate, firstDate, lastDate, texts, onPick, onCancel }: DatePickerContentProps) {
     const dates = useMemo(
       () => ({ initial: toDate(initialDate), first: toDate(firstDate), last: toDate(lastDate) }),
       [initialDate, firstDate, lastDate],
@@ -39,7 +40,7 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
     // doing nothing. Our buttons read the calendar as it stands.
     const [value, setValue] = useState(dates.initial);
     return (
-      <EnglishPickerLocalization>
+      <PickerLocalization texts={texts}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           value={value}
@@ -48,18 +49,18 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
           }}
           minDate={dates.first}
           maxDate={dates.last}
-          slotProps={{ actionBar: { actions: [] } }}
+          slotProps={{ actionBar: { actions: [] }, calendarHeader: { format: CALENDAR_HEADER_FORMATS[texts.languageCode] } }}
           sx={{ bgcolor: 'transparent', minWidth: 0 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
           <Button data-testid="date_picker_cancel_button" onClick={onCancel}>
-            Cancel
+            {texts.cancel}
           </Button>
           <Button data-testid="date_picker_ok_button" onClick={() => onPick(toPlainDate(value))}>
-            OK
+            {texts.ok}
           </Button>
         </Box>
-      </EnglishPickerLocalization>
+      </PickerLocalization>
     );
   };
 });
@@ -67,10 +68,10 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
 export const preloadDatePicker = datePicker.preload;
 
 /** Opens a calendar; resolves with the picked date, or undefined when cancelled or dismissed. */
-export function showDatePickerDialog(options: DatePickerOptions): Promise<Temporal.PlainDate | undefined> {
+export function showDatePickerDialog(options: DatePickerOptions, texts: PickerTexts): Promise<Temporal.PlainDate | undefined> {
   return showDialog<Temporal.PlainDate>((close) => (
-    <PickerDialogFrame picker={datePicker} title="Select date" testId="date_picker" height={496} failureMessage="The calendar could not be opened. Please try again." onClose={() => close(undefined)}>
-      <datePicker.Content {...options} onPick={(date) => close(date)} onCancel={() => close(undefined)} />
+    <PickerDialogFrame picker={datePicker} texts={texts} testId="date_picker" height={496} onClose={() => close(undefined)}>
+      <datePicker.Content {...options} texts={texts} onPick={(date) => close(date)} onCancel={() => close(undefined)} />
     </PickerDialogFrame>
   ));
 }

@@ -1,6 +1,8 @@
 import { Box, Button, CircularProgress, DialogTitle, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
+import type { AdapterFormats } from '@mui/x-date-pickers/models';
+import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
 import { onDemand } from '../platform/on_demand';
@@ -24,18 +26,52 @@ export function onDemandPicker<P extends object>(load: () => Promise<ComponentTy
 }
 
 /**
- * Fetches what every picker needs besides its own view: the date adapter, offered
- * English (United States) only, so the pickers' labels and month names read the same
- * in every interface language.
+ * What a picker says, in the interface language. `localeText` names the picker's own
+ * words (its headings and what a screen reader hears); left out, they stay English.
  */
-export async function loadEnglishPickerLocalization(): Promise<ComponentType<{ children: ReactNode }>> {
-  const [{ LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
+export interface PickerTexts {
+  readonly languageCode: string;
+  readonly title: string;
+  readonly cancel: string;
+  readonly ok: string;
+  readonly close: string;
+  readonly failure: string;
+  readonly localeText?: PickersInputLocaleText;
+}
+
+// Chinese puts the month before the day and the year first ("6月25日", "2026年6月"), which
+// the pickers' patterns of day, month name and year would turn around.
+const DATE_FORMATS: Readonly<Record<string, Partial<AdapterFormats>>> = { zh: { normalDate: 'M月d日' } };
+
+/** The calendar's heading of its month, where the pickers' own would read the wrong way round. */
+export const CALENDAR_HEADER_FORMATS: Readonly<Record<string, string>> = { zh: 'yyyy年M月' };
+
+export interface PickerLocalizationProps {
+  readonly texts: PickerTexts;
+  readonly children: ReactNode;
+}
+
+/**
+ * Fetches what every picker needs besides its own view: the date adapter and the
+ * month and weekday names of every interface language. They come with the pickers'
+ * code, which is fetched on demand, so none of it weighs on the start.
+ */
+export async function loadPickerLocalization(): Promise<ComponentType<PickerLocalizationProps>> {
+  const [{ LocalizationProvider }, { AdapterDateFns }, { enUS }, { ms }, { zhCN }, { ta }] = await Promise.all([
     import('@mui/x-date-pickers/LocalizationProvider'),
     import('@mui/x-date-pickers/AdapterDateFns'),
+    import('date-fns/locale/en-US'),
+    import('date-fns/locale/ms'),
+    import('date-fns/locale/zh-CN'),
+    import('date-fns/locale/ta'),
   ]);
-  return function EnglishPickerLocalization({ children }: { children: ReactNode }) {
+  const locales: Readonly<Record<string, Locale>> = { ms, zh: zhCN, ta };
+  return function PickerLocalization({ texts, children }: PickerLocalizationProps) {
     return (
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locales[texts.languageCode] ?? enUS}
+        dateFormats={DATE_FORMATS[texts.languageCode]}
+        localeText={texts.localeText}
+      >
         {children}
       </LocalizationProvider>
     );
@@ -48,33 +84,31 @@ const visuallyHidden = { position: 'absolute', width: 1, height: 1, p: 0, m: -0.
 /** The inside of a picker dialog: the pickers' look, a placeholder while the code arrives, and the failure message. */
 export function PickerDialogFrame({
   picker,
-  title,
+  texts,
   testId,
   height,
-  failureMessage,
   onClose,
   children,
 }: {
   picker: Pick<OnDemandPicker<object>, 'reset'>;
-  /** The dialog's name for screen readers; the picker's own header already says it on screen. */
-  title: string;
+  /** Its title names the dialog for screen readers; the picker's own header already says it on screen. */
+  texts: PickerTexts;
   testId: string;
   /** The picker's own height, so the dialog does not jump when the code arrives. */
   height: number;
-  failureMessage: string;
   onClose: () => void;
   children: ReactNode;
 }) {
   return (
     <ThemeProvider theme={pickerTheme}>
       <Box data-testid={`${testId}_dialog`} sx={{ bgcolor: AppColors.surface, color: AppColors.text, overflow: 'hidden' }}>
-        <DialogTitle sx={visuallyHidden}>{title}</DialogTitle>
+        <DialogTitle sx={visuallyHidden}>{texts.title}</DialogTitle>
         <FailureBoundary
           fallback={
             <Box sx={{ p: 3, display: 'grid', gap: 2 }}>
-              <Typography sx={{ fontSize: 15, color: AppColors.text }}>{failureMessage}</Typography>
+              <Typography sx={{ fontSize: 15, color: AppColors.text }}>{texts.failure}</Typography>
               <Button data-testid={`${testId}_close_button`} onClick={onClose} sx={{ justifySelf: 'end' }}>
-                Close
+                {texts.close}
               </Button>
             </Box>
           }

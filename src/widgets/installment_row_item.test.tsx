@@ -72,10 +72,16 @@ describe('InstallmentRowItem', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('translates the labels but keeps English dates', async () => {
-    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === 'ms')!);
+  // The stored month label is English; the other languages name the due date's month themselves.
+  it.each([
+    ['en', 'March 2026', 'Due 5 Mar 2026', 'Paid 1 Feb 2026'],
+    ['ms', 'Mac 2026', 'Perlu dibayar 5 Mac 2026', 'Dibayar 1 Feb 2026'],
+    ['zh', '2026年3月', '到期日 2026年3月5日', '已支付 2026年2月1日'],
+  ])('in %s, names the month %s and writes its dates in the language', async (code, month, due, paid) => {
+    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === code)!);
     const { row } = renderRow(march({ status: PaymentStatus.paidEarly, paidDate: midnight(2026, 2, 1) }));
-    expect(row).toHaveTextContent('Tarikh Akhir 5 Mar 2026');
-    expect(row).toHaveTextContent('Dibayar 1 Feb 2026');
+    expect(row).toHaveTextContent(month);
+    expect(row).toHaveTextContent(due);
+    expect(row).toHaveTextContent(paid);
   });
 });

@@ -3,7 +3,7 @@ import { Box, Checkbox, Typography } from '@mui/material';
 import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDate, scheduleMonthText } from '../platform/date_format';
 import { LocaleService } from '../services/locale_service';
 import { AppColors, withOpacity } from '../theme/app_theme';
 
@@ -29,6 +29,7 @@ export function InstallmentRowItem({
   const locale = LocaleService.instance;
   const isPending = installment.status === PaymentStatus.pending;
   const paidDate = installment.paidDate;
+  const monthText = scheduleMonthText(locale.currentLanguage.code, installment);
 
   const content = (
     <>
@@ -40,7 +41,7 @@ export function InstallmentRowItem({
             onChange={(event) => onChanged(event.target.checked)}
             // The row answers taps itself; the box must not answer the same tap twice.
             onClick={(event) => event.stopPropagation()}
-            slotProps={{ input: { 'aria-label': installment.monthLabel } }}
+            slotProps={{ input: { 'aria-label': monthText } }}
             disableRipple
             sx={{
               width: 24,
@@ -57,7 +58,7 @@ export function InstallmentRowItem({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-          {installment.monthLabel}
+          {monthText}
         </Typography>
         <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25 }}>
           {locale.tr('due')} <DateText date={installment.dueDate} />
@@ -115,7 +116,7 @@ export function InstallmentRowItem({
 function DateText({ date }: { date: Temporal.PlainDateTime }) {
   return (
     <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-      {formatDatePattern(date, 'd MMM yyyy')}
+      {formatDate(LocaleService.instance.currentLanguage.code, date, 'date')}
     </Box>
   );
 }

@@ -3,7 +3,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
-import { AppColors } from '../theme/app_theme';
+import { LocaleService } from '../services/locale_service';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
 export function TopBarFrame({ minHeight, testId, children }: { minHeight: number; testId?: string; children: ReactNode }) {
@@ -39,19 +40,25 @@ export function PageScaffold({
   bottomBar,
   children,
   bodyPadding = 2,
+  bodyLabel,
 }: {
   title: ReactNode;
   actions?: ReactNode;
   bottomBar?: ReactNode;
   children: ReactNode;
   bodyPadding?: number;
+  /**
+   * Names a body that holds no control, and lets it take the keyboard's focus, so that
+   * the arrow keys scroll it when its text runs longer than the screen.
+   */
+  bodyLabel?: string;
 }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <TopBarFrame minHeight={56}>
-        <OnDemandTooltip title="Back">
-          <IconButton aria-label="Back" data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
+        <OnDemandTooltip title={LocaleService.instance.tr('go_back')}>
+          <IconButton aria-label={LocaleService.instance.tr('go_back')} data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </OnDemandTooltip>
@@ -76,7 +83,18 @@ export function PageScaffold({
         </Typography>
         {actions}
       </TopBarFrame>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: bodyPadding, pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))` }}>
+      <Box
+        component="main"
+        {...(bodyLabel !== undefined && { tabIndex: 0, 'aria-label': bodyLabel })}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: bodyPadding,
+          pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))`,
+          outline: 'none',
+          '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 },
+        }}
+      >
         {children}
       </Box>
       {bottomBar && (

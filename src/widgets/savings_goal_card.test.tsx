@@ -45,7 +45,7 @@ describe('SavingsGoalCard', () => {
     render(<SavingsGoalCard goal={g} onTap={onTap} />);
     expect(screen.getByTestId('goal_card_amounts')).toHaveTextContent('RM 1,234.50 / RM 10,000.00');
     expect(screen.getByTestId('goal_card_rate')).toHaveTextContent('RM 250.00 / mo');
-    expect(screen.getByTestId('goal_card_completed_badge')).toHaveTextContent('Completed');
+    expect(screen.getByTestId('goal_card_completed_badge')).toHaveTextContent('Paid this month');
     fireEvent.click(screen.getByTestId('savings_goal_card'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -59,7 +59,7 @@ describe('SavingsGoalCard', () => {
   it.each([
     ['an installment due yesterday still pending', [installment({ year: 2026, month: 3, dueDate: midnight(2026, 3, 14) })], ['Attention Needed']],
     ['one due today', [installment({ year: 2026, month: 3, dueDate: midnight(2026, 3, 15) })], []],
-    ['February missed, March paid early', [installment({ year: 2026, month: 2 }), installment({ year: 2026, month: 3, status: paidEarly })], ['Attention Needed', 'Completed']],
+    ['February missed, March paid early', [installment({ year: 2026, month: 2 }), installment({ year: 2026, month: 3, status: paidEarly })], ['Attention Needed', 'Paid this month']],
     ['February paid late, March pending', [installment({ year: 2026, month: 2, status: paid }), installment({ year: 2026, month: 3 })], []],
   ])('with %s shows the badges %j, and tells them to screen readers', (_label, installments, badges) => {
     render(<SavingsGoalCard goal={goal({ installments })} onTap={() => {}} />);

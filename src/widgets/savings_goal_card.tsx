@@ -25,9 +25,6 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;
   const needsAttention = goalHealth(goal, month).needsAttention;
-  // With both badges beside it, the name still keeps a few letters; the warning, the
-  // longer and the more urgent of the two, keeps its room first.
-  const completedWidth = needsAttention ? '30%' : '45%';
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
   const percent = wholePercent(goal.currentSavings, goal.targetAmount);
   const id = useId();
@@ -45,7 +42,9 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           '&:has(:focus-visible)': FOCUS_RING,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
+        {/* The badges keep their words whole: when they and the name do not fit on one line,
+            they move together under the name. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, minHeight: 24 }}>
           <Typography
             component="button"
             type="button"
@@ -53,7 +52,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${needsAttention ? `${id}_attention ` : ''}${id}_rate`}
             noWrap
             sx={{
-              flex: 1,
+              flex: '1 1 40%',
               minWidth: 0,
               p: 0,
               m: 0,
@@ -70,15 +69,19 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           >
             {goal.name}
           </Typography>
-          {needsAttention && (
-            <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error} maxWidth="45%">
-              {LocaleService.instance.tr('status_action_needed')}
-            </Badge>
-          )}
-          {showBadge && (
-            <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success} maxWidth={completedWidth}>
-              {LocaleService.instance.tr('completed')}
-            </Badge>
+          {(needsAttention || showBadge) && (
+            <Box sx={{ display: 'flex', gap: 1, maxWidth: '100%', minWidth: 0, ml: 'auto' }}>
+              {needsAttention && (
+                <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error}>
+                  {LocaleService.instance.tr('status_action_needed')}
+                </Badge>
+              )}
+              {showBadge && (
+                <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success}>
+                  {LocaleService.instance.tr('completed')}
+                </Badge>
+              )}
+            </Box>
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
@@ -91,7 +94,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         </Box>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
         <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
-          {_formatCurrency(_currentCommitmentRate)} / mo
+          {_formatCurrency(_currentCommitmentRate)} {LocaleService.instance.tr('per_month_short')}
         </Typography>
       </Box>
     </InteractiveBouncyScale>
@@ -99,13 +102,14 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
 }
 
 /** A small pill beside the goal's name, in `color` on a tint of it. */
-function Badge({ id, testId, color, maxWidth, children }: { id: string; testId: string; color: string; maxWidth: string; children: string }) {
+function Badge({ id, testId, color, children }: { id: string; testId: string; color: string; children: string }) {
   return (
     <Box
       id={id}
       data-testid={testId}
       sx={{
-        flexShrink: 0,
+        flexShrink: 1,
+        minWidth: 0,
         px: 1.25,
         py: 0.25,
         borderRadius: 999,
@@ -113,7 +117,6 @@ function Badge({ id, testId, color, maxWidth, children }: { id: string; testId: 
         color,
         fontSize: 12,
         fontWeight: 700,
-        maxWidth,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
