@@ -47,7 +47,7 @@ describe('the savings trend card', () => {
       'RM 300.00 saved at the end of Apr 2025, RM 300.00 at the end of Mar 2026. No installments paid yet: the line shows what was saved before the plans, RM 300.00.',
     ],
     ['payments, in Tamil', [saving, paying], 'ta', 'ஏப். 2025 இறுதியில் RM 300.00, மார். 2026 இறுதியில் RM 750.00 சேமிக்கப்பட்டது.'],
-    ['nothing paid yet, in Chinese, sentences run together', [saving], 'zh', '2025年4月底已存 RM 300.00，2026年3月底已存 RM 300.00。尚未支付任何分期：折线显示计划开始前已有的储蓄 RM 300.00。'],
+    ['nothing paid yet, in Chinese, sentences run together', [saving], 'zh', '2025年4月底已存 RM 300.00，2026年3月底已存 RM 300.00。尚未支付任何一期：折线显示计划开始前已有的储蓄 RM 300.00。'],
   ])('with %s says so', async (_label, goals, language, summary) => {
     await show(goals, language);
     expect(screen.getByTestId('analytics_trend_summary')).toHaveTextContent(summary);

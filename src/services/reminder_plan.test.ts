@@ -131,11 +131,11 @@ describe('planReminders', () => {
     { code: 'en', goals: [goalDue('a', [12, 14, 1250])], now: '2026-12-10T08:00', title: 'Installment due in 3 days', body: `${isolate('Goal a')}: RM 1,250.00, due 14 Dec 2026.` },
     { code: 'en', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14])], now: '2026-12-10T08:00', lead: 1, title: '2 installments due tomorrow', body: `${isolate('Goal a')} and ${isolate('Goal b')}: RM 200.00 in all, due 14 Dec 2026.` },
     { code: 'ms', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 0, title: 'Ansuran perlu dibayar hari ini', body: `${isolate('Goal a')}: RM 100.00, perlu dibayar pada 14 Disember 2026.` },
-    { code: 'zh', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14, 50])], now: '2026-12-10T08:00', title: '3 天后有 2 期待付', body: `${isolate('Goal a')}和${isolate('Goal b')}：共 RM 150.00，2026年12月14日 到期。` },
+    { code: 'zh', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14, 50])], now: '2026-12-10T08:00', title: '3 天后有 2 期款项到期', body: `${isolate('Goal a')}和${isolate('Goal b')}：共 RM 150.00，2026年12月14日到期。` },
     { code: 'ta', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 1, title: 'நாளை செலுத்த வேண்டிய தவணை', body: `${isolate('Goal a')}: RM 100.00, 14 டிசம்பர், 2026 அன்று செலுத்த வேண்டும்.` },
     // A name is put in as typed, even when it looks like a placeholder of the text around it.
     { code: 'en', goals: [goal({ id: 'a', name: 'Car {amount} by {date}', installments: [installment({ year: 2026, month: 12, dueDate: midnight(2026, 12, 14) })] })], now: '2026-12-10T08:00', title: 'Installment due in 3 days', body: `${isolate('Car {amount} by {date}')}: RM 100.00, due 14 Dec 2026.` },
-    { code: 'zh', goals: [goalDue('a', [12, 1]), goalDue('b', [11, 1])], now: '2026-12-10T08:00', title: '有 2 期已逾期', body: '共 RM 200.00 已过到期日。打开 Kelvaro 进行支付。' },
+    { code: 'zh', goals: [goalDue('a', [12, 1]), goalDue('b', [11, 1])], now: '2026-12-10T08:00', title: '有 2 期已逾期', body: '共 RM 200.00 已逾期，请打开 Kelvaro 付款。' },
     { code: 'ta', goals: [goalDue('a', [12, 1])], now: '2026-12-10T08:00', title: '1 தவணை தாமதமாகிவிட்டது', body: 'RM 100.00 செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.' },
   ];
   it.each(texts)('writes its title and body in $code', ({ code, goals, now, lead = 3, title, body }) => {
