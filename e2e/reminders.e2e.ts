@@ -199,7 +199,7 @@ test.describe('a reminder in the browser', () => {
 
   const languages: { code: string; title: string; body: string }[] = [
     { code: 'ms', title: 'Ansuran perlu dibayar dalam 3 hari', body: `${isolate('Emergency Fund')}: RM 250.00, perlu dibayar pada 14 Mac 2026.` },
-    { code: 'zh', title: '3 天后有一期待付', body: `${isolate('Emergency Fund')}：RM 250.00，2026年3月14日 到期。` },
+    { code: 'zh', title: '3 天后有一期款项到期', body: `${isolate('Emergency Fund')}：RM 250.00，2026年3月14日到期。` },
     { code: 'ta', title: '3 நாட்களில் செலுத்த வேண்டிய தவணை', body: `${isolate('Emergency Fund')}: RM 250.00, 14 மார்ச், 2026 அன்று செலுத்த வேண்டும்.` },
   ];
   for (const { code, title, body } of languages) {

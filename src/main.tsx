@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KelvaroApp } from './kelvaro_app';
 import { appLifecycle } from './platform/app_lifecycle';
+import { whenIdle } from './platform/on_demand';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
@@ -46,15 +47,19 @@ async function main() {
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code
-  // comes after the first screen's, which does not need it.
-  void import('./services/reminder_scheduler').then(
-    ({ listenForReminderTaps, reminderScheduler }) => {
-      listenForReminderTaps();
-      reminderScheduler.start(provider);
-    },
-    // Without its code nothing can be scheduled in this session; the in-app list still
-    // shows every reminder, and the next start tries again.
-    (error: unknown) => console.error('The reminder scheduler could not be loaded', error),
+  // is fetched once the first screen is in and the page is idle: it needs none of it.
+  whenLoaded(() =>
+    whenIdle(() => {
+      void import('./services/reminder_scheduler').then(
+        ({ listenForReminderTaps, reminderScheduler }) => {
+          listenForReminderTaps();
+          reminderScheduler.start(provider);
+        },
+        // Without its code nothing can be scheduled in this session; the in-app list still
+        // shows every reminder, and the next start tries again.
+        (error: unknown) => console.error('The reminder scheduler could not be loaded', error),
+      );
+    }),
   );
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
   appLifecycle.onBackButton(() => {

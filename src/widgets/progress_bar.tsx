@@ -1,9 +1,11 @@
-import { LinearProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { AppColors } from '../theme/app_theme';
 
 /**
  * A goal's or the whole plan's progress: a rounded bar in the primary colour that a
- * screen reader reads as the same percentage the screen shows beside it.
+ * screen reader reads as the same percentage the screen shows beside it. Drawn from two
+ * boxes rather than the toolkit's progress bar, whose code and styles the first screen
+ * would otherwise carry for this one use.
  */
 export function ProgressBar({ ratio, percentText, label, height, marginTop, testId }: {
   /** 0 to 1. */
@@ -16,15 +18,29 @@ export function ProgressBar({ ratio, percentText, label, height, marginTop, test
   marginTop: number;
   testId?: string;
 }) {
+  const filled = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
   return (
-    <LinearProgress
+    <Box
       data-testid={testId}
-      variant="determinate"
-      value={ratio * 100}
+      role="progressbar"
       aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Number(percentText)}
       aria-valuetext={`${percentText}%`}
-      sx={{ mt: marginTop, height, borderRadius: height / 2, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary, borderRadius: height / 2 } }}
-    />
+      sx={{ position: 'relative', overflow: 'hidden', mt: marginTop, height, borderRadius: `${height / 2}px`, bgcolor: AppColors.border }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: AppColors.primary,
+          borderRadius: `${height / 2}px`,
+          transform: `translateX(${(filled - 1) * 100}%)`,
+          transition: 'transform 0.4s linear',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      />
+    </Box>
   );
 }
