@@ -25,15 +25,16 @@ type ViewTransitionDocument = Document & { startViewTransition?: (update: () => 
  * Whatever fails below and is not caught nearer shows the start-up failure page, with
  * its way to try again, instead of an empty page.
  */
-export function KelvaroApp({ provider }: { provider: SavingsProvider }) {
+export function KelvaroApp({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   return (
     <FailureBoundary fallback={(error) => <StartupFailurePage kind="unexpected" error={error} languageCode={LocaleService.instance.currentLanguage.code} />} onFailure={removeBootSplash}>
-      <AppFrame provider={provider} />
+      <AppFrame provider={provider} onShown={onShown} />
     </FailureBoundary>
   );
 }
 
-function AppFrame({ provider }: { provider: SavingsProvider }) {
+/** `onShown` is told once the dashboard is in the page: work it does not need waits for that. */
+function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   const [language, setLanguage] = useState(() => ({ code: LocaleService.instance.currentLanguage.code, version: 0 }));
 
   useEffect(() => {
@@ -68,7 +69,7 @@ function AppFrame({ provider }: { provider: SavingsProvider }) {
       <LanguageContext.Provider value={language.code}>
         <TodayProvider>
           <div className="kelvaro-column" data-language={language.code}>
-            <Navigator initial={() => <SplashScreen provider={provider} />} failureTexts={{ message: locale.tr('screen_open_failed'), back: locale.tr('go_back') }} />
+            <Navigator initial={() => <SplashScreen provider={provider} onShown={onShown} />} failureTexts={{ message: locale.tr('screen_open_failed'), back: locale.tr('go_back') }} />
             <DialogHost failureMessage={locale.tr('dialog_open_failed')} />
             <MessageHost />
           </div>

@@ -39,16 +39,11 @@ async function main() {
   // A second tab of the web app shows what the other one stores as soon as it is stored.
   provider.followOtherWindows();
   reminderSettings.followOtherWindows();
-  root.render(
-    <StrictMode>
-      <KelvaroApp provider={provider} />
-    </StrictMode>,
-  );
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code
   // is fetched once the first screen is in and the page is idle: it needs none of it.
-  whenLoaded(() =>
+  const startReminders = () =>
     whenIdle(() => {
       void import('./services/reminder_scheduler').then(
         ({ listenForReminderTaps, reminderScheduler }) => {
@@ -59,7 +54,11 @@ async function main() {
         // shows every reminder, and the next start tries again.
         (error: unknown) => console.error('The reminder scheduler could not be loaded', error),
       );
-    }),
+    });
+  root.render(
+    <StrictMode>
+      <KelvaroApp provider={provider} onShown={startReminders} />
+    </StrictMode>,
   );
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
   appLifecycle.onBackButton(() => {

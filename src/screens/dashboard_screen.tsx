@@ -1,7 +1,7 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../models/savings_goal';
 import { useNavigator } from '../shell/navigator';
@@ -32,8 +32,11 @@ import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, 
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
 
-/** The main screen: the home tab with the goal cards and the analytics tab. */
-export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
+/**
+ * The main screen: the home tab with the goal cards and the analytics tab. `onShown` is
+ * told once it is in the page, for work that waits for the first screen.
+ */
+export function DashboardScreen({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   useListenable(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
@@ -54,6 +57,13 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   const insightsGoals = useValueAfterPaint(goals);
 
   useEffect(preloadScreens, []);
+  const told = useRef(false);
+  useEffect(() => {
+    // Once, though a strict render runs effects twice.
+    if (told.current) return;
+    told.current = true;
+    onShown?.();
+  }, [onShown]);
   const open = useCallback(
     <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) => openOnDemand(code, (module) => navigator.push(() => page(module)), navigator.isShown),
     [navigator],

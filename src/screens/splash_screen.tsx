@@ -13,16 +13,16 @@ const DASHBOARD_FADE_MS = 600;
  * animating before any script arrives; this screen lets it show through, holds it,
  * then fades the dashboard in over it and takes it away.
  */
-export function SplashScreen({ provider }: { provider: SavingsProvider }) {
+export function SplashScreen({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   const navigator = useNavigator();
 
   useEffect(() => {
     const timer = window.setTimeout(() => {
       if (!navigator.isShown()) return;
-      navigator.replace(() => <DashboardScreen provider={provider} />, { durationMs: DASHBOARD_FADE_MS });
+      navigator.replace(() => <DashboardScreen provider={provider} onShown={onShown} />, { durationMs: DASHBOARD_FADE_MS });
     }, SPLASH_HOLD_MS);
     return () => window.clearTimeout(timer);
-  }, [navigator, provider]);
+  }, [navigator, provider, onShown]);
 
   useEffect(() => removeBootSplash, []);
 
