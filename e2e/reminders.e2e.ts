@@ -296,6 +296,8 @@ test.describe('a tap on a notification', () => {
 
   test('opens the goal it names above the dashboard, from wherever the app was', async ({ page }) => {
     const watch = await start(page, { seed: { goals: [fund, storedGoal({ id: 'other', name: 'Other' })] } });
+    // The clock moves only once the reminder is scheduled: the scheduler starts when the page is idle.
+    await expect.poll(() => pending(page)).toHaveLength(1);
     await openSettings(page);
     await moveTo(page, '2026-03-11T09:00:30');
     await expect.poll(() => watch.shown().then((list) => list.length)).toBe(1);
@@ -306,6 +308,7 @@ test.describe('a tap on a notification', () => {
 
   test('opens the reminders screen when it names several goals', async ({ page }) => {
     const watch = await start(page, { seed: { goals: [fund, car] } });
+    await expect.poll(() => pending(page)).toHaveLength(1);
     await moveTo(page, '2026-03-11T09:00:30');
     await expect.poll(async () => (await watch.shown()).map((n) => n.title)).toEqual(['2 installments due in 3 days']);
     await watch.click(0);
