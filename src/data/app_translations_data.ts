@@ -376,6 +376,8 @@ const ROWS = [
     'Kelvaro 启动时出错。没有任何内容被更改：您已保存的目标仍按原样保存在此设备上。请重试；如果问题持续出现，请不要清除本应用的数据，以免丢失任何内容。',
     'Kelvaro தொடங்கும்போது ஏதோ தவறு நடந்தது. எதுவும் மாற்றப்படவில்லை: நீங்கள் சேமித்த இலக்குகள் இந்தச் சாதனத்தில் முன்பு இருந்தபடியே உள்ளன. மீண்டும் முயலுங்கள்; இது தொடர்ந்தால், எதுவும் இழக்கப்படாமல் இருக்க, செயலியின் தரவை அழிக்க வேண்டாம்.',
   ],
+  // The pay early button while a batch is stored: the payment under way and how many there are in all.
+  ['paying_progress', 'Paying {number} of {count}…', 'Membayar {number} daripada {count}…', '正在支付第 {number} 笔，共 {count} 笔…', '{count} இல் {number} செலுத்தப்படுகிறது…'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -226,6 +226,8 @@ export class SavingsProvider extends ChangeNotifier {
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
             if (next === null) return;
+            // Before the check below, so that no time passes between the check and the write.
+            await this._repository.prepareSave?.(next);
             if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
               const latest = await this._repository.readStoredGoals(base);
               if (latest.text !== base.text) {

@@ -1,6 +1,7 @@
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
+import { yieldToBrowser } from '../platform/yield_to_browser';
 
 /** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
 
@@ -111,13 +112,24 @@ export interface BatchResult {
  * Pays the selection one installment after another, in schedule order. It stops at the
  * first payment that fails or that the provider did not make (the store refused it, or
  * the installment was no longer pending), since the rest would meet the same store.
+ *
+ * `onPaying` hears the number of each payment as it starts, from 1. Between payments the
+ * browser gets its turn (`pause`), so that the page paints each payment and answers taps
+ * however long the batch runs.
  */
-export async function payInstallmentsInOrder(payer: EarlyPayer, goalId: string, selection: readonly InstallmentItem[]): Promise<BatchResult> {
+export async function payInstallmentsInOrder(
+  payer: EarlyPayer,
+  goalId: string,
+  selection: readonly InstallmentItem[],
+  { onPaying, pause = yieldToBrowser }: { onPaying?: (number: number) => void; pause?: () => Promise<void> } = {},
+): Promise<BatchResult> {
   const isPendingNow = (id: string) =>
     findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
   const paid: InstallmentItem[] = [];
   for (const item of selection) {
+    if (paid.length > 0) await pause();
     if (!isPendingNow(item.id)) break;
+    onPaying?.(paid.length + 1);
     try {
       await payer.payEarlyInstallment(goalId, item.id);
     } catch (error) {

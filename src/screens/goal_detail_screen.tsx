@@ -1,7 +1,7 @@
 import { DeleteOutlineRounded } from '@mui/icons-material';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { InstallmentItem } from '../models/installment_item';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -14,7 +14,7 @@ import type { SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
 import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, withOpacity } from '../theme/app_theme';
-import { InstallmentRowItem } from '../widgets/installment_row_item';
+import { InstallmentScheduleList } from '../widgets/installment_schedule_list';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { ProgressBar } from '../widgets/progress_bar';
 import {
@@ -57,8 +57,16 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   // What is being stored, for the buttons' looks; the ref guards synchronously, so a
   // quick second tap cannot open a second dialog or start a second batch.
   const [_busy, setBusy] = useState<BusyAction | null>(null);
+  // The payment of a batch under way, for the pay button: "Paying 37 of 120…".
+  const [paying, setPaying] = useState<{ readonly number: number; readonly of: number } | null>(null);
   const busyRef = useRef(false);
   const payButtonRef = useRef<HTMLButtonElement>(null);
+
+  // The same function at every drawing, so that only the rows whose state changed are drawn again.
+  const _toggleSelect = useCallback((id: string, value: boolean) => {
+    if (busyRef.current) return;
+    setSelectedIds((ids) => toggleSelect(ids, id, value));
+  }, []);
 
   const goal = findGoal(provider.goals, goalId);
   if (goal === undefined) {
@@ -82,11 +90,6 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     return window.innerHeight - bar.getBoundingClientRect().top + 12;
   };
 
-  const _toggleSelect = (id: string, value: boolean) => {
-    if (busyRef.current) return;
-    setSelectedIds((ids) => toggleSelect(ids, id, value));
-  };
-
   const _selectAll = (pendingItems: readonly InstallmentItem[]) => {
     if (busyRef.current) return;
     setSelectedIds((ids) => selectAll(ids, pendingItems));
@@ -107,7 +110,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       if (!confirmed || !navigator.isShown()) return;
       // The controls are held before the first payment starts, so no second batch can begin.
       flushSync(() => setBusy('pay'));
-      const result = await payInstallmentsInOrder(provider, target.id, batch);
+      const result = await payInstallmentsInOrder(provider, target.id, batch, { onPaying: (number) => setPaying({ number, of: batch.length }) });
       const format = (n: number) => LocaleService.instance.formatCurrency(n);
       if (result.complete) {
         setSelectedIds(new Set());
@@ -127,6 +130,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     } finally {
       busyRef.current = false;
       setBusy(null);
+      setPaying(null);
     }
   };
 
@@ -261,15 +265,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     }
     return (
       <Box data-testid="installment_schedule_list" sx={boxSx}>
-        {goal.installments.map((item) => (
-          <InstallmentRowItem
-            key={item.id}
-            installment={item}
-            isSelected={_selectedIds.has(item.id)}
-            onChanged={(value) => _toggleSelect(item.id, value)}
-            disabled={isBusy}
-          />
-        ))}
+        <InstallmentScheduleList installments={goal.installments} selectedIds={_selectedIds} disabled={isBusy} onToggle={_toggleSelect} />
       </Box>
     );
   };
@@ -301,7 +297,9 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           ...(_busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
         }}
       >
-        {payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
+        {paying !== null
+          ? locale.tr('paying_progress', { number: String(paying.number), count: String(paying.of) })
+          : payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
       </Button>
     ) : undefined;
 
