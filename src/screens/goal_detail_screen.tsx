@@ -280,7 +280,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         variant="contained"
         disabled={!canPay}
         onClick={() => void _processBatchPayEarly(goal, pending)}
-        startIcon={_busy === 'pay' ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : undefined}
+        startIcon={_busy === 'pay' ? <PaymentProgressRing paid={paying === null ? 0 : paying.number - 1} of={paying?.of ?? 1} /> : undefined}
         sx={{
           minHeight: 52,
           borderRadius: 3,
@@ -327,5 +327,23 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         {_buildScheduleList()}
       </Box>
     </PageScaffold>
+  );
+}
+
+/**
+ * How much of a batch is stored, as a ring filling up. It stands still between payments: a
+ * spinning ring would make the browser paint every frame of a batch that takes seconds,
+ * time taken from the payments themselves.
+ */
+function PaymentProgressRing({ paid, of }: { paid: number; of: number }) {
+  return (
+    <CircularProgress
+      variant="determinate"
+      value={(paid / of) * 100}
+      size={18}
+      thickness={5}
+      aria-hidden
+      sx={{ color: '#FFFFFF', '& .MuiCircularProgress-circle': { transition: 'none' } }}
+    />
   );
 }
