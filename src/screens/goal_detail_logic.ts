@@ -113,15 +113,14 @@ export interface BatchResult {
  * first payment that fails or that the provider did not make (the store refused it, or
  * the installment was no longer pending), since the rest would meet the same store.
  *
- * `onPaying` hears the number of each payment as it starts, from 1. Between payments the
- * browser gets its turn (`pause`), so that the page paints each payment and answers taps
- * however long the batch runs.
+ * Between payments the browser gets its turn (`pause`), so that the page paints each
+ * payment and answers taps however long the batch runs.
  */
 export async function payInstallmentsInOrder(
   payer: EarlyPayer,
   goalId: string,
   selection: readonly InstallmentItem[],
-  { onPaying, pause = yieldToBrowser }: { onPaying?: (number: number) => void; pause?: () => Promise<void> } = {},
+  pause: () => Promise<void> = yieldToBrowser,
 ): Promise<BatchResult> {
   const isPendingNow = (id: string) =>
     findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
@@ -129,7 +128,6 @@ export async function payInstallmentsInOrder(
   for (const item of selection) {
     if (paid.length > 0) await pause();
     if (!isPendingNow(item.id)) break;
-    onPaying?.(paid.length + 1);
     try {
       await payer.payEarlyInstallment(goalId, item.id);
     } catch (error) {
@@ -139,6 +137,17 @@ export async function payInstallmentsInOrder(
     paid.push(item);
   }
   return { paid, complete: paid.length === selection.length };
+}
+
+/**
+ * How far a batch has come, read from the schedule as it stands: the batch is paid in
+ * order, so each of its installments that is no longer pending has been paid. `number`
+ * counts the payment under way from 1, and stays at the last once all are paid.
+ */
+export function batchProgress(batch: readonly InstallmentItem[], pending: readonly InstallmentItem[]): { paid: number; number: number; of: number } {
+  const pendingIds = new Set(pending.map((item) => item.id));
+  const paid = batch.filter((item) => !pendingIds.has(item.id)).length;
+  return { paid, number: Math.min(paid + 1, batch.length), of: batch.length };
 }
 
 /** The selection after a batch: what was paid leaves it, what was not stays selected. */

@@ -19,6 +19,7 @@ import { PageScaffold } from '../widgets/page_scaffold';
 import { ProgressBar } from '../widgets/progress_bar';
 import {
   allPendingSelected,
+  batchProgress,
   DELETE_FAILURE_MESSAGE,
   deleteDialogMessage,
   findGoal,
@@ -57,8 +58,8 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   // What is being stored, for the buttons' looks; the ref guards synchronously, so a
   // quick second tap cannot open a second dialog or start a second batch.
   const [_busy, setBusy] = useState<BusyAction | null>(null);
-  // The payment of a batch under way, for the pay button: "Paying 37 of 120…".
-  const [paying, setPaying] = useState<{ readonly number: number; readonly of: number } | null>(null);
+  // The batch being paid; the pay button tells from it which payment is under way.
+  const [paying, setPaying] = useState<readonly InstallmentItem[] | null>(null);
   const busyRef = useRef(false);
   const payButtonRef = useRef<HTMLButtonElement>(null);
 
@@ -81,6 +82,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
 
   const pending = pendingInstallments(goal);
   const selection = selectionOf(pending, _selectedIds);
+  const progress = paying === null ? null : batchProgress(paying, pending);
 
   /** Where a message goes so that it leaves the pay early button free, as the screen stands after a change. */
   const messageBottom = (): number | undefined => {
@@ -109,8 +111,11 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       });
       if (!confirmed || !navigator.isShown()) return;
       // The controls are held before the first payment starts, so no second batch can begin.
-      flushSync(() => setBusy('pay'));
-      const result = await payInstallmentsInOrder(provider, target.id, batch, { onPaying: (number) => setPaying({ number, of: batch.length }) });
+      flushSync(() => {
+        setBusy('pay');
+        setPaying(batch);
+      });
+      const result = await payInstallmentsInOrder(provider, target.id, batch);
       const format = (n: number) => LocaleService.instance.formatCurrency(n);
       if (result.complete) {
         setSelectedIds(new Set());
@@ -280,7 +285,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         variant="contained"
         disabled={!canPay}
         onClick={() => void _processBatchPayEarly(goal, pending)}
-        startIcon={_busy === 'pay' ? <PaymentProgressRing paid={paying === null ? 0 : paying.number - 1} of={paying?.of ?? 1} /> : undefined}
+        startIcon={progress !== null ? <PaymentProgressRing paid={progress.paid} of={progress.of} /> : undefined}
         sx={{
           minHeight: 52,
           borderRadius: 3,
@@ -297,8 +302,8 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           ...(_busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
         }}
       >
-        {paying !== null
-          ? locale.tr('paying_progress', { number: String(paying.number), count: String(paying.of) })
+        {progress !== null
+          ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) })
           : payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
       </Button>
     ) : undefined;

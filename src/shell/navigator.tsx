@@ -36,6 +36,9 @@ export interface NavigatorApi {
 export const SLIDE_MS = 320;
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
+/** True inside a page while another page lies over it, fully arrived, so that nothing of it shows. */
+export const PageCoveredContext = createContext(false);
+
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator is only for views inside a page of the Navigator');
@@ -137,7 +140,9 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
+            <PageCoveredContext.Provider value={covered}>
+              <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
+            </PageCoveredContext.Provider>
           </PageFrame>
         );
       })}
