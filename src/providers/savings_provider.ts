@@ -2,8 +2,10 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
+import { writesHoldThePage } from '../platform/preferences';
 import { sharedDocument, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
+import { yieldToBrowser } from '../platform/yield_to_browser';
 import { GOALS_KEY, savingsRepository, type SavingsRepository, type StoredGoals, type UnreadableGoals } from '../repositories/savings_repository';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
@@ -228,6 +230,10 @@ export class SavingsProvider extends ChangeNotifier {
             if (next === null) return;
             // Before the check below, so that no time passes between the check and the write.
             await this._repository.prepareSave?.(next);
+            // Where the write holds the page, reading the document, writing it and the
+            // redraw that follows each get a task of their own, so that the page can
+            // answer a tap between any two of them, however large the document.
+            if (writesHoldThePage) await yieldToBrowser();
             if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
               const latest = await this._repository.readStoredGoals(base);
               if (latest.text !== base.text) {
@@ -238,6 +244,7 @@ export class SavingsProvider extends ChangeNotifier {
             }
             const goals = Object.freeze([...next]);
             const text = await this._repository.saveGoals(goals);
+            if (writesHoldThePage) await yieldToBrowser();
             this._stored = { text, goals, unreadable: null };
             this._goals = goals;
             this._startedOverFrom = null;

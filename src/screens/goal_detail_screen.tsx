@@ -1,7 +1,7 @@
 import { DeleteOutlineRounded } from '@mui/icons-material';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { InstallmentItem } from '../models/installment_item';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -94,7 +94,8 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
 
   const _selectAll = (pendingItems: readonly InstallmentItem[]) => {
     if (busyRef.current) return;
-    setSelectedIds((ids) => selectAll(ids, pendingItems));
+    // Every row of a long schedule is drawn again; as a transition the page keeps answering meanwhile.
+    startTransition(() => setSelectedIds((ids) => selectAll(ids, pendingItems)));
   };
 
   const _processBatchPayEarly = async (target: SavingsGoal, pendingItems: readonly InstallmentItem[]) => {

@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { PaymentStatus } from '../models/payment_status';
 import type { InstallmentItem } from '../models/installment_item';
 import { InstallmentRowItem } from './installment_row_item';
 
@@ -14,7 +15,8 @@ export const ROWS_PER_STEP = 16;
  * order, for keyboards, screen readers and find-in-page alike.
  *
  * A row is drawn again only when its installment, its selection or `disabled` changes:
- * `onToggle` must keep its identity from one drawing to the next.
+ * `onToggle` must keep its identity from one drawing to the next. A change of `disabled`
+ * reaches the rows a moment later, so the caller must also refuse toggles itself.
  */
 export function InstallmentScheduleList({
   installments,
@@ -28,9 +30,19 @@ export function InstallmentScheduleList({
   onToggle: (installmentId: string, value: boolean) => void;
 }) {
   const shown = useRowsShown(installments.length);
-  return installments
-    .slice(0, shown)
-    .map((item) => <ScheduleRow key={item.id} installment={item} isSelected={selectedIds.has(item.id)} disabled={disabled} onToggle={onToggle} />);
+  // Holding every row still redraws all of them; that follows in steps the browser may
+  // interrupt, while the screen's own guard already keeps the rows from changing.
+  const rowsDisabled = useDeferredValue(disabled);
+  return installments.slice(0, shown).map((item) => (
+    <ScheduleRow
+      key={item.id}
+      installment={item}
+      // Only a pending row shows its selection, so emptying the selection after a batch leaves the paid rows alone.
+      isSelected={item.status === PaymentStatus.pending && selectedIds.has(item.id)}
+      disabled={rowsDisabled}
+      onToggle={onToggle}
+    />
+  ));
 }
 
 /** How many rows to draw: the first screenful at once, then a step more after each drawing until all are in. */
