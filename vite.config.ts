@@ -35,12 +35,15 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     // React and MUI make up most of the start-up bundle; the service worker caches it
     // once for offline use, and the heavy pickers are split out and loaded on demand.
     chunkSizeWarningLimit: 900,
+    // The page that times the goal store in the browser is built on its own, so that the
+    // app's own files stay exactly as a release splits them.
+    ...(mode === 'store-bench' && { rolldownOptions: { input: 'bench/store_in_chromium.html' } }),
   },
   plugins: [
     react(),
@@ -84,4 +87,4 @@ export default defineConfig({
     // Room for the largest documents the app can make; the default quota is a browser's.
     environmentOptions: { jsdom: { storageQuota: 200_000_000 } },
   },
-});
+}));
