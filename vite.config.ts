@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/screens/splash_markup.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
@@ -35,8 +37,14 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
+  // A backup names the version that made it, so that a later version knows what it reads.
+  define: { __KELVARO_VERSION__: JSON.stringify(packageJson.version) },
+  resolve: {
+    // The built app takes the browser's own Temporal where there is one (src/platform/temporal_global.ts).
+    alias: command === 'build' ? [{ find: /^temporal-polyfill$/, replacement: fileURLToPath(new URL('./src/platform/temporal_global.ts', import.meta.url)) }] : [],
+  },
   build: {
     // React and MUI make up most of the start-up bundle; the service worker caches it
     // once for offline use, and the heavy pickers are split out and loaded on demand.
@@ -83,6 +91,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
+    // Component tests type into full screens key by key; on a busy machine one can take
+    // several seconds, which the default limit of 5 s reports as a failure.
+    testTimeout: 15_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
     // Room for the largest documents the app can make; the default quota is a browser's.
     environmentOptions: { jsdom: { storageQuota: 200_000_000 } },

@@ -1,8 +1,9 @@
 // Measures the built app in a system Chromium: how soon the splash paints next to a
 // static page showing only the logo, how soon the dashboard answers, how quickly a large
-// goal document redraws and opens a goal, how a batch of 120 early payments compares with
-// the store's own writes and whether the page answers during it, how much compressed code
-// the first screen loads, and the goal store in Chromium's own localStorage. Each figure is a median of fresh, cold browser contexts, app and reference
+// goal document redraws (on the home tab and on the analytics tab) and opens a goal, how a
+// batch of 120 early payments compares with the store's own writes and whether the page
+// answers during it, how much compressed code the first screen loads, and the goal store
+// in Chromium's own localStorage. Each figure is a median of fresh, cold browser contexts, app and reference
 // interleaved so that both see the same machine load, once at full speed and once at
 // Chromium's 4x CPU slowdown (roughly a mid-range phone).
 //
@@ -186,20 +187,27 @@ function paintTimes() {
   });
 }
 
-/** Pays one pending installment early and times the provider's report to the next painted frame. */
-async function changeToPaint() {
+/**
+ * Pays one pending installment early and times the provider's report to the next frame
+ * painted after a change inside each of `selectors` (the whole dashboard by default).
+ * @param {string[]} selectors
+ * @returns {Promise<number[]>}
+ */
+async function changeToPaint(selectors = ['[data-testid="dashboard_screen"]']) {
   const { provider } = window.kelvaroBench;
   const goal = provider.goals.find((candidate) => candidate.nextPendingInstallment);
-  const dashboard = document.querySelector('[data-testid="dashboard_screen"]');
   let reportedAt;
-  const painted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (reportedAt === undefined) return;
-      observer.disconnect();
-      window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
-    });
-    observer.observe(dashboard, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
+  const painted = selectors.map(
+    (selector) =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (reportedAt === undefined) return;
+          observer.disconnect();
+          window.benchPage.afterNextPaint().then(() => resolve(performance.now() - reportedAt));
+        });
+        observer.observe(document.querySelector(selector), { childList: true, subtree: true, characterData: true, attributes: true });
+      }),
+  );
   const listener = () => {
     reportedAt = performance.now();
     provider.removeListener(listener);
@@ -207,7 +215,7 @@ async function changeToPaint() {
   provider.addListener(listener);
   await provider.payEarlyInstallment(goal.id, goal.nextPendingInstallment.id);
   if (reportedAt === undefined) throw new Error('the provider reported no change');
-  return painted;
+  return Promise.all(painted);
 }
 
 /** Arms the timing of the next tap: from the click's own time stamp to the detail screen painted. */
@@ -373,12 +381,36 @@ function largeDocumentTimings(browser, slowdown, stored) {
     const cards = page.locator('[data-testid="savings_goal_card"]');
     const shown = await cards.count();
     if (shown !== LARGE.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${LARGE.goals}`);
-    const change = await page.evaluate(changeToPaint);
+    const [change] = await page.evaluate(changeToPaint);
     await page.evaluate(() => window.benchPage.afterNextPaint());
     await page.evaluate(armTapToDetail);
     await cards.first().click();
     const tap = await page.evaluate(() => window.benchPage.tap);
     return { change, tap };
+  });
+}
+
+/**
+ * 3c and 3d. With the large document stored and the analytics tab shown, its charts drawn
+ * and still: a reported change to the next painted frame, and to the frame that shows
+ * the sections with the charts redrawn, which follow the rest of the tab in the
+ * background. Their card's text changes with every payment; a chart's drawing need not,
+ * when the change is smaller than a pixel.
+ */
+function analyticsChangeTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await page.locator('[data-testid="nav_analytics_tab"]').click();
+    for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) {
+      await page.locator(`[data-testid="${chart}"] svg`).first().waitFor({ timeout: TIMEOUT_MS });
+    }
+    // The charts' entry animation runs for 300 ms; the change is timed once it is over.
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.benchPage.afterNextPaint());
+    const [change, charts] = await page.evaluate(changeToPaint, ['[data-testid="dashboard_screen"]', '[data-testid="analytics_ahead_card"]']);
+    return { change, charts };
   });
 }
 
@@ -505,7 +537,7 @@ const BATCH_FIGURES = ['bare', 'withTurns', 'longestWrite', 'check', 'total', 'l
 async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
-  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', ...BATCH_FIGURES];
+  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES];
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
   const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, Object.fromEntries(figures.map((figure) => [figure, []]))]));
   const progressTexts = new Set();
@@ -524,6 +556,9 @@ async function measureAll(browser) {
       const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
       into.change.push(large.change ?? NaN);
       into.tap.push(large.tap ?? NaN);
+      const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
+      into.analyticsChange.push(analytics.change ?? NaN);
+      into.analyticsCharts.push(analytics.charts ?? NaN);
       // A batch runs for many seconds, so it is timed in the first runs only.
       if (run <= BATCH_RUNS) {
         const batch = await attempt(errors, `batch at ${rate}x`, () => batchTimings(browser, rate, stored));
@@ -587,6 +622,8 @@ function report({ samples, files, store, progressTexts, errors }) {
       timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
       timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', [16]),
       timing('3b. goal card tap to detail painted', 'tap', '≤ 100 / ≤ 350 ms', [100, 350]),
+      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', [16]),
+      timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
       timing(`5a. ${BATCH_SIZE} bare setItem calls of the document`, 'bare'),
       timing('    the longest of those calls', 'longestWrite'),
       timing(`5b. ${BATCH_SIZE} setItem calls, the page's turn between`, 'withTurns'),
@@ -605,7 +642,7 @@ function report({ samples, files, store, progressTexts, errors }) {
       ratioRow('    ratio check / one bare setItem call', checkShare),
     ],
   );
-  console.log(`   3a, 3b and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
+  console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
   console.log('   5b: the browser hands each write of the document back to the page that made it, and the page takes it in');
   console.log('   between two writes; 5a counts the writes alone. 5e: taps on the page every 250 ms (Event Timing, tap to next');
   console.log("   frame; taps answered under 16 ms are not reported and count as 0). 5f: a getItem and a comparison of the");
@@ -647,7 +684,7 @@ function report({ samples, files, store, progressTexts, errors }) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...BATCH_FIGURES.flatMap(medians), ...medians('interactive'), ...medians('change'), ...medians('tap')].some((value) => !Number.isFinite(value));
+  const blank = [...appPaint, ...logoPaint, ...BATCH_FIGURES.flatMap(medians), ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
   return !blank && files.length > 0 && store !== null;
 }
 

@@ -75,6 +75,14 @@ interface Screen {
 // A document with a goal that does not read (30 February), beside the goals above.
 const DAMAGED = JSON.stringify([...GOALS, { ...GOALS[0], id: 'bad', installments: [{ ...GOALS[0].installments[1], dueDate: '2026-02-30T00:00:00.000' }] }]);
 
+/** A copy of what could not be read, and one of what a restore replaced, as a device keeps them. */
+async function keepCopies(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.kelvaro_savings_goals_unreadable_2026-03-02T08:00:00.000', '[{"id":"x","name":"Rumah"}]');
+    localStorage.setItem('CapacitorStorage.kelvaro_savings_goals_rescue_2026-03-05T14:20:00.000', '{"format":"kelvaro-backup","version":1,"goals":[]}');
+  });
+}
+
 /** The store has no room for a copy of what could not be read. */
 async function refuseCopies(page: Page) {
   await page.addInitScript(() => {
@@ -95,6 +103,15 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.getByTestId('nav_analytics_tab').click();
       await expect(page.getByTestId('analytics_progress_bar')).toBeVisible();
+      for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the analytics tab without goals',
+    goals: [],
+    open: async (page) => {
+      await page.getByTestId('nav_analytics_tab').click();
+      await expect(page.getByTestId('analytics_health_empty')).toBeVisible();
     },
   },
   { name: 'the empty create screen', goals: [], open: openCreate },
@@ -194,6 +211,44 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the edit screen',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await top(page).getByTestId('edit_goal_button').click();
+      await expect(top(page).getByTestId('edit_goal_screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'the edit screen after the store refused the change',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await top(page).getByTestId('edit_goal_button').click();
+      await top(page).getByTestId('target_amount_field').fill('');
+      await top(page).getByTestId('save_changes_button').click();
+      await expect(top(page).locator('#target_amount_field-helper-text')).toBeVisible();
+      await top(page).getByTestId('target_amount_field').fill('1500');
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await top(page).getByTestId('save_changes_button').click();
+      await expect(top(page).getByTestId('save_goal_error')).toBeVisible();
+    },
+  },
+  {
+    name: 'the message after deleting, with its Undo',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await page.getByTestId('delete_goal_button').click();
+      await page.getByTestId('dialog_confirm_button').click();
+      await expect(page.getByTestId('transient_message_action')).toBeVisible();
+    },
+  },
+  {
     name: 'a goal that is gone',
     goals: GOALS,
     open: async (page) => {
@@ -252,6 +307,26 @@ const SCREENS: Screen[] = [
       await openSettings(page);
       await page.getByTestId('settings_reminder_time_button').click();
       await expect(page.getByTestId('time_picker_dialog').getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the kept copies, under Your data',
+    goals: GOALS,
+    setUp: keepCopies,
+    open: async (page) => {
+      await openSettings(page);
+      await top(page).getByTestId('kept_copy_row').first().scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'the preview of a backup to restore',
+    goals: GOALS,
+    open: async (page) => {
+      await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('settings_restore_button').click();
+      await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(GOALS)) });
+      await expect(page.getByTestId('restore_preview_dialog')).toBeVisible();
     },
   },
   {
@@ -406,6 +481,7 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   const box = (month: string) => detail.getByRole('checkbox', { name: month });
   await tabThrough(page, [
     { label: 'back', locator: detail.getByTestId('page_back_button') },
+    { label: 'edit', locator: detail.getByTestId('edit_goal_button') },
     { label: 'delete', locator: detail.getByTestId('delete_goal_button') },
     { label: 'select all', locator: detail.getByTestId('select_all_button') },
     { label: 'March', locator: box('March 2026') },

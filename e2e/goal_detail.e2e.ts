@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
+import { breakTheStore, openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -31,6 +31,8 @@ const payButton = (page: Page) => page.getByTestId('pay_early_bottom_button');
 const selectAll = (page: Page) => page.getByTestId('select_all_button');
 const dialog = (page: Page) => page.getByRole('dialog');
 const message = (page: Page) => page.getByTestId('transient_message');
+/** The message's own words, without the button it may carry. */
+const messageText = (page: Page) => page.getByTestId('transient_message_text');
 
 /** Which installments each write of the goal document had paid, in the order of the writes. */
 async function recordWrites(page: Page) {
@@ -47,25 +49,6 @@ async function recordWrites(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __writes: string[][] }).__writes);
-}
-
-/** Makes the store refuse writes, after `allowed` more have gone through, with an error of the given name. */
-async function breakTheStore(page: Page, broken: boolean, { name = 'UnknownError', allowed = 0 } = {}) {
-  await page.evaluate(
-    ([on, errorName, left]) => {
-      const w = window as unknown as { __setItem?: Storage['setItem'] };
-      w.__setItem ??= Storage.prototype.setItem;
-      const setItem = w.__setItem;
-      let writes = left;
-      Storage.prototype.setItem = on
-        ? function (this: Storage, key: string, value: string) {
-            if (writes-- > 0) return setItem.call(this, key, value);
-            throw new DOMException('The store refused the value.', errorName);
-          }
-        : setItem;
-    },
-    [broken, name, allowed] as const,
-  );
 }
 
 test('shows the goal with its progress and whole schedule', async ({ page }) => {
@@ -127,7 +110,7 @@ test('pays the selection early, in schedule order, once confirmed', async ({ pag
   );
   await dialog(page).getByTestId('dialog_confirm_button').click();
 
-  await expect(message(page)).toHaveText('Successfully paid RM 400.00 early!');
+  await expect(messageText(page)).toHaveText('Successfully paid RM 400.00 early!');
   await expect(message(page)).toHaveCSS('background-color', 'rgb(4, 120, 87)');
   await expect(page.getByTestId('goal_detail_percent')).toHaveText('69%');
   await expect(page.getByTestId('pending_count_pill')).toHaveText('1 pending');
@@ -217,7 +200,7 @@ test('a store that refuses the writes loses nothing and says so', async ({ page 
   await breakTheStore(page, false);
   await payButton(page).click();
   await dialog(page).getByTestId('dialog_confirm_button').click();
-  await expect(message(page)).toHaveText('Successfully paid RM 600.00 early!');
+  await expect(messageText(page)).toHaveText('Successfully paid RM 600.00 early!');
   expect((await storedGoals(page))[0].currentSavings).toBe(890);
 });
 
@@ -288,7 +271,7 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await expect.poll(async () => (await storedGoals(page))[0].installments.filter((i) => i.status === 'paidEarly').length).toBe(2);
     await page.mouse.click(x, y);
     await page.clock.resume();
-    await expect(message(page)).toHaveText('Successfully paid RM 200.00 early!');
+    await expect(messageText(page)).toHaveText('Successfully paid RM 200.00 early!');
     await expect(payButton(page)).toHaveText('SELECT INSTALLMENTS TO PAY EARLY');
     const [stored] = await storedGoals(page);
     expect(stored.installments.filter((i) => i.status === 'paidEarly').map((i) => i.id)).toEqual(['inst_2026_3', 'inst_2026_4']);

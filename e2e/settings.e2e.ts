@@ -370,8 +370,8 @@ test.describe('a change the store refuses leaves the old value on screen and say
 });
 
 test('reminder settings that cannot be read show why and a way to try again, on both screens', async ({ page }) => {
-  await openApp(page, { now: NOW, seed: { prefs: { pref_reminder_lead_days: '7' } } });
-  await page.evaluate(() => {
+  // Unreadable from the start: the reminders and the dashboard's bell read them as the app starts.
+  await page.addInitScript(() => {
     const getItem = Storage.prototype.getItem;
     const w = window as unknown as { __readable: boolean };
     w.__readable = false;
@@ -380,6 +380,7 @@ test('reminder settings that cannot be read show why and a way to try again, on 
       return getItem.call(this, key);
     };
   });
+  await openApp(page, { now: NOW, seed: { prefs: { pref_reminder_lead_days: '7' } } });
   const message = AppTranslations.get('en', 'reminder_settings_not_loaded');
   await page.getByTestId('app_bar_settings_button').click();
   await expect(page.getByTestId('settings_load_failure')).toContainText(message);

@@ -93,3 +93,22 @@ export async function openApp(page: Page, options: { now: string; seed?: Seed; s
   await page.clock.fastForward(3300);
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
 }
+
+/** Makes the store refuse writes, after `allowed` more have gone through, with an error of the given name. */
+export async function breakTheStore(page: Page, broken: boolean, { name = 'UnknownError', allowed = 0 } = {}) {
+  await page.evaluate(
+    ([on, errorName, left]) => {
+      const w = window as unknown as { __setItem?: Storage['setItem'] };
+      w.__setItem ??= Storage.prototype.setItem;
+      const setItem = w.__setItem;
+      let writes = left;
+      Storage.prototype.setItem = on
+        ? function (this: Storage, key: string, value: string) {
+            if (writes-- > 0) return setItem.call(this, key, value);
+            throw new DOMException('The store refused the value.', errorName);
+          }
+        : setItem;
+    },
+    [broken, name, allowed] as const,
+  );
+}

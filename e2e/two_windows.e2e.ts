@@ -30,7 +30,7 @@ test('a change in one window during a long batch in the other is kept, and so is
   await first.getByTestId('pay_early_bottom_button').click();
   // Not awaited: a window that never lets go of its thread during the batch would hold the click up to its end.
   const confirmed = first.getByTestId('dialog_confirm_button').click();
-  const batchDone = expect(first.getByTestId('transient_message'))
+  const batchDone = expect(first.getByTestId('transient_message_text'))
     .toHaveText('Successfully paid RM 6,000.00 early!', { timeout: 60_000 })
     .then(() => Date.now());
 

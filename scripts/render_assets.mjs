@@ -25,6 +25,7 @@ const OUTPUTS = [
   { svg: 'logo.svg', out: 'public/apple-touch-icon.png', size: 180 },
   { svg: 'logo.svg', out: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', size: 1024 },
   ...androidIcons(),
+  ...androidNotificationIcons(),
   ...nativeSplashes(),
 ];
 
@@ -44,6 +45,20 @@ function androidIcons() {
       { svg: 'logo.svg', out: `${dir}/ic_launcher_foreground.png`, size: 108 * scale, art: (66 / 0.8) * scale },
     ];
   });
+}
+
+/**
+ * Android's notification icon (ic_stat_kelvaro.png in each res/drawable folder, named in
+ * capacitor.config.ts): 24 dp, white on transparent, as the status bar takes only its
+ * shape and colours it itself.
+ */
+function androidNotificationIcons() {
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  return Object.entries(densities).map(([name, scale]) => ({
+    svg: 'notification_icon.svg',
+    out: `android/app/src/main/res/drawable-${name}/ic_stat_kelvaro.png`,
+    size: 24 * scale,
+  }));
 }
 
 /**

@@ -8,6 +8,7 @@ import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
+import { listenForReminderTaps, reminderScheduler } from './services/reminder_scheduler';
 import { removeBootSplash } from './screens/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
@@ -42,6 +43,11 @@ async function main() {
       <KelvaroApp provider={provider} />
     </StrictMode>,
   );
+  // A tap that launched the app waits with the device until someone listens; the
+  // dashboard opens what it names once it is there. Reminders are planned from the
+  // goals as loaded, without asking for any permission at start.
+  listenForReminderTaps();
+  reminderScheduler.start(provider);
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
   appLifecycle.onBackButton(() => {
     if (!goBack()) appLifecycle.exitApp();

@@ -5,6 +5,11 @@ export function now(): Temporal.PlainDateTime {
   return Temporal.Now.plainDateTimeISO();
 }
 
+/** The moment now in the device's time zone, for what must name its offset. */
+export function nowInZone(): Temporal.ZonedDateTime {
+  return Temporal.Now.zonedDateTimeISO();
+}
+
 /** Local midnight of today. */
 export function todayMidnight(): Temporal.PlainDateTime {
   return Temporal.Now.plainDateISO().toPlainDateTime();

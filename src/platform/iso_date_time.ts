@@ -18,6 +18,14 @@ export function formatIsoDateTime(value: Temporal.PlainDateTime): string {
   return `${date}T${time}${value.microsecond === 0 ? '' : pad(value.microsecond, 3)}`;
 }
 
+/**
+ * A moment with its offset from UTC, such as 2026-03-10T14:30:00.000+08:00, for files
+ * that leave the device: whoever reads one elsewhere knows the moment it names.
+ */
+export function formatIsoDateTimeWithOffset(value: Temporal.ZonedDateTime): string {
+  return formatIsoDateTime(value.toPlainDateTime()).slice(0, 23) + value.offset;
+}
+
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 

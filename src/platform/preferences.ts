@@ -51,6 +51,37 @@ export class PreferencesStore {
     await Preferences.remove({ key });
   }
 
+  /** The texts stored under `keys`, null for each that is absent. */
+  async getStrings(keys: readonly string[]): Promise<Record<string, string | null>> {
+    const texts: Record<string, string | null> = {};
+    for (const key of keys) texts[key] = await this.getString(key);
+    return texts;
+  }
+
+  /**
+   * Stores each text of `texts` under its key, or removes the key where the text is null,
+   * as one change: when a write fails, the keys already written get their old texts back,
+   * as far as the store lets them, and the failure goes on to the caller.
+   */
+  async setStrings(texts: Readonly<Record<string, string | null>>): Promise<void> {
+    const keys = Object.keys(texts);
+    const before = await this.getStrings(keys);
+    const written: string[] = [];
+    try {
+      for (const key of keys) {
+        const text = texts[key];
+        await (text === null ? this.remove(key) : this.setString(key, text));
+        written.push(key);
+      }
+    } catch (error) {
+      for (const key of written.reverse()) {
+        const text = before[key];
+        await (text === null ? this.remove(key) : this.setString(key, text)).catch(() => undefined);
+      }
+      throw error;
+    }
+  }
+
   async keys(): Promise<string[]> {
     const { keys } = await Preferences.keys();
     return keys;

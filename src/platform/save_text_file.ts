@@ -1,5 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 
+/** The MIME types of the files the app saves. */
+export const JSON_MIME_TYPE = 'application/json';
+export const CSV_MIME_TYPE = 'text/csv';
+
+/**
+ * A file name that says what the file holds and on which day it was made, such as
+ * kelvaro-backup-2026-03-15.json: names sort by day, and a second file of the same day
+ * is told apart by the browser or the share target.
+ */
+export function datedFileName(stem: string, day: { readonly year: number; readonly month: number; readonly day: number }, extension: string): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${stem}-${String(day.year).padStart(4, '0')}-${pad(day.month)}-${pad(day.day)}.${extension}`;
+}
+
 /** How saving a file ended: handed over, or turned down by the user at the share sheet. */
 export type SaveFileOutcome = 'saved' | 'cancelled';
 
@@ -8,7 +22,7 @@ export type SaveFileOutcome = 'saved' | 'cancelled';
  * the app: a download in a browser; on Android and iOS a file in the app's cache,
  * handed to the share sheet so the user can put it in Files, Drive, mail or a chat.
  */
-export async function saveTextFile(fileName: string, text: string, mimeType = 'application/json'): Promise<SaveFileOutcome> {
+export async function saveTextFile(fileName: string, text: string, mimeType = JSON_MIME_TYPE): Promise<SaveFileOutcome> {
   if (Capacitor.isNativePlatform()) return shareOnDevice(fileName, text);
   download(fileName, text, mimeType);
   return 'saved';

@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoalsNotKeptSafeError, SavingsProvider } from './savings_provider';
 import { PaymentStatus } from '../models/payment_status';
@@ -14,6 +15,7 @@ import { encodeJson } from '../platform/json_writer';
 import { fakeWindows, onlyWindow } from '../test_support/fake_windows';
 import { goal, installment, localInstant } from '../test_support/fixtures';
 
+const TODAY = new Temporal.PlainDate(2026, 3, 15);
 const storedText = () => localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`);
 const storedIds = () => (JSON.parse(storedText() ?? '[]') as { id: string }[]).map((g) => g.id);
 
@@ -127,6 +129,77 @@ describe('SavingsProvider', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('records an installment that is due as paid, once, with the moment of payment', async () => {
+    await provider.addGoal(withSchedule());
+    const seen = observed(provider);
+    await provider.payDueInstallment('g', 'inst_2026_2');
+    await provider.payDueInstallment('g', 'inst_2026_2');
+    await provider.payDueInstallment('g', 'inst_paid');
+    const [paid] = provider.goals;
+    expect(paid.currentSavings).toBe(250.5);
+    expect(paid.installments.map((i) => i.status)).toEqual([PaymentStatus.paid, PaymentStatus.pending, PaymentStatus.paidEarly, PaymentStatus.pending]);
+    expect(formatIsoDateTime(paid.installments[0].paidDate!)).toBe('2026-03-15T10:20:00.000');
+    expect(JSON.parse(storedText()!)[0].installments[0].status).toBe('paid');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('edits a goal in place, and saves nothing for a goal that is gone', async () => {
+    await provider.addGoal(goal({ id: 'first' }));
+    await provider.addGoal(withSchedule());
+    await provider.addGoal(goal({ id: 'last' }));
+    const seen = observed(provider);
+    const edited = await provider.updateGoal('g', { name: ' Renamed ', targetAmount: 750.5 }, TODAY);
+    expect(provider.goals.map((g) => g.id)).toEqual(['first', 'g', 'last']);
+    expect(provider.goals[1]).toBe(edited);
+    // The fields not given keep what is stored.
+    expect(edited).toMatchObject({ name: 'Renamed', targetAmount: 750.5, dueDay: 25, currentSavings: 150.5 });
+    expect(JSON.parse(storedText()!)[1].name).toBe('Renamed');
+
+    const saves = repository.saves;
+    expect(await provider.updateGoal('gone', { name: 'Nobody' }, TODAY)).toBeNull();
+    expect(repository.saves).toBe(saves);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('puts deleted goals back at their old places, in one save, unless their id is back', async () => {
+    for (const id of ['a', 'b', 'c']) await provider.addGoal(goal({ id }));
+    const deleted = await provider.deleteGoal('b');
+    expect(deleted.removed).toEqual([{ goal: expect.objectContaining({ id: 'b' }), index: 1 }]);
+    const saves = repository.saves;
+    const seen = observed(provider);
+    expect(await provider.restoreDeletedGoals(deleted)).toBe(true);
+    expect(storedIds()).toEqual(['a', 'b', 'c']);
+    expect(repository.saves).toBe(saves + 1);
+    expect(seen).toEqual([['a', 'b', 'c']]);
+
+    // A second undo, or one after the goal came back another way, would make two of it.
+    expect(await provider.restoreDeletedGoals(deleted)).toBe(false);
+    expect(repository.saves).toBe(saves + 1);
+    expect(storedIds()).toEqual(['a', 'b', 'c']);
+
+    // Nothing was there to delete: nothing to put back.
+    expect(await provider.restoreDeletedGoals(await provider.deleteGoal('missing'))).toBe(false);
+  });
+
+  it('reverts a goal only while it is stored exactly as expected', async () => {
+    await provider.addGoal(withSchedule());
+    const before = provider.goals[0];
+    await provider.payEarlyInstallment('g', 'inst_2026_2');
+    const paid = provider.goals[0];
+    await provider.payEarlyInstallment('g', 'inst_2026_4');
+    const saves = repository.saves;
+    // Changed since: the later payment would be undone too.
+    expect(await provider.revertGoal(paid, before)).toBe(false);
+    expect(await provider.revertGoal(goal({ id: 'gone' }), before)).toBe(false);
+    expect(repository.saves).toBe(saves);
+
+    // A record read back from the store is the same goal as the one the payment left.
+    const sameGoal = SavingsGoal.fromJson(JSON.parse(storedText()!)[0]);
+    expect(sameGoal).not.toBe(provider.goals[0]);
+    expect(await provider.revertGoal(sameGoal, before)).toBe(true);
+    expect(storedText()).toBe(`[${encodeJson(before.toJson())}]`);
+  });
+
   it.each([
     ['goal', 'nope', 'inst_2026_3'],
     ['installment', 'g', 'inst_1999_1'],
@@ -172,6 +245,10 @@ describe('SavingsProvider', () => {
     ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
     ['deleting', (p: SavingsProvider) => p.deleteGoal('g')],
     ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('g', 'inst_2026_3')],
+    ['paying as due', (p: SavingsProvider) => p.payDueInstallment('g', 'inst_2026_3')],
+    ['editing', (p: SavingsProvider) => p.updateGoal('g', { targetAmount: 2000 }, TODAY)],
+    ['putting a deleted goal back', (p: SavingsProvider) => p.restoreDeletedGoals({ removed: [{ goal: goal({ id: 'back' }), index: 0 }] })],
+    ['reverting a goal', (p: SavingsProvider) => p.revertGoal(p.goals[0], p.goals[0].copyWith({ name: 'Before' }))],
   ])('puts the list back and tells nobody when %s fails to save', async (_label, operation) => {
     await provider.addGoal(withSchedule());
     const before = provider.goals;
@@ -258,6 +335,8 @@ describe('SavingsProvider with goals that do not read', () => {
       ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
       ['deleting', (p: SavingsProvider) => p.deleteGoal('a')],
       ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('a', 'inst_2026_3')],
+      ['editing', (p: SavingsProvider) => p.updateGoal('a', { name: 'Renamed' }, TODAY)],
+      ['undoing a deletion', (p: SavingsProvider) => p.restoreDeletedGoals({ removed: [{ goal: goal({ id: 'back' }), index: 0 }] })],
     ])('refuses %s before anything is written', async (_label, operation) => {
       const writes = vi.mocked(Storage.prototype.setItem).mock.calls.length;
       const seen = observed(provider);
@@ -323,6 +402,15 @@ describe('SavingsProvider in two windows', () => {
     expect(storedIds()).toEqual(['g', 'from-b']);
     expect(paidIds()).toEqual(['g/inst_2026_2', 'g/inst_2026_3', 'g/inst_paid', 'g/inst_2026_4']);
     expect(a.goals.map((g) => g.id)).toEqual(['g', 'from-b']);
+  });
+
+  it('makes an edit on the goal as stored, keeping a payment the other window made meanwhile', async () => {
+    const { a, b } = await twoWindows(true);
+    await b.payEarlyInstallment('g', 'inst_2026_2');
+    const edited = await a.updateGoal('g', { name: 'Renamed' }, TODAY);
+    expect(edited?.installments[0].status).toBe(PaymentStatus.paidEarly);
+    expect(edited?.currentSavings).toBe(250.5);
+    expect(paidIds()).toEqual(['g/inst_2026_2', 'g/inst_paid']);
   });
 
   it('keeps both windows\' changes in a tight loop of both', async () => {

@@ -1,3 +1,4 @@
+import type { Temporal } from 'temporal-polyfill';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -6,7 +7,18 @@ import { writesHoldThePage } from '../platform/preferences';
 import { sharedDocument, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
 import { yieldToBrowser } from '../platform/yield_to_browser';
-import { GOALS_KEY, savingsRepository, type SavingsRepository, type StoredGoals, type UnreadableGoals } from '../repositories/savings_repository';
+import {
+  documentRescue,
+  GOALS_KEY,
+  savingsRepository,
+  storedTextOf,
+  type DocumentRescue,
+  type SavingsRepository,
+  type StoredGoals,
+  type UnreadableGoals,
+} from '../repositories/savings_repository';
+import { mergeMissing } from '../services/backup';
+import { completeChanges, editGoal, type GoalChanges } from '../services/goal_edit';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
@@ -39,8 +51,43 @@ export class GoalsNotKeptSafeError extends Error {
   }
 }
 
+/** An undo refused because the goals were changed again after the step it would take back. */
+export class GoalsChangedSinceError extends Error {
+  constructor() {
+    super('The goals have changed since, so the earlier ones are not put back over them');
+    this.name = 'GoalsChangedSinceError';
+  }
+}
+
+/** What replacing every goal left behind: enough to put back exactly what was there. */
+export interface Replacement {
+  /** The stored text it replaced; null when nothing was stored. */
+  readonly previousText: string | null;
+  /** The text it stored. */
+  readonly text: string;
+  /** The key of the copy kept of what it replaced; null when there was nothing to keep. */
+  readonly rescueKey: string | null;
+}
+
+/** What a deletion took out, so that it can be put back where it was. */
+export interface DeletedGoals {
+  /** Each goal removed, with its place in the list before the deletion, in list order. */
+  readonly removed: readonly { readonly goal: SavingsGoal; readonly index: number }[];
+}
+
 /** A change of the goal list: the new list, or null when there is nothing to change. */
 type GoalsChange = (goals: readonly SavingsGoal[]) => readonly SavingsGoal[] | null;
+
+/** What some changes do around their save. */
+interface SaveSteps {
+  /**
+   * Work on the document about to be replaced, done before the change is saved; it may
+   * give back what to do should the save then fail.
+   */
+  readonly before?: (base: StoredGoals) => Promise<(() => Promise<void>) | void>;
+  /** Told the text stored, before the observers are. */
+  readonly saved?: (text: string) => void;
+}
 
 // Without Web Locks another window can write between this window's check and its write;
 // each time it does, the change is made again on what it wrote, a bounded number of times.
@@ -56,6 +103,7 @@ const REVISION_RETRIES = 8;
  */
 export class SavingsProvider extends ChangeNotifier {
   private readonly _repository: SavingsRepository;
+  private readonly _rescue: DocumentRescue;
   private readonly _document: SharedDocument;
   // Frozen and replaced whole on every change, so it can be handed out as it is.
   private _goals: readonly SavingsGoal[] = EMPTY;
@@ -68,10 +116,11 @@ export class SavingsProvider extends ChangeNotifier {
   private _startedOverFrom: string | null = null;
   private readonly _enqueue = taskQueue();
 
-  constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY)) {
+  constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY), rescue: DocumentRescue = documentRescue) {
     super();
     this._repository = repository;
     this._document = document;
+    this._rescue = rescue;
   }
 
   get goals(): readonly SavingsGoal[] {
@@ -148,15 +197,141 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   addGoal(goal: SavingsGoal): Promise<void> {
-    return this._commit((goals) => [...goals, goal]);
+    return this._commit((goals) => [...goals, goal]).then(() => undefined);
   }
 
-  deleteGoal(goalId: string): Promise<void> {
-    return this._commit((goals) => goals.filter((goal) => goal.id !== goalId));
+  /**
+   * Removes every goal with the id and saves, even when none has it. Gives back what it
+   * removed, as it was stored at that moment, for `restoreDeletedGoals`.
+   */
+  async deleteGoal(goalId: string): Promise<DeletedGoals> {
+    let removed: DeletedGoals['removed'] = [];
+    await this._commit((goals) => {
+      removed = goals.flatMap((goal, index) => (goal.id === goalId ? [{ goal, index }] : []));
+      return goals.filter((goal) => goal.id !== goalId);
+    });
+    return { removed };
   }
 
   payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId));
+    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paidEarly)).then(() => undefined);
+  }
+
+  /**
+   * Records an installment whose due date has come as paid: the same as paying early,
+   * pending installments only, but the record says it was paid when it was due.
+   */
+  payDueInstallment(goalId: string, installmentId: string): Promise<void> {
+    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paid)).then(() => undefined);
+  }
+
+  /**
+   * Applies an edit to the goal as it is stored now (see `editGoal`): the fields not
+   * given keep their stored values, so a payment or a change made meanwhile in another
+   * window is kept. Gives back the goal as saved, or null when no goal has the id any
+   * more; nothing is saved then.
+   */
+  async updateGoal(goalId: string, changes: Partial<GoalChanges>, today: Temporal.PlainDate): Promise<SavingsGoal | null> {
+    let edited: SavingsGoal | null = null;
+    await this._commit((goals) => {
+      const index = goals.findIndex((goal) => goal.id === goalId);
+      edited = index < 0 ? null : editGoal(goals[index], completeChanges(goals[index], changes), today);
+      return edited === null ? null : goals.with(index, edited);
+    });
+    return edited;
+  }
+
+  /**
+   * Puts back what a deletion removed, each goal at its old place in the list, as one
+   * saved change. False, with nothing saved, when a goal of that id is there again:
+   * the list has moved on since, and putting the old one back would make two.
+   */
+  async restoreDeletedGoals(deleted: DeletedGoals): Promise<boolean> {
+    if (deleted.removed.length === 0) return false;
+    return this._commit((goals) => {
+      const ids = new Set(deleted.removed.map(({ goal }) => goal.id));
+      if (goals.some((goal) => ids.has(goal.id))) return null;
+      const restored = [...goals];
+      // In list order, each lands where it was, as long as the goals before it are as they were.
+      for (const { goal, index } of deleted.removed) restored.splice(Math.min(index, restored.length), 0, goal);
+      return restored;
+    });
+  }
+
+  /**
+   * Replaces a goal by `previous`, as one saved change, but only while it is stored
+   * exactly as `expected`: false, with nothing saved, when it is gone or was changed
+   * since. Stored forms are compared, not records, since another window's change is
+   * read back into new records that may still hold the same goal.
+   */
+  revertGoal(expected: SavingsGoal, previous: SavingsGoal): Promise<boolean> {
+    const expectedText = storedTextOf(expected);
+    return this._commit((goals) => {
+      const index = goals.findIndex((goal) => goal.id === expected.id);
+      if (index < 0 || storedTextOf(goals[index]) !== expectedText) return null;
+      return goals.with(index, previous);
+    });
+  }
+
+  /**
+   * Replaces every goal with `goals`, as a restore does. Just before, the text that
+   * `rescueTextOf` makes of the document as stored then is kept under a rescue key of
+   * its own (none when it gives null); a store that refuses that copy refuses the whole
+   * step, and a save that fails takes the copy away again, so nothing has changed.
+   * Refused, like every change, while goals that could not be read are kept nowhere.
+   */
+  async replaceAll(goals: readonly SavingsGoal[], rescueTextOf: (current: StoredGoals) => string | null): Promise<Replacement> {
+    let previousText: string | null = null;
+    let rescueKey: string | null = null;
+    let text = '';
+    await this._commit(() => goals, {
+      before: async (base) => {
+        previousText = base.text;
+        const rescue = rescueTextOf(base);
+        if (rescue === null) return;
+        const key = await this._rescue.keepRescueCopy(rescue);
+        rescueKey = key;
+        return () => this._rescue.removeKeptCopy(key).catch(() => undefined);
+      },
+      saved: (stored) => {
+        text = stored;
+      },
+    });
+    return { previousText, text, rescueKey };
+  }
+
+  /**
+   * Puts back exactly the text that `replacement` replaced. Refused when the stored
+   * document is no longer what the replacement stored, so that a change made since,
+   * here or in another window, is never written over.
+   */
+  putBack(replacement: Replacement): Promise<void> {
+    return this._enqueue(() =>
+      this._document.exclusive(async () => {
+        const current = await this._repository.readStoredGoals(this._stored ?? undefined);
+        if (current.text !== replacement.text) {
+          if (this._takeUp(current)) this.notifyListeners();
+          throw new GoalsChangedSinceError();
+        }
+        await this._rescue.restoreText(replacement.previousText);
+        this._takeUp(await this._repository.readStoredGoals());
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  /**
+   * Adds the goals of `goals` whose id no goal here has; a goal on both sides stays as
+   * it is here. Tells how many were added and how many were here already.
+   */
+  async addMissing(goals: readonly SavingsGoal[]): Promise<{ readonly added: number; readonly present: number }> {
+    let counts = { added: 0, present: goals.length };
+    await this._commit((current) => {
+      const merged = mergeMissing(current, goals);
+      counts = { added: merged.added, present: merged.present };
+      return merged.added === 0 ? null : merged.goals;
+    });
+    return counts;
   }
 
   /**
@@ -172,7 +347,12 @@ export class SavingsProvider extends ChangeNotifier {
     });
   }
 
-  private _updateInstallmentPayment(goals: readonly SavingsGoal[], goalId: string, installmentId: string): readonly SavingsGoal[] | null {
+  private _updateInstallmentPayment(
+    goals: readonly SavingsGoal[],
+    goalId: string,
+    installmentId: string,
+    status: typeof PaymentStatus.paid | typeof PaymentStatus.paidEarly,
+  ): readonly SavingsGoal[] | null {
     const goalIndex = goals.findIndex((goal) => goal.id === goalId);
     if (goalIndex < 0) return null;
     const goal = goals[goalIndex];
@@ -181,7 +361,7 @@ export class SavingsProvider extends ChangeNotifier {
     const item = goal.installments[itemIndex];
     // Paying twice would count the amount twice: a double tap or a second batch does nothing.
     if (item.status !== PaymentStatus.pending) return null;
-    const paid = item.copyWith({ status: PaymentStatus.paidEarly, paidDate: now() });
+    const paid = item.copyWith({ status, paidDate: now() });
     const installments = goal.installments.with(itemIndex, paid);
     const updated = goal.copyWith({ installments, currentSavings: goal.currentSavings + item.amount });
     return goals.with(goalIndex, updated);
@@ -215,9 +395,10 @@ export class SavingsProvider extends ChangeNotifier {
    * Makes `change` on the document as stored now and saves the result, as one step
    * that no other window's change can come between. The new list is taken, and the
    * observers told, only once it is stored; a change that another window had saved
-   * meanwhile is taken up even when this one fails or changes nothing.
+   * meanwhile is taken up even when this one fails or changes nothing. True when the
+   * change was saved, false when it found nothing to change.
    */
-  private _commit(change: GoalsChange): Promise<void> {
+  private _commit(change: GoalsChange, steps: SaveSteps = {}): Promise<boolean> {
     return this._enqueue(() =>
       this._document.exclusive(async () => {
         let changed = false;
@@ -227,7 +408,7 @@ export class SavingsProvider extends ChangeNotifier {
             changed = this._takeUp(base) || changed;
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
-            if (next === null) return;
+            if (next === null) return false;
             // Before the check below, so that no time passes between the check and the write.
             await this._repository.prepareSave?.(next);
             // Where the write holds the page, reading the document, writing it and the
@@ -243,13 +424,21 @@ export class SavingsProvider extends ChangeNotifier {
               }
             }
             const goals = Object.freeze([...next]);
-            const text = await this._repository.saveGoals(goals);
+            const onSaveFailed = await steps.before?.(base);
+            let text: string;
+            try {
+              text = await this._repository.saveGoals(goals);
+            } catch (error) {
+              if (onSaveFailed) await onSaveFailed();
+              throw error;
+            }
             if (writesHoldThePage) await yieldToBrowser();
             this._stored = { text, goals, unreadable: null };
             this._goals = goals;
             this._startedOverFrom = null;
+            steps.saved?.(text);
             changed = true;
-            return;
+            return true;
           }
         } finally {
           if (changed) this.notifyListeners();

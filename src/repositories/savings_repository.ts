@@ -1,7 +1,8 @@
+import { Temporal } from 'temporal-polyfill';
 import { SavingsGoal } from '../models/savings_goal';
 import { RecordFormatError } from '../models/json_fields';
 import { now } from '../platform/clock';
-import { formatIsoDateTime, IsoDateTimeError } from '../platform/iso_date_time';
+import { formatIsoDateTime, IsoDateTimeError, parseIsoDateTime } from '../platform/iso_date_time';
 import { splitJsonArray } from '../platform/json_array_text';
 import { encodeJson } from '../platform/json_writer';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -17,6 +18,23 @@ export const GOALS_KEY = 'kelvaro_savings_goals';
 export const UNREADABLE_GOALS_PREFIX = 'kelvaro_savings_goals_unreadable_';
 /** The newest copies kept; an older one goes only once a new one is stored. */
 export const KEPT_COPIES_LIMIT = 5;
+/**
+ * What was stored just before a restore replaced it is kept under this prefix plus the
+ * moment, one value per restore, as a backup of its own. These are never overwritten and
+ * never let go of: only the user deletes one.
+ */
+export const RESTORE_RESCUE_PREFIX = 'kelvaro_savings_goals_rescue_';
+
+/** A copy kept in the store, as the user sees it listed. */
+export interface KeptCopy {
+  readonly key: string;
+  /** What could not be read, or what a restore replaced. */
+  readonly kind: 'unreadable' | 'rescue';
+  /** When it was kept, in local time. */
+  readonly keptAt: Temporal.PlainDateTime;
+  /** Its size as a UTF-8 file. */
+  readonly bytes: number;
+}
 
 /** What a stored document held that could not be read. */
 export interface UnreadableGoals {
@@ -58,16 +76,25 @@ export interface SavingsRepository {
   readStoredGoals(known?: StoredGoals): Promise<StoredGoals>;
 }
 
+/** What a restore needs of the store beyond saving goals: a copy of what it replaces, and a way back. */
+export interface DocumentRescue {
+  /** Puts `text` back as the stored document exactly, or removes the document when null. */
+  restoreText(text: string | null): Promise<void>;
+  /** Keeps `text` under a new rescue key, and gives back the key; fails when the store refuses it. */
+  keepRescueCopy(text: string): Promise<string>;
+  /** Removes the kept copy under `key`; any other key is refused. */
+  removeKeptCopy(key: string): Promise<void>;
+}
+
 /** The goal store: all goals as one compact JSON document under a single key. */
-export class SharedPrefsSavingsRepository implements SavingsRepository {
+export class SharedPrefsSavingsRepository implements SavingsRepository, DocumentRescue {
   async loadGoals(): Promise<SavingsGoal[]> {
     return [...(await this.readStoredGoals()).goals];
   }
 
   async saveGoals(goals: readonly SavingsGoal[]): Promise<string> {
     // Encoding first means a goal that cannot be written leaves the stored document as it was.
-    // The writer joins an array's items with commas inside brackets, so this is its text of the list.
-    const text = `[${goals.map(storedTextOf).join(',')}]`;
+    const text = goalDocumentText(goals);
     const prefs = await openPreferences();
     await prefs.setString(GOALS_KEY, text);
     return text;
@@ -82,6 +109,27 @@ export class SharedPrefsSavingsRepository implements SavingsRepository {
       storedTextOf(goal);
       await slices.next();
     }
+  }
+
+  async restoreText(text: string | null): Promise<void> {
+    const prefs = await openPreferences();
+    await (text === null ? prefs.remove(GOALS_KEY) : prefs.setString(GOALS_KEY, text));
+  }
+
+  async keepRescueCopy(text: string): Promise<string> {
+    const prefs = await openPreferences();
+    const taken = new Set(await prefs.keys());
+    const base = RESTORE_RESCUE_PREFIX + formatIsoDateTime(now());
+    let key = base;
+    for (let n = 2; taken.has(key); n += 1) key = `${base}_${n}`;
+    await prefs.setString(key, text);
+    return key;
+  }
+
+  async removeKeptCopy(key: string): Promise<void> {
+    // The key comes from a list the user saw; only a copy's key may ever be removed through it.
+    if (keptCopyKind(key) === null) throw new Error(`Not the key of a kept copy: ${key}`);
+    await (await openPreferences()).remove(key);
   }
 
   async readStoredGoals(known?: StoredGoals): Promise<StoredGoals> {
@@ -116,7 +164,17 @@ function isReadingError(error: unknown): boolean {
 // save that holds it; a later save encodes only the goals that its change made.
 const storedTexts = new WeakMap<SavingsGoal, string>();
 
-function storedTextOf(goal: SavingsGoal): string {
+/**
+ * The stored document of `goals`, exactly as a save writes it: a backup holds this text,
+ * so that restoring it stores the same bytes. Fails, like the writer, on a goal it cannot store.
+ */
+export function goalDocumentText(goals: readonly SavingsGoal[]): string {
+  // The writer joins an array's items with commas inside brackets, so this is its text of the list.
+  return `[${goals.map(storedTextOf).join(',')}]`;
+}
+
+/** The goal as the store writes it; two records of the same goal give the same text. */
+export function storedTextOf(goal: SavingsGoal): string {
   let text = storedTexts.get(goal);
   if (text === undefined) {
     text = encodeJson(goal.toJson());
@@ -136,7 +194,7 @@ function canBeWrittenBack(goal: SavingsGoal): boolean {
 }
 
 /** A goal as it reads, or null when it does not, or could not be written back as it reads. */
-function readGoal(json: unknown): SavingsGoal | null {
+export function readGoal(json: unknown): SavingsGoal | null {
   try {
     const goal = SavingsGoal.fromJson(json);
     // A goal that the next save could not write would make every later save fail.
@@ -203,6 +261,61 @@ function oldestFirst(a: string, b: string): number {
   return momentA < momentB ? -1 : momentA > momentB ? 1 : nA - nB;
 }
 
+/** Which kind of kept copy `key` names, or null when it names none. */
+function keptCopyKind(key: string): KeptCopy['kind'] | null {
+  if (key.startsWith(UNREADABLE_GOALS_PREFIX)) return 'unreadable';
+  if (key.startsWith(RESTORE_RESCUE_PREFIX)) return 'rescue';
+  return null;
+}
+
+/** When the copy under `key` was kept, as its key says; null when the key says no moment. */
+function keptAtOf(key: string): Temporal.PlainDateTime | null {
+  const prefix = key.startsWith(UNREADABLE_GOALS_PREFIX) ? UNREADABLE_GOALS_PREFIX : RESTORE_RESCUE_PREFIX;
+  const moment = /^(.*?)(?:_\d+)?$/.exec(key.slice(prefix.length))![1];
+  try {
+    return parseIsoDateTime(moment);
+  } catch (error) {
+    if (error instanceof IsoDateTimeError) return null;
+    throw error;
+  }
+}
+
+/** How many bytes `text` takes as UTF-8, without encoding it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Every copy kept in the store, of either kind, the newest first. */
+export async function listKeptCopies(): Promise<KeptCopy[]> {
+  const prefs = await openPreferences();
+  const copies: KeptCopy[] = [];
+  for (const key of await prefs.keys()) {
+    const kind = keptCopyKind(key);
+    const keptAt = kind === null ? null : keptAtOf(key);
+    if (kind === null || keptAt === null) continue;
+    const text = await prefs.getString(key);
+    if (text !== null) copies.push({ key, kind, keptAt, bytes: utf8Length(text) });
+  }
+  return copies.sort((a, b) => Temporal.PlainDateTime.compare(b.keptAt, a.keptAt) || (b.key < a.key ? -1 : b.key > a.key ? 1 : 0));
+}
+
+/** The text of the kept copy under `key`, or null when there is none. */
+export async function readKeptCopy(key: string): Promise<string | null> {
+  if (keptCopyKind(key) === null) return null;
+  return (await openPreferences()).getString(key);
+}
+
 /** The keys of the kept copies, oldest first. */
 export async function keptCopyKeys(prefs: PreferencesStore): Promise<string[]> {
   return (await prefs.keys()).filter((key) => key.startsWith(UNREADABLE_GOALS_PREFIX)).sort(oldestFirst);
@@ -234,4 +347,6 @@ async function keepCopy(prefs: PreferencesStore, text: string): Promise<string |
   return key;
 }
 
-export const savingsRepository: SavingsRepository = new SharedPrefsSavingsRepository();
+const sharedPrefsRepository = new SharedPrefsSavingsRepository();
+export const savingsRepository: SavingsRepository = sharedPrefsRepository;
+export const documentRescue: DocumentRescue = sharedPrefsRepository;

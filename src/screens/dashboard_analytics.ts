@@ -11,14 +11,19 @@ export interface AnalyticsFigures {
   readonly averageInstallment: number;
 }
 
-/** The analytics tab's figures, from every goal and installment, in one pass. */
-export function analyticsFigures(goals: readonly SavingsGoal[], totalSavings: number, totalTarget: number): AnalyticsFigures {
-  const ratio = totalTarget > 0 ? totalSavings / totalTarget : 0;
+/**
+ * The analytics tab's figures, from every goal and installment, in one pass. The overall
+ * progress counts each goal's savings only up to its own target: one goal saved beyond
+ * its target must not hide what another still owes.
+ */
+export function analyticsFigures(goals: readonly SavingsGoal[], totalTarget: number): AnalyticsFigures {
+  let savedTowardTargets = 0;
   let installmentCount = 0;
   let sum = 0;
   let pendingCount = 0;
   let paidCount = 0;
   for (const goal of goals) {
+    savedTowardTargets += Math.min(Math.max(goal.currentSavings, 0), Math.max(goal.targetAmount, 0));
     for (const item of goal.installments) {
       installmentCount += 1;
       sum += item.amount;
@@ -26,6 +31,7 @@ export function analyticsFigures(goals: readonly SavingsGoal[], totalSavings: nu
       else paidCount += 1;
     }
   }
+  const ratio = totalTarget > 0 ? savedTowardTargets / totalTarget : 0;
   return {
     goalCount: goals.length,
     progress: Math.min(1, Math.max(0, ratio)),

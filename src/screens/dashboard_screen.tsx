@@ -1,16 +1,20 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../models/savings_goal';
 import { useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
+import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
-import { AppColors } from '../theme/app_theme';
+import { reminderTaps } from '../services/reminder_scheduler';
+import { reminderSettings } from '../services/reminder_settings';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../widgets/app_logo_badge';
 import { InteractiveBouncyScale } from '../widgets/interactive_bouncy_scale';
 import { NotchedBottomNavBar } from '../widgets/notched_bottom_nav_bar';
@@ -20,19 +24,29 @@ import { SavingsGoalCard } from '../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../widgets/summary_header_card';
 import { analyticsFigures, progressPercentText } from './dashboard_analytics';
 import { UnreadableGoalsNotice } from './keep_goals_safe';
+import { AnalyticsInsights, cardSx, Heading } from './dashboard_insights';
+import { countNotifications } from './notification_notices';
 import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from './on_demand_screens';
 
 export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
-
-const cardSx = { bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, borderRadius: '16px', p: 2 } as const;
 
 /** The main screen: the home tab with the goal cards and the analytics tab. */
 export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
+  // The charts' code is fetched once the analytics tab is first shown, not at start-up.
+  const [analyticsShown, setAnalyticsShown] = useState(false);
+  const _handleTabTap = (index: number) => {
+    setCurrentIndex(index);
+    if (index === 1) setAnalyticsShown(true);
+  };
   const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   const goals = provider.goals;
+  // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
+  // change in the very next frame; the charts and the sections around them follow in
+  // the frames after it, in the background, so nothing waits for them.
+  const insightsGoals = useValueAfterPaint(goals);
 
   useEffect(preloadScreens, []);
   const open = useCallback(
@@ -47,7 +61,30 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
   const today = useToday();
   const _handleNotificationsTap = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
-  const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen />);
+  const _handleSettingsTap = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
+
+  // A tapped notification opens what it names above this screen, with back coming here:
+  // one goal's page, or the reminders when it names several. It may have come before
+  // this screen was there (during the splash, or as it launched the app), so it waits.
+  const tapVersion = useListenable(reminderTaps);
+  useEffect(() => {
+    const goalIds = reminderTaps.take();
+    if (goalIds === null) return;
+    const named = goalIds.filter((id) => provider.goals.some((goal) => goal.id === id));
+    const openAbove = <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) =>
+      openOnDemand(
+        code,
+        (module) => {
+          navigator.popAbove();
+          navigator.push(() => page(module));
+        },
+        navigator.isShown,
+      );
+    // A goal deleted since it was told of leaves only this screen to show.
+    if (named.length === 0) navigator.popAbove();
+    else if (named.length === 1) openAbove(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={named[0]} provider={provider} />);
+    else openAbove(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
+  }, [tapVersion, navigator, provider]);
 
   const _buildEmptyState = () => (
     <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>
@@ -89,10 +126,10 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
   );
 
   const _buildAnalyticsView = () => {
-    const figures = analyticsFigures(goals, provider.totalSavings, provider.totalTarget);
+    const figures = analyticsFigures(goals, provider.totalTarget);
     const locale = LocaleService.instance;
     return (
-      <ScrollView testId="dashboard_analytics_view" topInset>
+      <ScrollView testId="dashboard_analytics_view" topInset label={tr('analytics')}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={cardSx}>
             <Heading>{tr('overall_progress')}</Heading>
@@ -133,6 +170,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
               goals.map((goal) => <AnalyticsGoalRow key={goal.id} goal={goal} />)
             )}
           </Box>
+          <AnalyticsInsights goals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={_handleGoalTap} />
           <Box sx={{ height: 48 }} />
         </Box>
       </ScrollView>
@@ -141,7 +179,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
 
   return (
     <Box data-testid="dashboard_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      {_currentIndex === 0 && <TopBar onSettings={_handleSettingsTap} onNotifications={_handleNotificationsTap} />}
+      {_currentIndex === 0 && <TopBar goals={goals} today={today} onSettings={_handleSettingsTap} onNotifications={_handleNotificationsTap} />}
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
         {provider.isLoading ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -156,7 +194,7 @@ export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
           ))
         )}
       </Box>
-      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={setCurrentIndex} onCenterTap={_handleNewGoal} />
+      <NotchedBottomNavBar currentIndex={_currentIndex} onTap={_handleTabTap} onCenterTap={_handleNewGoal} />
     </Box>
   );
 }
@@ -185,7 +223,7 @@ const AnalyticsGoalRow = memo(function AnalyticsGoalRow({ goal }: { goal: Saving
   );
 });
 
-function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNotifications: () => void }) {
+function TopBar({ goals, today, onSettings, onNotifications }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onSettings: () => void; onNotifications: () => void }) {
   return (
     <TopBarFrame minHeight={60} testId="dashboard_top_bar">
       <OnDemandTooltip title="Settings">
@@ -202,28 +240,87 @@ function TopBar({ onSettings, onNotifications }: { onSettings: () => void; onNot
           <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>SAVINGS TRACKER</Typography>
         </Box>
       </Box>
-      <OnDemandTooltip title="Reminders & Notifications">
-        <IconButton aria-label="Reminders & Notifications" data-testid="app_bar_notifications_button" onClick={onNotifications} sx={{ color: AppColors.text }}>
-          <NotificationsNoneOutlined />
-        </IconButton>
-      </OnDemandTooltip>
+      <ReminderBell goals={goals} today={today} onTap={onNotifications} />
     </TopBarFrame>
   );
 }
 
-function ScrollView({ children, testId, topInset }: { children: ReactNode; testId: string; topInset?: boolean }) {
+/**
+ * The bell, with a count of what the reminders screen would list, so the user sees
+ * there is something without opening it. A screen reader hears the count after the
+ * button's name.
+ */
+function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onTap: () => void }) {
+  useListenable(reminderSettings);
+  useEffect(() => void reminderSettings.load().catch(() => undefined), []);
+  const countId = useId();
+  const count =
+    reminderSettings.status === 'loaded'
+      ? countNotifications({ goals, today, remindersEnabled: reminderSettings.remindersEnabled, reminderLeadDays: reminderSettings.reminderLeadDays })
+      : 0;
+  const locale = LocaleService.instance;
   return (
-    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2 }}>
-      {children}
-    </Box>
+    <OnDemandTooltip title="Reminders & Notifications">
+      <IconButton
+        aria-label="Reminders & Notifications"
+        aria-describedby={count > 0 ? countId : undefined}
+        data-testid="app_bar_notifications_button"
+        onClick={onTap}
+        sx={{ color: AppColors.text, position: 'relative' }}
+      >
+        <NotificationsNoneOutlined />
+        {count > 0 && (
+          <>
+            <Box
+              component="span"
+              aria-hidden
+              data-testid="app_bar_reminder_count"
+              sx={{
+                position: 'absolute',
+                top: 4,
+                right: 2,
+                minWidth: 18,
+                height: 18,
+                px: 0.5,
+                borderRadius: '9px',
+                bgcolor: AppColors.error,
+                color: '#FFFFFF',
+                fontSize: 11,
+                fontWeight: 700,
+                lineHeight: '18px',
+                textAlign: 'center',
+                fontVariantNumeric: 'tabular-nums',
+                // A ring in the bar's colour keeps the badge apart from the bell it sits on.
+                boxShadow: `0 0 0 2px ${AppColors.surface}`,
+                pointerEvents: 'none',
+              }}
+            >
+              {count > 99 ? '99+' : count}
+            </Box>
+            <span id={countId} hidden>
+              {count === 1 ? locale.tr('reminder_count_one') : locale.tr('reminder_count_other', { count: String(count) })}
+            </span>
+          </>
+        )}
+      </IconButton>
+    </OnDemandTooltip>
   );
 }
 
-function Heading({ children }: { children: ReactNode }) {
+/**
+ * A tab's scrolling list. A `label`led list takes the keyboard's focus itself, so that
+ * the arrow keys scroll it even when it holds no control (the analytics tab without goals).
+ */
+function ScrollView({ children, testId, topInset, label }: { children: ReactNode; testId: string; topInset?: boolean; label?: string }) {
+  const focusable = label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label };
   return (
-    <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+    <Box
+      data-testid={testId}
+      {...focusable}
+      sx={{ height: '100%', overflowY: 'auto', px: 2, pt: topInset ? 'calc(16px + env(safe-area-inset-top))' : 2, outline: 'none', '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 } }}
+    >
       {children}
-    </Typography>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
+import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentStatus } from '../models/payment_status';
-import type { SavingsGoal } from '../models/savings_goal';
+import { SavingsGoal } from '../models/savings_goal';
 import { SavingsProvider } from '../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../repositories/savings_repository';
 import { LocaleService } from '../services/locale_service';
@@ -9,6 +10,7 @@ import {
   allPendingSelected,
   deleteDialogMessage,
   findGoal,
+  goalBeforeBatch,
   monthlyAmount,
   payEarlyButtonText,
   payEarlyDialogMessage,
@@ -150,6 +152,8 @@ class FailingAfter extends SharedPrefsSavingsRepository {
   }
 }
 
+const TODAY = new Temporal.PlainDate(2026, 3, 10);
+
 describe('paying a batch', () => {
   beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
@@ -160,10 +164,15 @@ describe('paying a batch', () => {
     const provider = new SavingsProvider(new FailingAfter(okSaves));
     await provider.initialize();
     const calls: string[] = [];
-    const pay = provider.payEarlyInstallment.bind(provider);
+    const payEarly = provider.payEarlyInstallment.bind(provider);
+    const payDue = provider.payDueInstallment.bind(provider);
     provider.payEarlyInstallment = (goalId, installmentId) => {
       calls.push(installmentId);
-      return pay(goalId, installmentId);
+      return payEarly(goalId, installmentId);
+    };
+    provider.payDueInstallment = (goalId, installmentId) => {
+      calls.push(installmentId);
+      return payDue(goalId, installmentId);
     };
     return { provider, calls };
   }
@@ -175,7 +184,7 @@ describe('paying a batch', () => {
   ])('pays in schedule order and stops at the first failure: %s', async (_label, okSaves, paidIds: string[], complete) => {
     const { provider, calls } = await providerWith(okSaves);
     const selection = pendingInstallments(provider.goals[0]);
-    const result = await payInstallmentsInOrder(provider, 'g', selection);
+    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
 
     expect(ids(result.paid)).toEqual(paidIds);
     expect(result.complete).toBe(complete);
@@ -193,11 +202,51 @@ describe('paying a batch', () => {
     const { provider } = await providerWith(Number.POSITIVE_INFINITY);
     const selection = pendingInstallments(provider.goals[0]);
     await provider.payEarlyInstallment('g', 'inst_2026_4');
-    const result = await payInstallmentsInOrder(provider, 'g', selection);
+    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
     expect(ids(result.paid)).toEqual(['inst_2026_2']);
     expect(result.complete).toBe(false);
 
-    const gone = await payInstallmentsInOrder(provider, 'no-such-goal', selection.slice(2));
+    const gone = await payInstallmentsInOrder(provider, 'no-such-goal', selection.slice(2), TODAY);
     expect(gone).toEqual({ paid: [], complete: false });
+  });
+
+  it.each([
+    ['before any is due', new Temporal.PlainDate(2026, 2, 24), ['paidEarly', 'paidEarly', 'paidEarly']],
+    ['with one overdue', new Temporal.PlainDate(2026, 3, 10), ['paid', 'paidEarly', 'paidEarly']],
+    ['on the day one falls due', new Temporal.PlainDate(2026, 4, 25), ['paid', 'paid', 'paidEarly']],
+    ['after all fell due, across a year', new Temporal.PlainDate(2027, 1, 1), ['paid', 'paid', 'paid']],
+  ])('records what was due by today as paid and only later ones as paid early: %s', async (_label, today, statuses) => {
+    const { provider } = await providerWith(Number.POSITIVE_INFINITY);
+    const selection = pendingInstallments(provider.goals[0]);
+    const result = await payInstallmentsInOrder(provider, 'g', selection, today);
+    expect(result.complete).toBe(true);
+    const paid = provider.goals[0].installments.filter((item) => ids(selection).includes(item.id));
+    expect(paid.map((item) => item.status)).toEqual(statuses);
+    for (const item of paid) expect(item.paidDate).toBeDefined();
+    // Savings grow by the same amounts whichever way each is recorded.
+    expect(provider.goals[0].currentSavings).toBeCloseTo(totalOf(selection), 10);
+  });
+});
+
+describe('the goal before a batch, for its undo', () => {
+  const before = schedule();
+  const paidAt = Temporal.PlainDateTime.from('2026-03-10T10:00:00');
+  const pay = (g: SavingsGoal, id: string, status: PaymentStatus = PaymentStatus.paidEarly) =>
+    g.copyWith({
+      currentSavings: g.currentSavings + g.installments.find((item) => item.id === id)!.amount,
+      installments: g.installments.map((item) => (item.id === id ? item.copyWith({ status, paidDate: paidAt }) : item)),
+    });
+  const batch = pendingInstallments(before).filter((item) => item.id !== 'inst_2026_4');
+  const afterBatch = pay(pay(before, 'inst_2026_2', PaymentStatus.paid), 'inst_2026_5');
+
+  it.each([
+    ['the batch alone changed it', afterBatch, true],
+    // Another window's record of the same goal reads the same.
+    ['it was read back from the store', SavingsGoal.fromJson(JSON.parse(JSON.stringify(afterBatch.toJson()))), true],
+    ['another installment was paid meanwhile', pay(afterBatch, 'inst_2026_4'), false],
+    ['it was renamed meanwhile', afterBatch.copyWith({ name: 'Renamed' }), false],
+    ['it is gone', undefined, false],
+  ])('is the goal before when %s', (_label, after: SavingsGoal | undefined, undoable) => {
+    expect(goalBeforeBatch(before, after, batch)).toBe(undoable ? before : null);
   });
 });

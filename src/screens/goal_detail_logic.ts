@@ -1,7 +1,9 @@
+import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { yieldToBrowser } from '../platform/yield_to_browser';
+import { storedTextOf } from '../repositories/savings_repository';
 
 /** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
 
@@ -97,6 +99,21 @@ export const DELETE_FAILURE_MESSAGE = 'Could not delete the goal. Please try aga
 export interface EarlyPayer {
   readonly goals: readonly SavingsGoal[];
   payEarlyInstallment(goalId: string, installmentId: string): Promise<void>;
+  payDueInstallment(goalId: string, installmentId: string): Promise<void>;
+}
+
+/** True when the installment falls due on `today` or fell due before: paying it then is no early payment. */
+export function isDueBy(item: InstallmentItem, today: Temporal.PlainDate): boolean {
+  const due = item.dueDate;
+  return due.year !== today.year ? due.year < today.year : due.month !== today.month ? due.month < today.month : due.day <= today.day;
+}
+
+/**
+ * Pays one installment as the record should tell it: as paid when it is due by
+ * `today`, as paid early when it falls due later. This is the one place that chooses.
+ */
+export function payInstallment(payer: EarlyPayer, goalId: string, item: InstallmentItem, today: Temporal.PlainDate): Promise<void> {
+  return isDueBy(item, today) ? payer.payDueInstallment(goalId, item.id) : payer.payEarlyInstallment(goalId, item.id);
 }
 
 export interface BatchResult {
@@ -120,6 +137,7 @@ export async function payInstallmentsInOrder(
   payer: EarlyPayer,
   goalId: string,
   selection: readonly InstallmentItem[],
+  today: Temporal.PlainDate,
   pause: () => Promise<void> = yieldToBrowser,
 ): Promise<BatchResult> {
   const isPendingNow = (id: string) =>
@@ -129,7 +147,7 @@ export async function payInstallmentsInOrder(
     if (paid.length > 0) await pause();
     if (!isPendingNow(item.id)) break;
     try {
-      await payer.payEarlyInstallment(goalId, item.id);
+      await payInstallment(payer, goalId, item, today);
     } catch (error) {
       return { paid, complete: false, error };
     }
@@ -148,6 +166,23 @@ export function batchProgress(batch: readonly InstallmentItem[], pending: readon
   const pendingIds = new Set(pending.map((item) => item.id));
   const paid = batch.filter((item) => !pendingIds.has(item.id)).length;
   return { paid, number: Math.min(paid + 1, batch.length), of: batch.length };
+}
+
+/**
+ * The goal as it was before a batch, when the batch is all that changed it: `after`
+ * with the paid installments as they were and the savings as they were reads exactly
+ * as `before`. Null when anything else changed it meanwhile (another window's payment
+ * or edit), since putting `before` back would then undo that too.
+ */
+export function goalBeforeBatch(before: SavingsGoal, after: SavingsGoal | undefined, paid: readonly InstallmentItem[]): SavingsGoal | null {
+  if (after === undefined || paid.length === 0) return null;
+  const paidIds = new Set(paid.map((item) => item.id));
+  const earlier = new Map(before.installments.map((item) => [item.id, item]));
+  const undone = after.copyWith({
+    currentSavings: before.currentSavings,
+    installments: after.installments.map((item) => (paidIds.has(item.id) ? (earlier.get(item.id) ?? item) : item)),
+  });
+  return storedTextOf(undone) === storedTextOf(before) ? before : null;
 }
 
 /** The selection after a batch: what was paid leaves it, what was not stays selected. */

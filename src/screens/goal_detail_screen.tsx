@@ -1,4 +1,4 @@
-import { DeleteOutlineRounded } from '@mui/icons-material';
+import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
 import { startTransition, useCallback, useRef, useState } from 'react';
@@ -9,8 +9,9 @@ import { formatDatePattern } from '../platform/date_format';
 import { showConfirmDialog } from '../shell/dialogs';
 import { showMessage } from '../shell/messages';
 import { useNavigator } from '../shell/navigator';
+import { useToday } from '../shell/today';
 import { useListenable } from '../shell/use_listenable';
-import type { SavingsProvider } from '../providers/savings_provider';
+import type { DeletedGoals, SavingsProvider } from '../providers/savings_provider';
 import { LocaleService } from '../services/locale_service';
 import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, withOpacity } from '../theme/app_theme';
@@ -23,6 +24,7 @@ import {
   DELETE_FAILURE_MESSAGE,
   deleteDialogMessage,
   findGoal,
+  goalBeforeBatch,
   monthlyAmount,
   PAY_EARLY_DIALOG_TITLE,
   payEarlyButtonText,
@@ -38,8 +40,11 @@ import {
   totalOf,
   withoutPaid,
 } from './goal_detail_logic';
+import { EditGoalScreen } from './edit_goal_screen';
+import { GoalNotFound } from './goal_not_found';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from './save_failures';
+import { offerUndoDelete, offerUndoPayments } from './undo_offers';
 
 const FAILURE_MESSAGE_MS = 6000;
 
@@ -53,6 +58,7 @@ function _formatDate(date: SavingsGoal['targetDate']): string {
 export function GoalDetailScreen({ goalId, provider }: { goalId: string; provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
+  const today = useToday();
   const locale = LocaleService.instance;
   const [_selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
   // What is being stored, for the buttons' looks; the ref guards synchronously, so a
@@ -70,15 +76,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   }, []);
 
   const goal = findGoal(provider.goals, goalId);
-  if (goal === undefined) {
-    return (
-      <PageScaffold title="Goal Details">
-        <Box sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: AppColors.secondaryText, fontSize: 16 }}>Goal not found</Typography>
-        </Box>
-      </PageScaffold>
-    );
-  }
+  if (goal === undefined) return <GoalNotFound />;
 
   const pending = pendingInstallments(goal);
   const selection = selectionOf(pending, _selectedIds);
@@ -116,12 +114,19 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         setBusy('pay');
         setPaying(batch);
       });
-      const result = await payInstallmentsInOrder(provider, target.id, batch);
+      // The goal as the batch found it, which an undo puts back.
+      const before = findGoal(provider.goals, target.id) ?? target;
+      const result = await payInstallmentsInOrder(provider, target.id, batch, today);
       const format = (n: number) => LocaleService.instance.formatCurrency(n);
       if (result.complete) {
         setSelectedIds(new Set());
         if (navigator.isShown()) {
-          showMessage(paySuccessMessage(totalOf(result.paid), format), { background: AppColors.success, bottomPx: messageBottom() });
+          const text = paySuccessMessage(totalOf(result.paid), format);
+          const paidGoal = findGoal(provider.goals, target.id);
+          // Offered only when the batch is all that changed the goal; anything else would be undone with it.
+          const previous = goalBeforeBatch(before, paidGoal, result.paid);
+          if (paidGoal !== undefined && previous !== null) offerUndoPayments(provider, text, paidGoal, previous, messageBottom);
+          else showMessage(text, { background: AppColors.success, bottomPx: messageBottom() });
         }
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
@@ -153,14 +158,17 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       });
       if (!confirmed || !navigator.isShown()) return;
       flushSync(() => setBusy('delete'));
+      let deleted: DeletedGoals;
       try {
-        await provider.deleteGoal(target.id);
+        deleted = await provider.deleteGoal(target.id);
       } catch (error) {
         showMessage(saveFailureText(error, DELETE_FAILURE_MESSAGE), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
         if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
         return;
       }
-      if (navigator.isShown()) navigator.pop();
+      if (!navigator.isShown()) return;
+      navigator.pop();
+      offerUndoDelete(provider, deleted, target.name);
     } finally {
       busyRef.current = false;
       setBusy(null);
@@ -309,6 +317,27 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       </Button>
     ) : undefined;
 
+  const openEditGoal = () => {
+    if (busyRef.current) return;
+    navigator.push(() => <EditGoalScreen goalId={goalId} provider={provider} />);
+  };
+
+  const editButton = (
+    <OnDemandTooltip title={locale.tr('edit_goal')}>
+      <span>
+        <IconButton
+          aria-label={locale.tr('edit_goal')}
+          data-testid="edit_goal_button"
+          disabled={isBusy}
+          onClick={openEditGoal}
+          sx={{ color: AppColors.text, '&.Mui-disabled': { color: withOpacity(AppColors.text, 0.3) } }}
+        >
+          <EditOutlined />
+        </IconButton>
+      </span>
+    </OnDemandTooltip>
+  );
+
   const deleteButton = (
     <OnDemandTooltip title="Delete Goal">
       <span>
@@ -326,7 +355,16 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   );
 
   return (
-    <PageScaffold title={goal.name} actions={deleteButton} bottomBar={bottomBar}>
+    <PageScaffold
+      title={goal.name}
+      actions={
+        <>
+          {editButton}
+          {deleteButton}
+        </>
+      }
+      bottomBar={bottomBar}
+    >
       <Box data-testid="goal_detail_screen">
         {_buildTopCard()}
         {_buildScheduleHeader(pending)}

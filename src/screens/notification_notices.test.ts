@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InstallmentItemFields } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import { goal, installment } from '../test_support/fixtures';
-import { _collectNotifications, daysUntilDue } from './notification_notices';
+import { _collectNotifications, countNotifications, daysUntilDue } from './notification_notices';
 
 const TODAY = Temporal.PlainDate.from('2026-03-10');
 
@@ -89,6 +89,45 @@ describe('_collectNotifications', () => {
       'a First RM 2.00 false',
       'b Middle RM 4.00 false',
     ]);
+  });
+});
+
+describe('countNotifications, the count on the dashboard bell', () => {
+  const mixed = goal({
+    id: 'mixed',
+    installments: [
+      dueIn(-400),
+      dueIn(-1, { id: 'paid', status: PaymentStatus.paid }),
+      dueIn(0, { dueDate: TODAY.toPlainDateTime({ hour: 23, minute: 59 }) }),
+      dueIn(2, { id: 'early', status: PaymentStatus.paidEarly }),
+      dueIn(3),
+      // Out of schedule order, as a goal edited by hand may hold them.
+      dueIn(-5),
+      dueIn(8),
+    ],
+  });
+  const others = [goal({ id: 'empty' }), goal({ id: 'ahead', installments: [dueIn(1), dueIn(30)] })];
+  const cases: { label: string; lead: number; enabled?: boolean; today?: Temporal.PlainDate; want: number }[] = [
+    { label: 'lead 0: overdue and today', lead: 0, want: 3 },
+    { label: 'lead 1 adds tomorrow', lead: 1, want: 4 },
+    { label: 'lead 3', lead: 3, want: 5 },
+    { label: 'lead 7', lead: 7, want: 5 },
+    { label: 'lead 30 reaches every pending one', lead: 30, want: 7 },
+    { label: 'reminders off', lead: 7, enabled: false, want: 0 },
+    { label: 'a later day turns what was ahead into overdue', lead: 0, today: TODAY.add({ days: 9 }), want: 6 },
+  ];
+  it.each(cases)('$label: as many as the screen lists', ({ lead, enabled = true, today = TODAY, want }) => {
+    const inputs = { goals: [mixed, ...others], today, remindersEnabled: enabled, reminderLeadDays: lead };
+    expect(countNotifications(inputs)).toBe(want);
+    expect(countNotifications(inputs)).toBe(_collectNotifications(inputs).length);
+  });
+
+  it('follows a goal replaced by a payment', () => {
+    const before = goal({ installments: [dueIn(-1), dueIn(1, { id: 'next' })] });
+    const inputs = { goals: [before], today: TODAY, remindersEnabled: true, reminderLeadDays: 3 };
+    expect(countNotifications(inputs)).toBe(2);
+    const paid = before.copyWith({ installments: before.installments.with(1, before.installments[1].copyWith({ status: PaymentStatus.paidEarly })) });
+    expect(countNotifications({ ...inputs, goals: [paid] })).toBe(1);
   });
 });
 

@@ -2,7 +2,9 @@ import type { Temporal } from 'temporal-polyfill';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatDatePattern } from '../platform/date_format';
+import { epochDay } from '../platform/epoch_day';
 import { LocaleService } from '../services/locale_service';
+import { isOverdue as fallsOverdue } from '../services/savings_analytics';
 
 /** One reminder on the notifications screen. */
 export interface _NotificationNoticeItem {
@@ -47,7 +49,8 @@ export function _collectNotifications({ goals, today, remindersEnabled, reminder
       if (item.status !== PaymentStatus.pending) continue;
       const dueDate = item.dueDate.toPlainDate();
       const days = daysUntilDue(today, dueDate);
-      const isOverdue = days < 0;
+      // The analytics tab and the goal cards count overdue by the same rule.
+      const isOverdue = fallsOverdue(item, today);
       if (!isOverdue && days > reminderLeadDays) continue;
       const amountText = LocaleService.instance.formatCurrency(item.amount);
       const dateText = formatDatePattern(dueDate, 'dd MMM yyyy');
@@ -67,4 +70,43 @@ export function _collectNotifications({ goals, today, remindersEnabled, reminder
     }
   }
   return Object.freeze([...overdue, ...upcoming]);
+}
+
+// The dashboard's bell counts these on every redraw, over every installment of every
+// goal. Goals never change in place, so each goal's pending due days are read once and
+// kept in order; a count is then a search per goal.
+const pendingDueDays = new WeakMap<SavingsGoal, readonly number[]>();
+
+function pendingDueDaysOf(goal: SavingsGoal): readonly number[] {
+  let days = pendingDueDays.get(goal);
+  if (days === undefined) {
+    days = goal.installments
+      .filter((item) => item.status === PaymentStatus.pending)
+      .map((item) => epochDay(item.dueDate.year, item.dueDate.month, item.dueDate.day))
+      .sort((a, b) => a - b);
+    pendingDueDays.set(goal, days);
+  }
+  return days;
+}
+
+/** How many of the given ascending days are at most `last`. */
+function countUpTo(days: readonly number[], last: number): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (days[middle] <= last) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The number of notices `_collectNotifications` gives for the same inputs, without writing any of them. */
+export function countNotifications({ goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): number {
+  if (!remindersEnabled) return 0;
+  // Every overdue installment counts, and every one due up to the lead time ahead.
+  const last = epochDay(today.year, today.month, today.day) + reminderLeadDays;
+  let count = 0;
+  for (const goal of goals) count += countUpTo(pendingDueDaysOf(goal), last);
+  return count;
 }

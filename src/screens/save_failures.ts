@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../data/app_translations_data';
+import { datedFileName } from '../platform/save_text_file';
 import { isStorageFullError } from '../platform/storage_errors';
 import { GoalsNotKeptSafeError } from '../providers/savings_provider';
 import type { UnreadableGoals } from '../repositories/savings_repository';
@@ -47,6 +48,5 @@ export function unreadableNoticeText(unreadable: UnreadableGoals): { readonly he
 
 /** The name of the file that what could not be read is saved to: kelvaro-unreadable-goals-2026-03-15.json. */
 export function unreadableFileName(today: { readonly year: number; readonly month: number; readonly day: number }): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `kelvaro-unreadable-goals-${today.year}-${pad(today.month)}-${pad(today.day)}.json`;
+  return datedFileName('kelvaro-unreadable-goals', today, 'json');
 }

@@ -1,20 +1,24 @@
 import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
-import { Fragment, useEffect, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useBackClosable } from '../shell/use_back_closable';
 import { useListenable } from '../shell/use_listenable';
 import { showMessage } from '../shell/messages';
 import { showTimePickerDialog } from '../shell/time_picker_dialog';
 import type { TranslationKey } from '../data/app_translations_data';
+import type { SavingsProvider } from '../providers/savings_provider';
+import { DataTransfer } from '../services/data_transfer';
 import { LocaleService, type LanguageOption } from '../services/locale_service';
 import { reminderSettings } from '../services/reminder_settings';
+import { reminderScheduler } from '../services/reminder_scheduler';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../theme/app_theme';
 import { LoadFailureView } from '../widgets/load_failure_view';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { AboutScreen } from './about_screen';
 import { _formatTime, leadTimeChoices, leadTimeText } from './reminder_preferences';
 import { saveFailureText } from './save_failures';
+import { YourDataSection } from './your_data_section';
 
 const FAILURE_MESSAGE_MS = 6000;
 
@@ -65,20 +69,64 @@ function _buildCard(rows: readonly ReactNode[]) {
   );
 }
 
-function SettingRow({ title, subtitle, trailing }: { title: string; subtitle: string; trailing: ReactNode }) {
+function SettingRow({ title, subtitle, trailing, note }: { title: string; subtitle: string; trailing: ReactNode; note?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, minHeight: 72 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+    <Box sx={{ px: 2, py: 1.5, minHeight: 72 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+        </Box>
+        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
       </Box>
-      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+      {note}
     </Box>
   );
 }
 
-export function SettingsScreen() {
+/**
+ * What keeps the reminders from reaching the user, said quietly under the switch: a
+ * permission refused or not given yet, or a device that would not take them. The switch
+ * keeps working either way; the list inside the app never depends on any of it.
+ */
+function ReminderDeliveryLine({ tr }: { tr: (key: TranslationKey) => string }) {
+  useListenable(reminderScheduler);
+  // One question at a time, however quickly the button is tapped again.
+  const asking = useRef(false);
+  const problem = reminderScheduler.problem;
+  const inBrowser = reminderScheduler.showsOnlyWhileOpen;
+  let text: string | null = null;
+  if (problem === 'blocked') text = tr(inBrowser ? 'notifications_blocked_browser' : 'notifications_blocked');
+  else if (problem === 'not_asked') text = tr('notifications_not_allowed_yet');
+  else if (problem === 'failed') text = tr('reminders_not_scheduled');
+  else if (inBrowser && reminderSettings.remindersEnabled && reminderScheduler.permission === 'granted') text = tr('reminders_browser_open_only');
+  if (text === null) return null;
+  const allow = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void reminderScheduler.askPermission('user').finally(() => {
+      asking.current = false;
+    });
+  };
+  return (
+    <Box data-testid="settings_reminder_delivery" data-problem={problem ?? 'none'} role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, lineHeight: 1.45, color: problem === null ? AppColors.secondaryText : AppColors.warningText, overflowWrap: 'anywhere' }}>{text}</Typography>
+      {problem === 'not_asked' && (
+        <ButtonBase
+          data-testid="settings_allow_notifications_button"
+          onClick={allow}
+          sx={{ flexShrink: 0, px: 1.5, ...TALL_HIT_AREA, borderRadius: '18px', fontSize: 14, fontWeight: 700, color: AppColors.primary, '&:focus-visible': FOCUS_RING }}
+        >
+          {tr('allow_notifications')}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
+  const transfer = useMemo(() => new DataTransfer(provider), [provider]);
   // The root redraws every page when the language changes; a redraw of our own here would
   // come before the cross-fade's first picture and leave it nothing to fade from.
   const locale = LocaleService.instance;
@@ -101,7 +149,11 @@ export function SettingsScreen() {
     locale.setLanguage(option).catch(_reportNotSaved);
   };
 
-  const _setRemindersEnabled = (value: boolean) => reminderSettings.setEnabled(value).catch(_reportNotSaved);
+  // Turning reminders on is the moment to ask for the permission, once the choice is stored.
+  const _setRemindersEnabled = (value: boolean) =>
+    reminderSettings.setEnabled(value).then(() => {
+      if (value) void reminderScheduler.askPermission('user');
+    }, _reportNotSaved);
 
   const _setReminderLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch(_reportNotSaved);
 
@@ -145,6 +197,7 @@ export function SettingsScreen() {
     <SettingRow
       title={tr('enable_installment_reminders')}
       subtitle={tr('receive_notifications_deadline')}
+      note={<ReminderDeliveryLine tr={tr} />}
       trailing={
         <Switch
           checked={_remindersEnabled}
@@ -248,6 +301,7 @@ export function SettingsScreen() {
             {_buildCard([languageDropdown])}
             {_buildSectionTitle(tr('reminder_preferences'))}
             {_buildCard([switchRow, leadTimeRow, timeRow])}
+            <YourDataSection provider={provider} transfer={transfer} buildSectionTitle={_buildSectionTitle} buildCard={_buildCard} />
             {_buildSectionTitle(tr('about'))}
             {_buildCard([aboutRow])}
           </Box>

@@ -124,13 +124,18 @@ describe('editGoal', () => {
     expect(edited.startDate).toBe(original.startDate);
   });
 
-  it('keeps the installments as they are when only the name changes', () => {
+  it.each([
+    { label: 'only the name changes', fields: { name: '  New car  ' }, name: 'New car' },
+    // The schedule follows the target's month, not its day.
+    { label: 'the target date moves within its month', fields: { targetDate: midnight(2026, 6, 2) }, name: 'Car' },
+  ])('keeps the installments as they are when $label', ({ fields, name }) => {
     const original = planned().copyWith({
       // A stored schedule whose cents were split from the start, which a new split would move.
       installments: planned().installments.map((item, i) => item.copyWith({ amount: i === 1 ? 200.01 : item.amount })),
     });
-    const edited = editGoal(original, change(original, { name: '  New car  ' }), TODAY);
-    expect(edited.name).toBe('New car');
+    const edited = editGoal(original, change(original, fields), TODAY);
+    expect(edited.name).toBe(name);
+    expect(edited.targetDate).toEqual(fields.targetDate ?? original.targetDate);
     expect(edited.installments).toBe(original.installments);
   });
 
@@ -147,7 +152,7 @@ describe('editGoal', () => {
 describe('previewEdit', () => {
   it('tells the first amount, how many are left to pay, and how many paid ones stay', () => {
     const original = planned();
-    expect(previewEdit(editGoal(original, change(original, { targetDate: midnight(2026, 9, 25) }), TODAY))).toEqual({ monthlyAmount: 114.29, pendingCount: 7, paidKept: 2 });
-    expect(previewEdit(editGoal(original, change(original, { targetAmount: 100 }), TODAY))).toEqual({ monthlyAmount: 0, pendingCount: 0, paidKept: 2 });
+    expect(previewEdit(editGoal(original, change(original, { targetDate: midnight(2026, 9, 25) }), TODAY))).toMatchObject({ monthlyAmount: 114.29, pendingCount: 7, lastPending: { id: 'inst_2026_9' }, paidKept: 2 });
+    expect(previewEdit(editGoal(original, change(original, { targetAmount: 100 }), TODAY))).toEqual({ monthlyAmount: 0, pendingCount: 0, lastPending: undefined, paidKept: 2 });
   });
 });

@@ -5,6 +5,7 @@ import { taskQueue } from '../platform/task_queue';
 
 export const LANGUAGE_CODE_KEY = 'pref_language_code';
 export const LANGUAGE_NAME_KEY = 'pref_language_name';
+const LANGUAGE_KEYS: readonly string[] = [LANGUAGE_CODE_KEY, LANGUAGE_NAME_KEY];
 
 export class LanguageOption {
   constructor(
@@ -52,10 +53,34 @@ export class LocaleService extends ChangeNotifier {
   async initialize(): Promise<void> {
     if (this._isInitialized) return;
     const prefs = await openPreferences();
-    const code = ((await prefs.getString(LANGUAGE_CODE_KEY)) ?? 'en').toLowerCase();
-    this._currentLanguage = LocaleService.supportedLanguages.find((option) => option.code.toLowerCase() === code) ?? ENGLISH;
+    this._currentLanguage = LocaleService._optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
     this._isInitialized = true;
     this.notifyListeners();
+  }
+
+  /** The stored texts of the language choice, null for each that is absent, read in turn with the choices. */
+  storedTexts(): Promise<Readonly<Record<string, string | null>>> {
+    return this._enqueue(async () => (await openPreferences()).getStrings(LANGUAGE_KEYS));
+  }
+
+  /**
+   * Stores the texts as they are (null removes a key), as a restore brings them, then
+   * takes up the stored language as a start would and tells. Other keys are ignored; a
+   * refused write puts back what was stored, keeps the language and rejects.
+   */
+  replaceStoredTexts(texts: Readonly<Record<string, string | null>>): Promise<void> {
+    return this._enqueue(async () => {
+      const prefs = await openPreferences();
+      await prefs.setStrings(Object.fromEntries(Object.entries(texts).filter(([key]) => LANGUAGE_KEYS.includes(key))));
+      this._currentLanguage = LocaleService._optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+      this.notifyListeners();
+    });
+  }
+
+  /** The option of a stored code, in any case; English when there is none or it names no option. */
+  private static _optionOf(stored: string | null): LanguageOption {
+    const code = (stored ?? 'en').toLowerCase();
+    return LocaleService.supportedLanguages.find((option) => option.code.toLowerCase() === code) ?? ENGLISH;
   }
 
   /**

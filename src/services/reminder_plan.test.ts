@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { goal, installment, midnight } from '../test_support/fixtures';
-import { isolate, MAX_PLANNED_REMINDERS, planReminders, type ReminderPlanPreferences } from './reminder_plan';
+import { installmentOfReminderKey, isolate, overdueReminderKey, MAX_PLANNED_REMINDERS, planReminders, reminderKey, type ReminderPlanPreferences } from './reminder_plan';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
 const prefs = (fields: Partial<ReminderPlanPreferences> = {}): ReminderPlanPreferences => ({
@@ -19,7 +19,7 @@ function goalDue(id: string, ...due: [month: number, day: number, amount?: numbe
     id,
     name: `Goal ${id}`,
     installments: due.map(([month, day, amount = 100, status = PaymentStatus.pending]) =>
-      installment({ year: 2026, month, dueDate: midnight(2026, month, day), amount, status }),
+      installment({ year: 2026, month, id: `${id}_${month}_${day}`, dueDate: midnight(2026, month, day), amount, status }),
     ),
   });
 }
@@ -69,10 +69,30 @@ describe('planReminders', () => {
     },
     { label: 'due today before the reminder time: told as due today', goals: [goalDue('a', [12, 10])], now: '2026-12-10T08:00', prefs: { reminderLeadDays: 0 }, want: ['2026-12-10T09:00 due a 1 100'] },
     { label: 'reminders off: nothing', goals: one, now: '2026-12-10T08:00', prefs: { remindersEnabled: false }, want: [] },
+    {
+      label: 'a due date at the end of the calendar is never planned, and the rest still is',
+      goals: [goal({ id: 'edge', installments: [installment({ year: 275760, month: 8, dueDate: midnight(275760, 9, 13) })] }), goalDue('a', [12, 14])],
+      now: '2026-12-10T08:00',
+      prefs: { reminderLeadDays: 0 },
+      want: ['2026-12-14T09:00 due a 1 100'],
+    },
     { label: 'a lead time far beyond any schedule is told at the next reminder time', goals: one, now: '2026-12-10T08:00', prefs: { reminderLeadDays: 1e15 }, want: ['2026-12-10T09:00 due a 1 100'] },
   ];
   it.each(cases)('$label', ({ goals, now, prefs: fields, want }) => {
     expect(summary(goals, now, fields)).toEqual(want);
+  });
+
+  it('tells an installment once before it falls due and once when it is overdue, and names what each notice tells of', () => {
+    const goals = [goalDue('a', [12, 1], [12, 5], [12, 9], [12, 14], [12, 20]), goalDue('b', [12, 14])];
+    // Told on time: the 9th and the 14th; told overdue already: the 5th.
+    const told = new Set([reminderKey('a', 'a_12_9'), reminderKey('a', 'a_12_14'), overdueReminderKey(reminderKey('a', 'a_12_5'))]);
+    const plan = planReminders({ goals, preferences: prefs(), now: at('2026-12-12T08:00'), languageCode: 'en', told });
+    expect(plan.map((r) => `${r.at.toString().slice(0, 16)} ${r.kind} ${r.installmentKeys.join('+').replaceAll('\n', '/')}`)).toEqual([
+      '2026-12-12T09:00 overdue overdue/a/a_12_1+overdue/a/a_12_9',
+      '2026-12-12T09:00 due b/b_12_14',
+      '2026-12-17T09:00 due a/a_12_20',
+    ]);
+    expect(plan.flatMap((r) => r.installmentKeys).map(installmentOfReminderKey)).toEqual([reminderKey('a', 'a_12_1'), reminderKey('a', 'a_12_9'), reminderKey('b', 'b_12_14'), reminderKey('a', 'a_12_20')]);
   });
 
   it('keeps the nearest 60, in time order, with the overdue notice among them', () => {
@@ -109,7 +129,11 @@ describe('planReminders', () => {
   const texts: { code: string; goals: readonly SavingsGoal[]; now: string; lead?: number; title: string; body: string }[] = [
     { code: 'en', goals: [goalDue('a', [12, 14, 1250])], now: '2026-12-10T08:00', title: 'Installment due in 3 days', body: `${isolate('Goal a')}: RM 1,250.00, due 14 Dec 2026.` },
     { code: 'en', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14])], now: '2026-12-10T08:00', lead: 1, title: '2 installments due tomorrow', body: `${isolate('Goal a')} and ${isolate('Goal b')}: RM 200.00 in all, due 14 Dec 2026.` },
-    { code: 'ms', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 0, title: 'Ansuran perlu dibayar hari ini', body: `${isolate('Goal a')}: RM 100.00, perlu dibayar pada 14 Dec 2026.` },
+    { code: 'ms', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 0, title: 'Ansuran perlu dibayar hari ini', body: `${isolate('Goal a')}: RM 100.00, perlu dibayar pada 14 Disember 2026.` },
+    { code: 'zh', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14, 50])], now: '2026-12-10T08:00', title: '3 天后有 2 期待付', body: `${isolate('Goal a')}和${isolate('Goal b')}：共 RM 150.00，2026年12月14日 到期。` },
+    { code: 'ta', goals: [goalDue('a', [12, 14])], now: '2026-12-10T08:00', lead: 1, title: 'நாளை செலுத்த வேண்டிய தவணை', body: `${isolate('Goal a')}: RM 100.00, 14 டிசம்பர், 2026 அன்று செலுத்த வேண்டும்.` },
+    // A name is put in as typed, even when it looks like a placeholder of the text around it.
+    { code: 'en', goals: [goal({ id: 'a', name: 'Car {amount} by {date}', installments: [installment({ year: 2026, month: 12, dueDate: midnight(2026, 12, 14) })] })], now: '2026-12-10T08:00', title: 'Installment due in 3 days', body: `${isolate('Car {amount} by {date}')}: RM 100.00, due 14 Dec 2026.` },
     { code: 'zh', goals: [goalDue('a', [12, 1]), goalDue('b', [11, 1])], now: '2026-12-10T08:00', title: '有 2 期已逾期', body: '共 RM 200.00 已过到期日。打开 Kelvaro 进行支付。' },
     { code: 'ta', goals: [goalDue('a', [12, 1])], now: '2026-12-10T08:00', title: '1 தவணை தாமதமாகிவிட்டது', body: 'RM 100.00 செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.' },
   ];

@@ -2,8 +2,9 @@ import { Temporal } from 'temporal-polyfill';
 import { AppTranslations, type TranslationParams } from '../data/app_translations_data';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { formatDatePattern } from '../platform/date_format';
+import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
+import { epochDay } from '../platform/epoch_day';
 import { LocaleService } from './locale_service';
 
 /**
@@ -34,6 +35,8 @@ export interface PlannedReminder {
   readonly total: number;
   readonly title: string;
   readonly body: string;
+  /** The installments it tells of, by `reminderKey`: once it has been shown, they count as told. */
+  readonly installmentKeys: readonly string[];
 }
 
 export interface ReminderPlanPreferences {
@@ -52,23 +55,41 @@ export interface ReminderPlanInputs {
   /** The device's time zone, which turns wall-clock moments into instants. */
   readonly timeZone?: string;
   readonly limit?: number;
+  /** The installments, by `reminderKey`, that a notification has told of already: they are told once. */
+  readonly told?: ReadonlySet<string>;
 }
 
-/** Days since 1970-01-01 of a calendar date, without building a date object. */
-function epochDay(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
+/** Names one installment of one goal among all goals' installments. */
+export function reminderKey(goalId: string, installmentId: string): string {
+  return `${goalId}\n${installmentId}`;
+}
+
+const OVERDUE_PREFIX = 'overdue\n';
+
+/**
+ * An installment is told of twice at most: once before it falls due, and once when it
+ * is overdue; what each notice told is remembered under its own key.
+ */
+export function overdueReminderKey(key: string): string {
+  return OVERDUE_PREFIX + key;
+}
+
+/** The installment a remembered key is about, whichever of the two notices told it. */
+export function installmentOfReminderKey(key: string): string {
+  return key.startsWith(OVERDUE_PREFIX) ? key.slice(OVERDUE_PREFIX.length) : key;
 }
 
 const EPOCH = new Temporal.PlainDate(1970, 1, 1);
 
+// A device holds moments within 100,000,000 days of 1970 (as a JS Date does). A goal may
+// hold a due date at the very edge of the calendar, whose moment in a zone east of
+// Greenwich lies beyond that; such a day can never come, so it is never planned.
+const LAST_FIRE_DAY = 99_999_998;
+
 interface PendingDays {
   readonly dueDays: readonly number[];
   readonly amounts: readonly number[];
+  readonly keys: readonly string[];
 }
 
 // Reading a date's fields costs more than the rest of the plan, and the plan is made
@@ -81,16 +102,23 @@ function pendingOf(goal: SavingsGoal): PendingDays {
   if (!known) {
     const dueDays: number[] = [];
     const amounts: number[] = [];
+    const keys: string[] = [];
     for (const item of goal.installments) {
       if (item.status !== PaymentStatus.pending) continue;
       const due = item.dueDate;
       dueDays.push(epochDay(due.year, due.month, due.day));
       amounts.push(item.amount);
+      keys.push(reminderKey(goal.id, item.id));
     }
-    known = { dueDays, amounts };
+    known = { dueDays, amounts, keys };
     pendingDays.set(goal, known);
   }
   return known;
+}
+
+/** The keys of a goal's pending installments. */
+export function pendingReminderKeys(goal: SavingsGoal): readonly string[] {
+  return pendingOf(goal).keys;
 }
 
 interface Group {
@@ -102,9 +130,11 @@ interface Group {
   installmentCount: number;
   totalCents: number;
   lastGoal: SavingsGoal | undefined;
+  readonly keys: string[];
 }
 
-function addTo(group: Group, goal: SavingsGoal, amount: number): void {
+function addTo(group: Group, goal: SavingsGoal, amount: number, key: string): void {
+  group.keys.push(key);
   if (group.lastGoal !== goal && !group.goalIds.includes(goal.id)) {
     group.goalIds.push(goal.id);
     group.goalNames.push(goal.name);
@@ -121,9 +151,11 @@ function addTo(group: Group, goal: SavingsGoal, amount: number): void {
  * ends daylight saving does not move it). What can no longer be told on time, because
  * its moment has passed, is told at the next reminder time: still as due when it is not
  * due yet by then, else in one overdue notice for all of it. Nearest first, at most
- * `limit`; nothing when reminders are off.
+ * `limit`; nothing when reminders are off. An installment is told of once before it
+ * falls due and once when it is overdue: what a notification has told of already is
+ * not planned again.
  */
-export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS }: ReminderPlanInputs): readonly PlannedReminder[] {
+export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told }: ReminderPlanInputs): readonly PlannedReminder[] {
   if (!preferences.remindersEnabled) return [];
   const lead = Math.max(0, Math.trunc(preferences.reminderLeadDays));
   const { hour, minute } = preferences.reminderTime;
@@ -134,27 +166,29 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
   const catchUpDay = timePassedToday ? today + 1 : today;
 
   const byDueDay = new Map<number, Group>();
-  const overdue: Group = { dueDay: -Infinity, fireDay: catchUpDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined };
+  const overdue: Group = { dueDay: -Infinity, fireDay: catchUpDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
   for (const goal of goals) {
-    const { dueDays, amounts } = pendingOf(goal);
+    const { dueDays, amounts, keys } = pendingOf(goal);
     for (let i = 0; i < dueDays.length; i += 1) {
       const dueDay = dueDays[i];
       const onTime = dueDay - lead;
       const fireDay = onTime > today || (onTime === today && !timePassedToday) ? onTime : catchUpDay;
       if (dueDay < fireDay) {
-        addTo(overdue, goal, amounts[i]);
+        const key = overdueReminderKey(keys[i]);
+        if (told === undefined || !told.has(key)) addTo(overdue, goal, amounts[i], key);
         continue;
       }
+      if (told !== undefined && told.has(keys[i])) continue;
       let group = byDueDay.get(dueDay);
       if (!group) {
-        group = { dueDay, fireDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined };
+        group = { dueDay, fireDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
         byDueDay.set(dueDay, group);
       }
-      addTo(group, goal, amounts[i]);
+      addTo(group, goal, amounts[i], keys[i]);
     }
   }
 
-  const groups = [...byDueDay.values()];
+  const groups = [...byDueDay.values()].filter((group) => group.fireDay <= LAST_FIRE_DAY);
   if (overdue.installmentCount > 0) groups.push(overdue);
   // The overdue notice shares its moment with the due notices told late; it goes first.
   groups.sort((a, b) => a.fireDay - b.fireDay || a.dueDay - b.dueDay);
@@ -173,6 +207,7 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
         goalIds: Object.freeze([...group.goalIds]),
         installmentCount: group.installmentCount,
         total,
+        installmentKeys: Object.freeze([...group.keys]),
         ...(isOverdue ? texts.overdue(group.installmentCount, total) : texts.due(group.goalNames, group.dueDay - group.fireDay, dueDate!, total)),
       } satisfies PlannedReminder);
     }),
@@ -205,11 +240,16 @@ class ReminderTexts {
     const many = goalNames.length > 1;
     const when = daysAhead === 0 ? 'today' : daysAhead === 1 ? 'tomorrow' : 'in_days';
     const title = this.tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
-    const body = this.tr(many ? 'reminder_due_body_many' : 'reminder_due_body_one', {
-      goals: this.list.format(goalNames.map(isolate)),
-      amount: LocaleService.instance.formatCurrency(total),
-      date: formatDatePattern(dueDate, 'd MMM yyyy'),
-    });
+    // Names go in last: each value is put in after the ones before it, so a name that
+    // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
+    const body = this.tr(
+      many ? 'reminder_due_body_many' : 'reminder_due_body_one',
+      new Map([
+        ['amount', LocaleService.instance.formatCurrency(total)],
+        ['date', formatDateIn(this.languageCode, dueDate)],
+        ['goals', this.list.format(goalNames.map(isolate))],
+      ]),
+    );
     return { title, body };
   }
 

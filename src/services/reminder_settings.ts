@@ -9,6 +9,8 @@ export const REMINDER_LEAD_DAYS_KEY = 'pref_reminder_lead_days';
 export const REMINDER_TIME_HOUR_KEY = 'pref_reminder_time_hour';
 export const REMINDER_TIME_MINUTE_KEY = 'pref_reminder_time_minute';
 
+const REMINDER_KEYS: readonly string[] = [REMINDERS_ENABLED_KEY, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY];
+
 export const DEFAULT_REMINDERS_ENABLED = true;
 export const DEFAULT_REMINDER_LEAD_DAYS = 3;
 export const DEFAULT_REMINDER_TIME: Temporal.PlainTime = new Temporal.PlainTime(9, 0);
@@ -121,7 +123,7 @@ export class ReminderSettings extends ChangeNotifier {
    */
   followOtherWindows(): () => void {
     const reload = () => void this.reloadFromStore().catch(() => undefined);
-    const stops = [REMINDERS_ENABLED_KEY, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY].map((key) => onChangedElsewhere(key, reload));
+    const stops = REMINDER_KEYS.map((key) => onChangedElsewhere(key, reload));
     return () => stops.forEach((stop) => stop());
   }
 
@@ -130,6 +132,26 @@ export class ReminderSettings extends ChangeNotifier {
     return this._enqueue(async () => {
       if (this._status !== 'loaded') return;
       this._preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
+      this.notifyListeners();
+    });
+  }
+
+  /** The stored texts of the reminder preferences, null for each that is absent, read in turn with the changes. */
+  storedTexts(): Promise<Readonly<Record<string, string | null>>> {
+    return this._enqueue(async () => (await openPreferences()).getStrings(REMINDER_KEYS));
+  }
+
+  /**
+   * Stores the texts as they are (null removes a key), as a restore brings them, then
+   * takes up what is stored and tells. Keys that are no reminder preference are ignored;
+   * a refused write puts back what was stored, leaves the values in force and rejects.
+   */
+  replaceStoredTexts(texts: Readonly<Record<string, string | null>>): Promise<void> {
+    return this._enqueue(async () => {
+      const prefs = await openPreferences();
+      await prefs.setStrings(Object.fromEntries(Object.entries(texts).filter(([key]) => REMINDER_KEYS.includes(key))));
+      this._preferences = Object.freeze(await readReminderPreferences(prefs));
+      this._status = 'loaded';
       this.notifyListeners();
     });
   }

@@ -1,11 +1,13 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { DEFAULT_BOTTOM, type Message } from './messages';
+import { Box, ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
+import { DEFAULT_BOTTOM, useMessageBehaviour, type MessageViewProps } from './messages';
 
-export function MessageView({ message, onHidden }: { message: Message; onHidden: () => void }) {
+export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
+  // The time is kept here rather than by the Snackbar, so that it holds for the keyboard's focus too.
+  const { handlers, actionRef } = useMessageBehaviour(message, onHidden);
   return (
     <Snackbar
       open
-      autoHideDuration={message.durationMs}
+      autoHideDuration={null}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onHidden();
       }}
@@ -19,8 +21,42 @@ export function MessageView({ message, onHidden }: { message: Message; onHidden:
       <SnackbarContent
         role="status"
         data-testid="transient_message"
-        message={message.text}
-        sx={{ backgroundColor: message.background, color: '#FFFFFF', fontWeight: 600, width: '100%', maxWidth: 420 }}
+        {...handlers}
+        message={<span data-testid="transient_message_text">{message.text}</span>}
+        action={
+          message.action && (
+            <ButtonBase
+              ref={actionRef}
+              data-testid="transient_message_action"
+              onClick={onAction}
+              sx={{
+                minWidth: 64,
+                minHeight: 44,
+                px: 1.5,
+                borderRadius: '8px',
+                border: '1px solid rgba(255, 255, 255, 0.7)',
+                color: '#FFFFFF',
+                fontSize: 14,
+                fontWeight: 700,
+                '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
+                // White on the message's own colour: the app's usual ring would not show on it.
+                '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+              }}
+            >
+              <Box component="span">{message.action.label}</Box>
+            </ButtonBase>
+          )
+        }
+        sx={{
+          backgroundColor: message.background,
+          color: '#FFFFFF',
+          fontWeight: 600,
+          width: '100%',
+          maxWidth: 420,
+          flexWrap: 'nowrap',
+          '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+          '& .MuiSnackbarContent-action': { mr: -0.5, pl: 1.5 },
+        }}
       />
     </Snackbar>
   );

@@ -1,9 +1,15 @@
-import { Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { onDemand } from '../platform/on_demand';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView } from './on_demand_view';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
+
+/** A button on the message, such as "Undo", offered for as long as the message shows. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
 
 export interface Message {
   readonly id: number;
@@ -11,7 +17,23 @@ export interface Message {
   readonly background: string;
   readonly durationMs: number;
   readonly bottomPx: number | undefined;
+  readonly action: MessageAction | undefined;
 }
+
+export interface MessageOptions {
+  readonly background: string;
+  readonly durationMs?: number;
+  /** Lifts the message off the bottom edge, above a page's own bottom bar. */
+  readonly bottomPx?: number;
+  readonly action?: MessageAction;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+/**
+ * A message with a button stays at least this long: reading it, deciding and reaching
+ * the button takes longer than reading alone, all the more by keyboard or screen reader.
+ */
+export const ACTION_MESSAGE_MS = 10_000;
 
 let current: Message | null = null;
 const listeners = new Set<() => void>();
@@ -22,9 +44,10 @@ function set(next: Message | null) {
   for (const listener of listeners) listener();
 }
 
-/** `bottomPx` lifts the message off the bottom edge, above a page's own bottom bar. */
-export function showMessage(text: string, options: { background: string; durationMs?: number; bottomPx?: number }): void {
-  set({ id: nextId++, text, background: options.background, durationMs: options.durationMs ?? 4000, bottomPx: options.bottomPx });
+export function showMessage(text: string, options: MessageOptions): void {
+  const { action } = options;
+  const durationMs = action ? Math.max(options.durationMs ?? ACTION_MESSAGE_MS, ACTION_MESSAGE_MS) : (options.durationMs ?? DEFAULT_DURATION_MS);
+  set({ id: nextId++, text, background: options.background, durationMs, bottomPx: options.bottomPx, action });
 }
 
 /** By default a message floats clear of the dashboard's bottom bar, so it never covers the add button or the tabs. */
@@ -35,6 +58,87 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** What a message's view is given by the host. */
+export interface MessageViewProps {
+  readonly message: Message;
+  readonly onHidden: () => void;
+  /** Runs the message's action, once, and takes the message away. */
+  readonly onAction: () => void;
+}
+
+/**
+ * How a message behaves, for both of its views. It hides after its time, but holds the
+ * time while a pointer rests on it or the user has moved the focus into it, so that a
+ * message being read or acted on does not go from under them.
+ *
+ * When a message with a button appears while nothing has the focus (the control that
+ * had it has gone, been disabled or lies on a page that has closed), the button takes
+ * it: the keyboard and screen readers then reach it at once, not from the top of the
+ * page. That focus is not the user's doing, so it does not hold the time. Focus that
+ * the user has placed elsewhere stays where it is.
+ */
+export function useMessageBehaviour(message: Message, onHidden: () => void) {
+  const holds = useRef(new Set<'pointer' | 'focus'>());
+  const left = useRef(message.durationMs);
+  const started = useRef(0);
+  const timer = useRef<number | undefined>(undefined);
+  const actionRef = useRef<HTMLButtonElement>(null);
+  const focusingAction = useRef(false);
+
+  const run = useCallback(() => {
+    window.clearTimeout(timer.current);
+    started.current = Date.now();
+    timer.current = window.setTimeout(onHidden, left.current);
+  }, [onHidden]);
+
+  useEffect(() => {
+    left.current = message.durationMs;
+    run();
+    if (message.action && focusIsLost()) {
+      focusingAction.current = true;
+      actionRef.current?.focus({ preventScroll: true });
+      focusingAction.current = false;
+    }
+    return () => window.clearTimeout(timer.current);
+  }, [message, run]);
+
+  const hold = (reason: 'pointer' | 'focus') => {
+    if (holds.current.size === 0 && timer.current !== undefined) {
+      window.clearTimeout(timer.current);
+      timer.current = undefined;
+      left.current = Math.max(0, left.current - (Date.now() - started.current));
+    }
+    holds.current.add(reason);
+  };
+  const release = (reason: 'pointer' | 'focus') => {
+    if (!holds.current.delete(reason) || holds.current.size > 0) return;
+    // A moment to move on after letting go, even when the time was nearly up.
+    left.current = Math.max(left.current, RELEASED_MS);
+    run();
+  };
+  const handlers = {
+    onMouseEnter: () => hold('pointer'),
+    onMouseLeave: () => release('pointer'),
+    onFocus: () => {
+      if (!focusingAction.current) hold('focus');
+    },
+    onBlur: (event: FocusEvent) => {
+      if (!(event.currentTarget as Node).contains(event.relatedTarget as Node | null)) release('focus');
+    },
+  };
+  return { handlers, actionRef };
+}
+
+/** What is left of a message's time at least, once the pointer or the focus has left it. */
+const RELEASED_MS = 2000;
+
+function focusIsLost(): boolean {
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || !focused.isConnected) return true;
+  if (focused.closest('[inert], [aria-hidden="true"]') !== null) return true;
+  return focused instanceof HTMLButtonElement && focused.disabled;
+}
+
 // The message's view is fetched when the browser is idle or the first message shows.
 export const messageViewCode = onDemand(() => import('./message_view'));
 const MessageView = onDemandView(messageViewCode, (views) => views.MessageView);
@@ -43,11 +147,18 @@ const MessageView = onDemandView(messageViewCode, (views) => views.MessageView);
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, () => current);
   const hide = useCallback(() => set(null), []);
+  const act = useCallback(() => {
+    // Once only, and only while its own message shows: a second press finds it gone.
+    const shown = current;
+    if (shown === null || shown.id !== message?.id) return;
+    set(null);
+    shown.action?.onAction();
+  }, [message]);
   if (!message) return null;
   return (
     <Suspense fallback={null}>
-      <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} />} onFailure={MessageView.reset}>
-        <MessageView.Content message={message} onHidden={hide} />
+      <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} onAction={act} />} onFailure={MessageView.reset}>
+        <MessageView.Content message={message} onHidden={hide} onAction={act} />
       </FailureBoundary>
     </Suspense>
   );
@@ -55,17 +166,16 @@ export function MessageHost() {
 
 /**
  * The message when its view's code could not be fetched: plain markup, so that it
- * needs nothing more from the network, and still read out and gone after its time.
+ * needs nothing more from the network, and still read out, still offering its button,
+ * and gone after its time.
  */
-function PlainMessage({ message, onHidden }: { message: Message; onHidden: () => void }) {
-  useEffect(() => {
-    const timer = window.setTimeout(onHidden, message.durationMs);
-    return () => window.clearTimeout(timer);
-  }, [message, onHidden]);
+function PlainMessage({ message, onHidden, onAction }: MessageViewProps) {
+  const { handlers, actionRef } = useMessageBehaviour(message, onHidden);
   return (
     <div
       role="status"
       data-testid="transient_message"
+      {...handlers}
       style={{
         position: 'fixed',
         zIndex: 1400,
@@ -75,7 +185,10 @@ function PlainMessage({ message, onHidden }: { message: Message; onHidden: () =>
         maxWidth: 420,
         margin: '0 auto',
         boxSizing: 'border-box',
-        padding: '14px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: message.action ? '4px 8px 4px 16px' : '14px 16px',
         borderRadius: 10,
         background: message.background,
         color: '#FFFFFF',
@@ -85,7 +198,32 @@ function PlainMessage({ message, onHidden }: { message: Message; onHidden: () =>
         overflowWrap: 'anywhere',
       }}
     >
-      {message.text}
+      <span data-testid="transient_message_text" style={{ flex: 1, padding: message.action ? '10px 0' : undefined }}>
+        {message.text}
+      </span>
+      {message.action && (
+        <button
+          ref={actionRef}
+          type="button"
+          data-testid="transient_message_action"
+          onClick={onAction}
+          style={{
+            flexShrink: 0,
+            minWidth: 64,
+            minHeight: 44,
+            padding: '0 12px',
+            border: '1px solid rgba(255, 255, 255, 0.7)',
+            borderRadius: 8,
+            background: 'transparent',
+            color: '#FFFFFF',
+            font: 'inherit',
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          {message.action.label}
+        </button>
+      )}
     </div>
   );
 }

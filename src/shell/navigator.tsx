@@ -29,6 +29,8 @@ export interface NavigatorApi {
   replace(build: PageBuilder, options?: { durationMs?: number }): void;
   /** Closes the calling page. */
   pop(): void;
+  /** Closes every page above the calling one, so that it shows again. */
+  popAbove(): void;
   /** True while the calling page is in the stack. */
   isShown(): boolean;
 }
@@ -130,6 +132,14 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
     [leave],
   );
 
+  const closeAbove = useCallback(
+    (callerId: number) => {
+      // Pages are numbered as they open, so those above a page carry higher numbers.
+      for (const id of [...shown.current].filter((id) => id > callerId).reverse()) close(id);
+    },
+    [close],
+  );
+
   const topId = [...pages].reverse().find((p) => !p.leaving)?.id;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -141,7 +151,7 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
             <PageCoveredContext.Provider value={covered}>
-              <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
+              <PageScope pageId={page.id} build={page.build} push={push} replaceFrom={replaceFrom} close={close} closeAbove={closeAbove} shown={shown} failureTexts={page.enter === 'slide' ? failureTexts : undefined} />
             </PageCoveredContext.Provider>
           </PageFrame>
         );
@@ -156,6 +166,7 @@ function PageScope({
   push,
   replaceFrom,
   close,
+  closeAbove,
   shown,
   failureTexts,
 }: {
@@ -164,6 +175,7 @@ function PageScope({
   push: NavigatorApi['push'];
   replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
   close: (id: number) => void;
+  closeAbove: (id: number) => void;
   shown: RefObject<Set<number>>;
   failureTexts: PageFailureTexts | undefined;
 }) {
@@ -172,9 +184,10 @@ function PageScope({
       push,
       replace: (next, options) => replaceFrom(pageId, next, options?.durationMs ?? 300),
       pop: () => close(pageId),
+      popAbove: () => closeAbove(pageId),
       isShown: () => shown.current.has(pageId),
     }),
-    [push, replaceFrom, close, pageId, shown],
+    [push, replaceFrom, close, closeAbove, pageId, shown],
   );
   return (
     <NavigatorContext.Provider value={api}>

@@ -84,4 +84,28 @@ describe('parts fetched on demand, when the fetch fails', () => {
     expect(screen.getByTestId('transient_message')).toHaveTextContent('Successfully paid RM 200.00 early!');
     expect(network.fetches).toBe(fetchesOffline + 1);
   });
+
+  it('keeps a message\'s button in the plain markup, working once and for the longer time', async () => {
+    const shell = await freshShell();
+    network.online = false;
+    vi.useFakeTimers();
+    try {
+      const onAction = vi.fn();
+      act(() => shell.showMessage('"Car" deleted', { background: '#047857', action: { label: 'Undo', onAction } }));
+      await act(async () => vi.advanceTimersByTimeAsync(9000));
+      const plain = screen.getByRole('status');
+      expect(plain).toHaveTextContent('"Car" deleted');
+      expect(plain).not.toHaveClass('MuiSnackbarContent-root');
+      const button = screen.getByRole('button', { name: 'Undo' });
+      expect(plain).toContainElement(button);
+      // Nothing had the focus, so the button has it now.
+      expect(button).toHaveFocus();
+      act(() => button.click());
+      act(() => button.click());
+      expect(onAction).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -22,6 +22,17 @@ export const AppColors = {
   secondary: '#20970B',
 } as const;
 
+/**
+ * The charts' series, in the order goals take them. Each stands out from white at 3:1
+ * (WCAG's least for graphics) and from its neighbours in a stack; none is near the
+ * error red, which marks overdue amounts alone.
+ */
+export const ChartColors = {
+  series: ['#5356E0', '#B45309', '#0F766E', '#A21CAF', '#4D7C0F'],
+  others: '#6B7280',
+  overdue: AppColors.error,
+} as const;
+
 /** A palette colour with an opacity, as CSS. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(hex.slice(1), 16);

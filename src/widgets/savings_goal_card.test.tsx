@@ -54,4 +54,17 @@ describe('SavingsGoalCard', () => {
     render(<SavingsGoalCard goal={goal({ installments: [installment({ year: 2026, month: 3 })] })} onTap={() => {}} />);
     expect(screen.queryByTestId('goal_card_completed_badge')).toBeNull();
   });
+
+  // Today is 15 March.
+  it.each([
+    ['an installment due yesterday still pending', [installment({ year: 2026, month: 3, dueDate: midnight(2026, 3, 14) })], ['Attention Needed']],
+    ['one due today', [installment({ year: 2026, month: 3, dueDate: midnight(2026, 3, 15) })], []],
+    ['February missed, March paid early', [installment({ year: 2026, month: 2 }), installment({ year: 2026, month: 3, status: paidEarly })], ['Attention Needed', 'Completed']],
+    ['February paid late, March pending', [installment({ year: 2026, month: 2, status: paid }), installment({ year: 2026, month: 3 })], []],
+  ])('with %s shows the badges %j, and tells them to screen readers', (_label, installments, badges) => {
+    render(<SavingsGoalCard goal={goal({ installments })} onTap={() => {}} />);
+    const shown = ['goal_card_attention_badge', 'goal_card_completed_badge'].flatMap((id) => screen.queryAllByTestId(id)).map((badge) => badge.textContent);
+    expect(shown).toEqual(badges);
+    for (const badge of badges) expect(screen.getByTestId('goal_card_name')).toHaveAccessibleDescription(expect.stringContaining(badge));
+  });
 });

@@ -6,6 +6,7 @@ import { LocaleService } from '../services/locale_service';
 import { useLanguageCode } from '../shell/language_context';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
+import { goalHealth } from '../services/savings_analytics';
 import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
@@ -23,6 +24,10 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
   const _currentCommitmentRate = currentCommitmentRate(goal, month);
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;
+  const needsAttention = goalHealth(goal, month).needsAttention;
+  // With both badges beside it, the name still keeps a few letters; the warning, the
+  // longer and the more urgent of the two, keeps its room first.
+  const completedWidth = needsAttention ? '30%' : '45%';
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
   const percent = wholePercent(goal.currentSavings, goal.targetAmount);
   const id = useId();
@@ -45,7 +50,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             component="button"
             type="button"
             data-testid="goal_card_name"
-            aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${id}_rate`}
+            aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${needsAttention ? `${id}_attention ` : ''}${id}_rate`}
             noWrap
             sx={{
               flex: 1,
@@ -65,27 +70,15 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           >
             {goal.name}
           </Typography>
+          {needsAttention && (
+            <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error} maxWidth="45%">
+              {LocaleService.instance.tr('status_action_needed')}
+            </Badge>
+          )}
           {showBadge && (
-            <Box
-              id={`${id}_badge`}
-              data-testid="goal_card_completed_badge"
-              sx={{
-                flexShrink: 0,
-                px: 1.25,
-                py: 0.25,
-                borderRadius: 999,
-                bgcolor: withOpacity(AppColors.success, 0.12),
-                color: AppColors.success,
-                fontSize: 12,
-                fontWeight: 700,
-                maxWidth: '45%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success} maxWidth={completedWidth}>
               {LocaleService.instance.tr('completed')}
-            </Box>
+            </Badge>
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
@@ -102,5 +95,31 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         </Typography>
       </Box>
     </InteractiveBouncyScale>
+  );
+}
+
+/** A small pill beside the goal's name, in `color` on a tint of it. */
+function Badge({ id, testId, color, maxWidth, children }: { id: string; testId: string; color: string; maxWidth: string; children: string }) {
+  return (
+    <Box
+      id={id}
+      data-testid={testId}
+      sx={{
+        flexShrink: 0,
+        px: 1.25,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: withOpacity(color, 0.12),
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        maxWidth,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -1,0 +1,14 @@
+import { Box, Typography } from '@mui/material';
+import { AppColors } from '../theme/app_theme';
+import { PageScaffold } from '../widgets/page_scaffold';
+
+/** What a goal's page shows once no goal has its id: deleted here, or in another window. */
+export function GoalNotFound() {
+  return (
+    <PageScaffold title="Goal Details">
+      <Box sx={{ height: '100%', minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: AppColors.secondaryText, fontSize: 16 }}>Goal not found</Typography>
+      </Box>
+    </PageScaffold>
+  );
+}

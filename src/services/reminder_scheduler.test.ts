@@ -1,0 +1,432 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentStatus } from '../models/payment_status';
+import type { SavingsGoal } from '../models/savings_goal';
+import { ChangeNotifier } from '../platform/change_notifier';
+import type { DeviceNotice, LocalNotifications, NotificationPermission, PendingNotice } from '../platform/local_notifications';
+import { SavingsProvider } from '../providers/savings_provider';
+import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
+import { LocaleService } from './locale_service';
+import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, ReminderTaps, listenForReminderTaps } from './reminder_scheduler';
+import { ReminderSettings } from './reminder_settings';
+
+type Call = 'check' | 'request' | 'pending' | 'schedule' | 'cancel';
+
+/**
+ * The device's notifications as the browser's plugin keeps them: scheduling an id it
+ * already holds adds a second one rather than replacing it, so a scheduler that forgets
+ * to cancel first shows up as a doubled id.
+ */
+class FakeDevice implements LocalNotifications {
+  held: DeviceNotice[] = [];
+  permission: NotificationPermission = 'granted';
+  answer: NotificationPermission = 'granted';
+  readonly log: string[] = [];
+  readonly failing = new Set<Call>();
+  /** While set, `pending` waits for it, so a pass can be held in the middle. */
+  gate: Promise<void> | null = null;
+  private tapListener: ((goalIds: readonly string[]) => void) | null = null;
+  private shownListener: ((id: number) => void) | null = null;
+
+  constructor(readonly waitsInPage = false) {}
+
+  private call(name: Call, detail = ''): void {
+    this.log.push(detail ? `${name} ${detail}` : name);
+    if (this.failing.has(name)) throw new Error(`The device refused ${name}`);
+  }
+
+  async checkPermission() {
+    this.call('check');
+    return this.permission;
+  }
+
+  async requestPermission() {
+    this.call('request');
+    this.permission = this.answer;
+    return this.answer;
+  }
+
+  async pending(): Promise<readonly PendingNotice[]> {
+    if (this.gate) await this.gate;
+    this.call('pending');
+    return this.held.map((notice) => ({ ...notice }));
+  }
+
+  async schedule(notices: readonly DeviceNotice[]) {
+    if (notices.length === 0) return;
+    this.call('schedule', notices.map((n) => n.id).join(','));
+    this.held.push(...notices);
+  }
+
+  async cancel(ids: readonly number[]) {
+    if (ids.length === 0) return;
+    this.call('cancel', ids.join(','));
+    this.held = this.held.filter((notice) => !ids.includes(notice.id));
+  }
+
+  onTap(listener: (goalIds: readonly string[]) => void) {
+    this.tapListener = listener;
+    return () => {
+      this.tapListener = null;
+    };
+  }
+
+  tap(goalIds: readonly string[]) {
+    this.tapListener?.(goalIds);
+  }
+
+  onShown(listener: (id: number) => void) {
+    this.shownListener = listener;
+    return () => {
+      this.shownListener = null;
+    };
+  }
+
+  /** Shows what is due by now; the app hears of it only when it is running then. */
+  fire({ appRunning }: { appRunning: boolean }) {
+    const due = this.held.filter((notice) => notice.at <= Date.now());
+    this.held = this.held.filter((notice) => !due.includes(notice));
+    if (appRunning) due.forEach((notice) => this.shownListener?.(notice.id));
+  }
+
+  /** What it holds, as "when id title", in time order. */
+  shown(): string[] {
+    return [...this.held].sort((a, b) => a.at - b.at).map((n) => `${Temporal.Instant.fromEpochMilliseconds(n.at).toZonedDateTimeISO('Asia/Kuala_Lumpur').toPlainDateTime().toString().slice(0, 16)} ${n.id} ${n.title}`);
+  }
+}
+
+class FakeGoals extends ChangeNotifier {
+  constructor(public goals: readonly SavingsGoal[] = []) {
+    super();
+  }
+
+  set(goals: readonly SavingsGoal[]) {
+    this.goals = goals;
+    this.notifyListeners();
+  }
+}
+
+class Ticker extends ChangeNotifier {
+  tick() {
+    this.notifyListeners();
+  }
+}
+
+const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+
+/** A goal with pending installments due on days of 2026 (month, day). */
+function goalDue(id: string, ...days: [month: number, day: number][]): SavingsGoal {
+  return goal({ id, name: `Goal ${id}`, installments: days.map(([month, day]) => installment({ year: 2026, month, id: `${id}_${month}_${day}`, dueDate: midnight(2026, month, day) })) });
+}
+
+function payEarly(target: SavingsGoal, installmentId: string): SavingsGoal {
+  return target.copyWith({ installments: target.installments.map((item) => (item.id === installmentId ? item.copyWith({ status: PaymentStatus.paidEarly }) : item)) });
+}
+
+function setUp({ goals = [] as readonly SavingsGoal[], inPage = false } = {}) {
+  const device = new FakeDevice(inPage);
+  const settings = new ReminderSettings();
+  const source = new FakeGoals(goals);
+  const day = new Ticker();
+  let resume: () => void = () => {};
+  const scheduler = new ReminderScheduler({
+    notifications: device,
+    settings,
+    locale: LocaleService.instance,
+    day,
+    onResume: (listener) => {
+      resume = listener;
+      return () => {};
+    },
+  });
+  const stop = scheduler.start(source);
+  const settle = () => scheduler.reschedule();
+  return { device, settings, source, day, scheduler, stop, settle, resume: () => resume() };
+}
+
+describe('ReminderScheduler', () => {
+  let stops: (() => void)[] = [];
+  const started = (options?: Parameters<typeof setUp>[0]) => {
+    const world = setUp(options);
+    stops.push(world.stop);
+    return world;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] });
+  });
+
+  afterEach(async () => {
+    stops.forEach((stop) => stop());
+    stops = [];
+    vi.useRealTimers();
+    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages[0]);
+  });
+
+  it('hands the device the plan, and after a change only what changed', async () => {
+    const goals = [goalDue('a', [3, 14], [3, 20]), goalDue('b', [3, 20])];
+    const { device, source, settle } = started({ goals });
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days', '2026-03-17T09:00 20260320 2 installments due in 3 days']);
+    device.log.length = 0;
+
+    // Paying the 14th early cancels its reminder, and leaves the other alone.
+    source.set([payEarly(goals[0], 'a_3_14'), goals[1]]);
+    await settle();
+    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260314']);
+
+    // Paying one of the two due on the 20th changes that reminder's text: it is replaced, once.
+    device.log.length = 0;
+    source.set([payEarly(payEarly(goals[0], 'a_3_14'), 'a_3_20'), goals[1]]);
+    await settle();
+    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260320', 'schedule 20260320']);
+    expect(device.shown()).toEqual(['2026-03-17T09:00 20260320 Installment due in 3 days']);
+  });
+
+  it.each<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
+    ['turning reminders off cancels everything', ({ settings }) => settings.setEnabled(false), []],
+    ['a new time moves every reminder', ({ settings }) => settings.setTime(new Temporal.PlainTime(18, 5)), ['2026-03-11T18:05 20260314 Installment due in 3 days', '2026-03-17T18:05 20260320 Installment due in 3 days']],
+    ['a shorter lead time moves them nearer their day', ({ settings }) => settings.setLeadDays(1), ['2026-03-13T09:00 20260314 Installment due tomorrow', '2026-03-19T09:00 20260320 Installment due tomorrow']],
+    [
+      'a new language rewrites them',
+      () => LocaleService.instance.setLanguage(LocaleService.supportedLanguages[1]),
+      ['2026-03-11T09:00 20260314 Ansuran perlu dibayar dalam 3 hari', '2026-03-17T09:00 20260320 Ansuran perlu dibayar dalam 3 hari'],
+    ],
+  ])('%s', async (_label, change, want) => {
+    const { device, settle, ...world } = started({ goals: [goalDue('a', [3, 14], [3, 20])] });
+    await settle();
+    await change({ device, settle, ...world });
+    await settle();
+    expect(device.shown()).toEqual(want);
+    expect(new Set(device.held.map((n) => n.id)).size).toBe(device.held.length);
+  });
+
+  it('runs quick changes in turn, ending with the last one scheduled once', async () => {
+    const first = goalDue('a', [3, 14]);
+    const { device, source, settle } = started({ goals: [first] });
+    // Hold the first pass in the middle while three changes come in.
+    let open!: () => void;
+    device.gate = new Promise((resolve) => (open = resolve));
+    const held = settle();
+    source.set([first, goalDue('b', [3, 14])]);
+    source.set([goalDue('c', [3, 15])]);
+    source.set([goalDue('c', [3, 15]), goalDue('d', [3, 16])]);
+    device.gate = null;
+    open();
+    await held;
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-12T09:00 20260315 Installment due in 3 days', '2026-03-13T09:00 20260316 Installment due in 3 days']);
+    // The pass under way, one for the three changes and the one awaited here: no pass per change.
+    expect(device.log.filter((call) => call === 'pending').length).toBeLessThanOrEqual(3);
+  });
+
+  it.each<[string, Call]>([
+    ['a refused schedule', 'schedule'],
+    ['a refused cancel', 'cancel'],
+    ['a list it cannot give', 'pending'],
+    ['a permission it cannot tell', 'check'],
+  ])('reports %s quietly and clears it once a pass works', async (_label, call) => {
+    const { device, scheduler, source, settle } = started({ goals: [goalDue('a', [3, 14])] });
+    await settle();
+    device.failing.add(call);
+    // Drops one reminder and adds another, so the pass needs every call.
+    source.set([goalDue('b', [3, 20])]);
+    await expect(settle()).resolves.toBeUndefined();
+    expect(scheduler.problem).toBe('failed');
+    device.failing.clear();
+    source.set([goalDue('a', [3, 14]), goalDue('b', [3, 21])]);
+    await settle();
+    expect(scheduler.problem).toBeNull();
+    expect(device.held.map((n) => n.id).sort()).toEqual([20260314, 20260321]);
+  });
+
+  it('leaves the device alone while the settings cannot be read, without trying again and again', async () => {
+    const original = Storage.prototype.getItem;
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === 'CapacitorStorage.pref_reminders_enabled') throw new DOMException('The operation is insecure.', 'SecurityError');
+      return original.call(this, key);
+    });
+    const { device, settings, settle } = started({ goals: [goalDue('a', [3, 14])] });
+    const attempts: string[] = [];
+    settings.addListener(() => attempts.push(settings.status));
+    await settle();
+    await settle();
+    expect(settings.status).toBe('failed');
+    expect(attempts.filter((status) => status === 'loading').length).toBeLessThanOrEqual(1);
+    expect(device.log.filter((call) => call.startsWith('schedule') || call.startsWith('cancel'))).toEqual([]);
+    // Read again from a screen's "Try again": planned as usual.
+    getItem.mockRestore();
+    await settings.load();
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+  });
+
+  it('saves a goal whatever the device does with its reminders', async () => {
+    const device = new FakeDevice();
+    device.failing.add('schedule');
+    const provider = new SavingsProvider();
+    await provider.initialize();
+    const scheduler = new ReminderScheduler({ notifications: device, settings: new ReminderSettings(), locale: LocaleService.instance, day: new Ticker(), onResume: () => () => {} });
+    stops.push(scheduler.start(provider));
+    await provider.addGoal(goalDue('a', [3, 14]));
+    expect(JSON.parse(stored('kelvaro_savings_goals')!)).toHaveLength(1);
+    await scheduler.reschedule();
+    expect(scheduler.problem).toBe('failed');
+  });
+
+  it('in a browser hands over only the next two days, and the rest as the days come', async () => {
+    // Due on 14 March, and five weeks on: told on 11 March and on 15 April at 09:00.
+    const { device, day, resume, settle } = started({ goals: [goalDue('a', [3, 14], [4, 18])], inPage: true });
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+    // Midnight, day after day, with the page open: nothing more until 15 April is two days off.
+    for (let date = 11; date <= 45; date += 1) {
+      vi.setSystemTime(localInstant(2026, 3, date, 0, 0));
+      device.fire({ appRunning: true });
+      day.tick();
+      await settle();
+      // 13 April: 15 April at 09:00 is still more than two days off.
+      if (date === 44) expect(device.shown()).toEqual([]);
+    }
+    expect(device.shown()).toEqual(['2026-04-15T09:00 20260418 Installment due in 3 days']);
+    // On a phone the whole plan is handed over at once.
+    const phone = started({ goals: [goalDue('a', [5, 14], [9, 18])] });
+    await phone.settle();
+    expect(phone.device.shown()).toHaveLength(2);
+    // A page that wakes after the moment plans again before its own timer shows what it
+    // holds: that stays, to be shown, and is not told again the next day.
+    vi.setSystemTime(localInstant(2026, 4, 15, 9, 30));
+    resume();
+    await settle();
+    expect(device.shown()).toEqual(['2026-04-15T09:00 20260418 Installment due in 3 days']);
+    device.fire({ appRunning: true });
+    vi.setSystemTime(localInstant(2026, 4, 16, 0, 0));
+    day.tick();
+    await settle();
+    expect(device.shown()).toEqual([]);
+  });
+
+  describe('the permission', () => {
+    it('is never asked at start, and nothing is scheduled without it', async () => {
+      const { device, scheduler, settle } = started({ goals: [goalDue('a', [3, 14])] });
+      device.permission = 'prompt';
+      await settle();
+      expect(device.log).not.toContain('request');
+      expect(device.held).toEqual([]);
+      expect(scheduler.problem).toBe('not_asked');
+    });
+
+    it('is asked on the first goal once, and on the user’s own choice while the device lets it', async () => {
+      const { device, scheduler, settle } = started({ goals: [goalDue('a', [3, 14])] });
+      device.permission = 'prompt';
+      device.answer = 'prompt';
+      await scheduler.askPermission('first_goal');
+      await scheduler.askPermission('first_goal');
+      expect(device.log.filter((call) => call === 'request')).toHaveLength(1);
+      expect(stored(NOTIFICATIONS_ASKED_KEY)).toBe('true');
+
+      // Android's second chance: said no once, may be asked again when the user turns reminders on.
+      device.permission = 'prompt-with-rationale';
+      device.answer = 'granted';
+      await scheduler.askPermission('first_goal');
+      expect(device.log.filter((call) => call === 'request')).toHaveLength(1);
+      await scheduler.askPermission('user');
+      await settle();
+      expect(device.log.filter((call) => call === 'request')).toHaveLength(2);
+      expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+      expect(scheduler.problem).toBeNull();
+    });
+
+    it.each<[string, NotificationPermission, 'blocked' | 'failed']>([
+      ['refused for good', 'denied', 'blocked'],
+      ['refused once on Android', 'prompt-with-rationale', 'blocked'],
+      ['a browser without notifications', 'unavailable', 'failed'],
+    ])('%s: said under the switch while reminders are on, and nothing is asked', async (_label, permission, problem) => {
+      store('pref_reminders_enabled', 'false');
+      const { device, scheduler, settings, settle } = started({ goals: [goalDue('a', [3, 14])] });
+      device.permission = permission;
+      await settle();
+      expect(scheduler.problem).toBeNull();
+      await settings.setEnabled(true);
+      await scheduler.askPermission('first_goal');
+      expect(scheduler.problem).toBe(problem);
+      expect(device.log).not.toContain('request');
+      expect(device.held).toEqual([]);
+      expect(stored('pref_reminders_enabled')).toBe('true');
+    });
+  });
+
+  it.each<[string, { inPage: boolean; appRunning: boolean }, string[]]>([
+    ['a phone shows it with the app closed: told', { inPage: false, appRunning: false }, []],
+    ['a browser shows it while the page is open: told', { inPage: true, appRunning: true }, []],
+    [
+      'a browser whose page was closed at that moment tells it at the next reminder time',
+      { inPage: true, appRunning: false },
+      ['2026-03-12T09:00 20260312 Installment due today', '2026-03-12T09:00 20260314 Installment due in 2 days'],
+    ],
+  ])('tells each installment once: %s', async (_label, { inPage, appRunning }, wantLater) => {
+    // Due on the 14th, told on time on the 11th; due on the 12th, already late for its own moment, told then too.
+    const goals = [goalDue('a', [3, 12], [3, 14])];
+    const first = started({ goals, inPage });
+    await first.settle();
+    expect(first.device.shown()).toEqual(['2026-03-11T09:00 20260312 Installment due tomorrow', '2026-03-11T09:00 20260314 Installment due in 3 days']);
+    vi.setSystemTime(localInstant(2026, 3, 11, 9, 0));
+    first.device.fire({ appRunning });
+    first.stop();
+
+    // The app comes back later that day, or starts again: what was told stays told.
+    vi.setSystemTime(localInstant(2026, 3, 11, 10, 0));
+    const again = started({ goals, inPage });
+    await again.settle();
+    expect(again.device.shown()).toEqual(wantLater);
+
+    // Paying it lets the memory go; nothing of a paid installment is kept.
+    again.source.set([payEarly(payEarly(goals[0], 'a_3_12'), 'a_3_14')]);
+    await again.settle();
+    expect(JSON.parse(stored(REMINDERS_TOLD_KEY)!).told).toEqual([]);
+  });
+
+  it('tells an installment told on time once more when it is overdue, and only once', async () => {
+    const goals = [goalDue('a', [3, 12])];
+    const first = started({ goals });
+    await first.settle();
+    vi.setSystemTime(localInstant(2026, 3, 11, 9, 0));
+    first.device.fire({ appRunning: false });
+    first.stop();
+
+    // Still unpaid the day after it was due: one overdue notice, at the next reminder time.
+    vi.setSystemTime(localInstant(2026, 3, 13, 10, 0));
+    const late = started({ goals });
+    await late.settle();
+    expect(late.device.shown()).toEqual(['2026-03-14T09:00 120260314 1 installment is overdue']);
+    vi.setSystemTime(localInstant(2026, 3, 14, 9, 0));
+    late.device.fire({ appRunning: false });
+    late.stop();
+
+    vi.setSystemTime(localInstant(2026, 3, 15, 10, 0));
+    const later = started({ goals });
+    await later.settle();
+    expect(later.device.shown()).toEqual([]);
+  });
+
+  it('reads a memory it cannot make sense of as nothing told', async () => {
+    store(REMINDERS_TOLD_KEY, '{"handed":[{"id":"x"}],"told":[1,');
+    const { device, settle } = started({ goals: [goalDue('a', [3, 14])] });
+    await settle();
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+  });
+
+  it('keeps a tap until it is taken, the last one winning', () => {
+    const device = new FakeDevice();
+    const taps = new ReminderTaps();
+    const stop = listenForReminderTaps(device, taps);
+    device.tap(['a']);
+    device.tap(['b', 'c']);
+    expect(taps.take()).toEqual(['b', 'c']);
+    expect(taps.take()).toBeNull();
+    stop();
+    device.tap(['d']);
+    expect(taps.waiting).toBeNull();
+  });
+});

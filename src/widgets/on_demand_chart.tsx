@@ -1,0 +1,96 @@
+import type { TranslationKey } from '../data/app_translations_data';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { onDemand } from '../platform/on_demand';
+import { LocaleService } from '../services/locale_service';
+import { useListenable } from '../shell/use_listenable';
+import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
+
+export type ChartsModule = typeof import('./analytics_charts');
+
+// The chart library is larger than the rest of the first screen together; it is fetched
+// the first time a chart is wanted, and a failed fetch is tried again on request.
+export const chartsCode = onDemand<ChartsModule>(() => import('./analytics_charts'));
+
+/** Where the charts' code stands, shared by every chart, so one retry serves them all. */
+class ChartCodeState extends ChangeNotifier {
+  private _loading = false;
+  private _failed = false;
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** Fetches the code unless it is in or on its way. */
+  request(): void {
+    if (chartsCode.loaded() || this._loading) return;
+    this._loading = true;
+    this._failed = false;
+    this.notifyListeners();
+    chartsCode.load().then(
+      () => this._settle(false),
+      () => this._settle(true),
+    );
+  }
+
+  private _settle(failed: boolean): void {
+    this._loading = false;
+    this._failed = failed;
+    this.notifyListeners();
+  }
+}
+
+const chartCodeState = new ChartCodeState();
+
+/**
+ * A chart whose code may still be on its way: a placeholder of the chart's own height
+ * while it arrives, so nothing below it jumps, and a message with a way to try again
+ * if it does not. `wanted` holds the fetch back until the chart is about to be seen.
+ */
+export function OnDemandChart({ height, wanted, testId, children }: { height: number; wanted: boolean; testId: string; children: (charts: ChartsModule) => ReactNode }) {
+  useListenable(chartCodeState);
+  const charts = chartsCode.loaded();
+  const failed = chartCodeState.failed;
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+
+  useEffect(() => {
+    if (wanted) chartCodeState.request();
+  }, [wanted]);
+
+  if (charts) {
+    return (
+      // The chart takes the keyboard's focus to walk its points; the ring goes round all of it.
+      <Box data-testid={testId} sx={{ height, mt: 1.5, borderRadius: '8px', '&:has(:focus-visible)': FOCUS_RING }}>
+        {children(charts)}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid={`${testId}_placeholder`}
+      sx={{ height, mt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, borderRadius: '12px', bgcolor: AppColors.background, px: 2, textAlign: 'center' }}
+    >
+      {failed ? (
+        <>
+          <Typography role="alert" sx={{ fontSize: 14, color: AppColors.text }}>
+            {tr('chart_failed')}
+          </Typography>
+          {/* A bare button base: the full button's code would be the first screen's only use of it. */}
+          <ButtonBase
+            data-testid={`${testId}_retry_button`}
+            onClick={() => chartCodeState.request()}
+            sx={{ minHeight: TAP_TARGET, px: 2.5, borderRadius: '10px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: 14, fontWeight: 600 }}
+          >
+            {tr('try_again')}
+          </ButtonBase>
+        </>
+      ) : (
+        <>
+          <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-hidden />
+          <Typography sx={{ fontSize: 13, color: AppColors.secondaryText }}>{tr('chart_loading')}</Typography>
+        </>
+      )}
+    </Box>
+  );
+}
