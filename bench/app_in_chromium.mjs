@@ -22,7 +22,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const DIST = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4501);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const RUNS = 5;
+// BENCH_RUNS gives fewer runs for a quick look while working; the figures to report take the full five.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
 // SPLASH_HOLD_MS in src/screens/splash_screen.tsx: the splash waits this long before it
 // hands over to the dashboard on purpose. That module is TSX, which plain Node cannot
@@ -34,7 +35,7 @@ const TIMEOUT_MS = 60_000;
 // A batch is 120 saves of a 3.4-million-character document, and at a 4x slowdown on a busy
 // machine that alone can take a minute.
 const BATCH_TIMEOUT_MS = 300_000;
-const BATCH_RUNS = 3;
+const BATCH_RUNS = Math.min(3, RUNS);
 const BATCH_SIZE = LARGE.installments;
 // The goal the batch pays: its whole schedule is still pending (see largeDocument).
 const BATCH_GOAL = 'goal_1';
