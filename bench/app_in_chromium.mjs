@@ -448,7 +448,8 @@ function batchTimings(browser, slowdown, stored) {
     const batch = await finished;
     const paid = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), GOALS_KEY))
       .find((goal) => goal.id === BATCH_GOAL)
-      .installments.filter((item) => item.status === 'paidEarly').length;
+      // What fell due by the bench's day is stored as paid, the rest as paid early.
+      .installments.filter((item) => item.status !== 'pending').length;
     if (paid !== BATCH_SIZE || !batch.message.startsWith('Successfully paid')) {
       throw new Error(`the batch stored ${paid} of ${BATCH_SIZE} payments and said "${batch.message}"`);
     }

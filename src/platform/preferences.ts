@@ -1,12 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-
-/**
- * In a browser the store is the page's localStorage, which writes on the page's own
- * thread: a large value holds the page for as long as its write takes. On a phone the
- * plugin writes on a thread of its own while the page goes on.
- */
-export const writesHoldThePage = !Capacitor.isNativePlatform();
 
 /**
  * The device's key-value store. It keeps text only, so booleans and integers are

@@ -3,8 +3,7 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
-import { writesHoldThePage } from '../platform/preferences';
-import { sharedDocument, type SharedDocument } from '../platform/shared_document';
+import { sharedDocument, writesHoldThePage, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
 import { yieldToBrowser } from '../platform/yield_to_browser';
 import {

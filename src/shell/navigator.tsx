@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
+import { PageCoveredContext } from './page_covered';
 
 /**
  * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
@@ -37,9 +38,6 @@ export interface NavigatorApi {
 
 export const SLIDE_MS = 320;
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-
-/** True inside a page while another page lies over it, fully arrived, so that nothing of it shows. */
-export const PageCoveredContext = createContext(false);
 
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);

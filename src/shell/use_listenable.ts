@@ -1,6 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../platform/change_notifier';
-import { PageCoveredContext } from './navigator';
+import { PageCoveredContext } from './page_covered';
 
 /**
  * Redraws the calling view every time `notifier` tells its observers. A view on a page
