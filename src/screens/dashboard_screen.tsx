@@ -7,7 +7,7 @@ import type { SavingsGoal } from '../models/savings_goal';
 import { useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
-import { useListenable } from '../shell/use_listenable';
+import { useListenable, useListenableWhileShown } from '../shell/use_listenable';
 import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
@@ -32,7 +32,7 @@ export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
 
 /** The main screen: the home tab with the goal cards and the analytics tab. */
 export function DashboardScreen({ provider }: { provider: SavingsProvider }) {
-  useListenable(provider);
+  useListenableWhileShown(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
   // The charts' code is fetched once the analytics tab is first shown, not at start-up.
