@@ -37,7 +37,7 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   // A backup names the version that made it, so that a later version knows what it reads.
   define: { __KELVARO_VERSION__: JSON.stringify(packageJson.version) },
@@ -49,6 +49,9 @@ export default defineConfig(({ command }) => ({
     // React and MUI make up most of the start-up bundle; the service worker caches it
     // once for offline use, and the heavy pickers are split out and loaded on demand.
     chunkSizeWarningLimit: 900,
+    // The page that times the goal store in the browser is built on its own, so that the
+    // app's own files stay exactly as a release splits them.
+    ...(mode === 'store-bench' && { rolldownOptions: { input: 'bench/store_in_chromium.html' } }),
   },
   plugins: [
     react(),

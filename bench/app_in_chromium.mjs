@@ -1,7 +1,9 @@
 // Measures the built app in a system Chromium: how soon the splash paints next to a
 // static page showing only the logo, how soon the dashboard answers, how quickly a large
-// goal document redraws (on the home tab and on the analytics tab) and opens a goal, and
-// how much compressed code the first screen loads. Each figure is a median of fresh, cold browser contexts, app and reference
+// goal document redraws (on the home tab and on the analytics tab) and opens a goal, how a
+// batch of 120 early payments compares with the store's own writes and whether the page
+// answers during it, how much compressed code the first screen loads, and the goal store
+// in Chromium's own localStorage. Each figure is a median of fresh, cold browser contexts, app and reference
 // interleaved so that both see the same machine load, once at full speed and once at
 // Chromium's 4x CPU slowdown (roughly a mid-range phone).
 //
@@ -20,7 +22,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const DIST = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT ?? 4501);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const RUNS = 5;
+// BENCH_RUNS gives fewer runs for a quick look while working; the figures to report take the full five.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
 // SPLASH_HOLD_MS in src/screens/splash_screen.tsx: the splash waits this long before it
 // hands over to the dashboard on purpose. That module is TSX, which plain Node cannot
@@ -29,6 +32,14 @@ const SPLASH_HOLD_MS = 3200;
 const GOALS_KEY = 'CapacitorStorage.kelvaro_savings_goals';
 const LARGE = { goals: 200, installments: 120 };
 const TIMEOUT_MS = 60_000;
+// A batch is 120 saves of a 3.4-million-character document, and at a 4x slowdown on a busy
+// machine that alone can take a minute.
+const BATCH_TIMEOUT_MS = 300_000;
+const BATCH_RUNS = Math.min(3, RUNS);
+const BATCH_SIZE = LARGE.installments;
+// The goal the batch pays: its whole schedule is still pending (see largeDocument).
+const BATCH_GOAL = 'goal_1';
+const STORE_RUNS = 10;
 
 
 // ---------------------------------------------------------------------------------------
@@ -43,10 +54,10 @@ function median(values) {
 }
 
 /** @template T @param {Promise<T>} promise @param {string} what @returns {Promise<T>} */
-function withTimeout(promise, what) {
+function withTimeout(promise, what, timeoutMs = TIMEOUT_MS) {
   let timer;
   const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${TIMEOUT_MS / 1000} s`)), TIMEOUT_MS);
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${timeoutMs / 1000} s`)), timeoutMs);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -140,9 +151,23 @@ function pageHelpers() {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
+  /**
+   * Waits until the page has caught up: the browser hands every write of a large value back
+   * to the page that made it, and 120 of them can keep the page busy for seconds after the
+   * writes themselves. Idle once ten timers in a row fire on time.
+   */
+  const settle = async () => {
+    let onTime = 0;
+    while (onTime < 10) {
+      const start = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      onTime = performance.now() - start < 40 ? onTime + 1 : 0;
+    }
+  };
   window.benchPage = {
     afterNextPaint,
     whenPresent,
+    settle,
     dashboardInteractive: whenPresent('[data-testid="dashboard_screen"]')
       .then(afterNextPaint)
       .then(() => performance.now()),
@@ -204,6 +229,89 @@ function armTapToDetail() {
     .then(() => performance.now() - tappedAt);
 }
 
+/**
+ * The store's own cost for `count` writes of the stored document, in the page: (a) as many
+ * bare setItem calls in a row, and (b) the same writes with the page's turn between two,
+ * where it also takes in what the browser hands back for each write. The writes alternate
+ * between the document and the same with a space after it, so that each changes the value,
+ * and the last one leaves the document as it was. Also (c) what a change pays to check that
+ * no other window wrote meanwhile: a getItem and the comparison with an equal text.
+ */
+async function storeOwnCost({ key, count }) {
+  const { settle } = window.benchPage;
+  const text = localStorage.getItem(key);
+  const other = `${text} `;
+  const value = (i) => ((count - 1 - i) % 2 === 0 ? text : other);
+  const turn = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  await settle();
+  let start = performance.now();
+  let longest = 0;
+  for (let i = 0; i < count; i += 1) {
+    const one = performance.now();
+    localStorage.setItem(key, value(i));
+    longest = Math.max(longest, performance.now() - one);
+  }
+  const bare = performance.now() - start;
+  await settle();
+  start = performance.now();
+  for (let i = 0; i < count; i += 1) {
+    localStorage.setItem(key, value(i));
+    await turn();
+  }
+  const withTurns = performance.now() - start;
+  await settle();
+  const known = JSON.parse(JSON.stringify(text));
+  start = performance.now();
+  let same = 0;
+  for (let i = 0; i < count; i += 1) if (localStorage.getItem(key) === known) same += 1;
+  const check = (performance.now() - start) / count;
+  if (same !== count || localStorage.getItem(key) !== text) throw new Error('the stored document changed while the store was timed');
+  return { bare, withTurns, longestWrite: longest, check };
+}
+
+/**
+ * Arms the watch over a batch: from the confirming tap to the message that tells it is
+ * done, every task longer than 50 ms (the Long Tasks API) and every tap answered in 16 ms
+ * or more (the Event Timing API, from the tap to the frame that shows its answer).
+ */
+function armBatchWatch() {
+  const watch = { longTasks: [], taps: [], confirmedAt: undefined };
+  window.benchPage.batch = watch;
+  window.addEventListener('click', (event) => (watch.confirmedAt = event.timeStamp), { capture: true, once: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'pointerdown' || entry.name === 'pointerup' || entry.name === 'click') watch.taps.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
+  watch.done = window.benchPage.whenPresent('[data-testid="transient_message"]').then(() => performance.now());
+}
+
+/** What the watch saw between the confirming tap and the message. */
+async function batchWatchResult() {
+  const watch = window.benchPage.batch;
+  const doneAt = await watch.done;
+  // The tap that confirmed opens the window; the tasks it ran belong to the batch.
+  const during = (entry) => entry.start >= watch.confirmedAt && entry.start <= doneAt;
+  const tasks = watch.longTasks.filter(during).map((entry) => entry.duration);
+  const taps = watch.taps.filter((entry) => during(entry) && entry.start > watch.confirmedAt + 1).map((entry) => entry.duration);
+  return {
+    total: doneAt - watch.confirmedAt,
+    longestTask: Math.max(0, ...tasks),
+    tasksOver100: tasks.filter((duration) => duration > 100).length,
+    slowestTap: Math.max(0, ...taps),
+    message: document.querySelector('[data-testid="transient_message"]')?.textContent ?? '',
+  };
+}
+
 // ---------------------------------------------------------------------------------------
 // One measuring function per figure, each in a fresh context
 
@@ -216,7 +324,7 @@ function armTapToDetail() {
  * @param {(page: import('@playwright/test').Page) => Promise<T>} measure
  * @returns {Promise<T>}
  */
-async function inFreshPage(browser, { slowdown, seed }, measure) {
+async function inFreshPage(browser, { slowdown, seed, timeoutMs = TIMEOUT_MS }, measure) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -236,7 +344,7 @@ async function inFreshPage(browser, { slowdown, seed }, measure) {
         { origin: ORIGIN, key: GOALS_KEY, text: seed },
       );
     }
-    return await withTimeout(measure(page), 'the page');
+    return await withTimeout(measure(page), 'the page', timeoutMs);
   } finally {
     await context.close();
   }
@@ -308,6 +416,62 @@ function analyticsChangeTimings(browser, slowdown, stored) {
 }
 
 /**
+ * 5. With the large document stored: the store's own cost for 120 writes in this page, then
+ * the batch of 120 early payments of one goal, from the confirming tap to the message, with
+ * taps on the page every quarter of a second while it runs.
+ */
+function batchTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored, timeoutMs: BATCH_TIMEOUT_MS }, async (page) => {
+    await page.goto(`${ORIGIN}/`);
+    await page.evaluate(() => window.benchPage.dashboardInteractive);
+    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    const store = await page.evaluate(storeOwnCost, { key: GOALS_KEY, count: BATCH_SIZE });
+    await page.locator('[data-testid="savings_goal_card"]').first().click();
+    await page.getByTestId('goal_detail_screen').waitFor();
+    await page.getByTestId('select_all_button').click();
+    const button = page.getByTestId('pay_early_bottom_button');
+    await button.filter({ hasText: 'PAY EARLY' }).waitFor();
+    await button.click();
+    await page.evaluate(armBatchWatch);
+    const confirm = (await page.getByTestId('dialog_confirm_button').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+    // Taps where nothing answers but the page itself, as long as the batch runs.
+    const card = await page.getByTestId('goal_detail_top_card').boundingBox();
+    let done = false;
+    const finished = page.evaluate(batchWatchResult).finally(() => (done = true));
+    let progressText = '';
+    while (!done) {
+      await page.mouse.click(card.x + 20, card.y + 20);
+      if (!progressText) progressText = (await button.textContent()) ?? '';
+      await page.waitForTimeout(250);
+    }
+    const batch = await finished;
+    const paid = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), GOALS_KEY))
+      .find((goal) => goal.id === BATCH_GOAL)
+      // What fell due by the bench's day is stored as paid, the rest as paid early.
+      .installments.filter((item) => item.status !== 'pending').length;
+    if (paid !== BATCH_SIZE || !batch.message.startsWith('Successfully paid')) {
+      throw new Error(`the batch stored ${paid} of ${BATCH_SIZE} payments and said "${batch.message}"`);
+    }
+    return { ...store, ...batch, progressText };
+  });
+}
+
+/**
+ * 6. The goal store in Chromium's own localStorage: the documents of bench/store_cases.ts
+ * saved, loaded and paid early, and what becomes of a change the store has no room for.
+ */
+function storeInChromium(browser) {
+  return inFreshPage(browser, { slowdown: 1, timeoutMs: BATCH_TIMEOUT_MS }, async (page) => {
+    await page.goto(`${ORIGIN}/store/bench/store_in_chromium.html`);
+    await page.waitForFunction(() => window.storeBench !== undefined);
+    const sizes = [];
+    for (const count of await page.evaluate(() => window.storeBench.counts)) sizes.push({ count, ...(await page.evaluate(({ count, runs }) => window.storeBench.measure(count, runs), { count, runs: STORE_RUNS })) });
+    return { sizes, limit: await page.evaluate(() => window.storeBench.limit()) };
+  });
+}
+
+/**
  * 4. Every JS and CSS file fetched until the dashboard is interactive, gzipped at level
  * 9 as a server would send it.
  * @returns {Promise<{ url: string, kind: 'js' | 'css', gzip: number }[]>}
@@ -334,6 +498,7 @@ function startupFiles(browser) {
 function build() {
   console.log(`Building the app into ${DIST}/ (mode bench)...`);
   execSync(`npx vite build --mode bench --outDir ${DIST} --logLevel warn`, { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --mode store-bench --outDir ${DIST}/store --logLevel warn`, { cwd: root, stdio: 'inherit' });
   const reference = join(root, DIST, 'reference');
   mkdirSync(reference, { recursive: true });
   copyFileSync(join(root, 'bench', 'static_logo.html'), join(reference, 'static_logo.html'));
@@ -369,11 +534,15 @@ async function attempt(errors, label, measure) {
   }
 }
 
+const BATCH_FIGURES = ['bare', 'withTurns', 'longestWrite', 'check', 'total', 'longestTask', 'tasksOver100', 'slowestTap'];
+
 async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
+  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES];
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
-  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, { appPaint: [], logoPaint: [], appContentful: [], logoContentful: [], interactive: [], change: [], tap: [], analyticsChange: [], analyticsCharts: [] }]));
+  const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, Object.fromEntries(figures.map((figure) => [figure, []]))]));
+  const progressTexts = new Set();
   const errors = new Map();
   for (let run = 1; run <= RUNS; run += 1) {
     for (const rate of SLOWDOWNS) {
@@ -392,49 +561,95 @@ async function measureAll(browser) {
       const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
       into.analyticsChange.push(analytics.change ?? NaN);
       into.analyticsCharts.push(analytics.charts ?? NaN);
+      // A batch runs for many seconds, so it is timed in the first runs only.
+      if (run <= BATCH_RUNS) {
+        const batch = await attempt(errors, `batch at ${rate}x`, () => batchTimings(browser, rate, stored));
+        for (const figure of BATCH_FIGURES) into[figure].push(batch[figure] ?? NaN);
+        if (batch.progressText) progressTexts.add(batch.progressText);
+      }
     }
   }
+  progress('store in Chromium...');
+  const store = await storeInChromium(browser).catch((error) => {
+    errors.set('store in Chromium', error.message.split('\n')[0]);
+    return null;
+  });
   progress('');
   const files = await startupFiles(browser).catch((error) => {
     errors.set('startup files', error.message.split('\n')[0]);
     return [];
   });
-  return { samples, files, errors };
+  return { samples, files, store, progressTexts, errors };
 }
 
-function report({ samples, files, errors }) {
+function report({ samples, files, store, progressTexts, errors }) {
   const medians = (key) => SLOWDOWNS.map((rate) => median(samples[rate][key]));
   const spread = (key, rate) => {
     const values = samples[rate][key].filter(Number.isFinite);
     return values.length ? `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}` : '';
   };
-  const verdict = (values, limit) => values.map((value) => (!Number.isFinite(value) ? 'n/a' : value <= limit ? 'met' : 'MISSED')).join(' / ');
-  const timing = (label, key, target = '', limit) => {
+  /** One verdict per slowdown that has a limit. */
+  const verdict = (values, limits) =>
+    values
+      .map((value, i) => (limits[i] === undefined ? null : !Number.isFinite(value) ? 'n/a' : value <= limits[i] ? 'met' : 'MISSED'))
+      .filter((text) => text !== null)
+      .join(' / ');
+  const timing = (label, key, target = '', limits = []) => {
     const values = medians(key);
     const cells = values.map((value, i) => `${ms(value)} (${spread(key, SLOWDOWNS[i])})`);
-    return [label, ...cells, target, limit === undefined ? '' : verdict(values.slice(0, 1), limit)];
+    return [label, ...cells, target, verdict(values, limits)];
   };
+  const ratioRow = (label, values, target = '', limit) => [
+    label,
+    ...values.map((value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a')),
+    target,
+    limit === undefined ? '' : verdict(values, values.map(() => limit)),
+  ];
 
   const appPaint = medians('appPaint');
   const logoPaint = medians('logoPaint');
   const ratio = appPaint.map((value, i) => value / logoPaint[i]);
-  console.log(`\nMedians of ${RUNS} runs, each in a fresh cold context; in brackets the fastest and slowest run.\n`);
+  const batchRatio = medians('total').map((value, i) => value / medians('bare')[i]);
+  const floorRatio = medians('total').map((value, i) => value / medians('withTurns')[i]);
+  const checkShare = medians('check').map((value, i) => value / (medians('bare')[i] / BATCH_SIZE));
+  console.log(`\nMedians of ${RUNS} runs (the batch: of ${BATCH_RUNS}), each in a fresh cold context; in brackets the fastest and slowest run.\n`);
   printTable(
     ['Figure', 'no slowdown', '4x CPU slowdown', 'target', 'met?'],
     [
       timing('1. splash first paint (app)', 'appPaint'),
       timing('   static logo page first paint', 'logoPaint'),
-      ['   ratio app / static page', ...ratio.map((value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a')), '≤ 1.2', verdict(ratio, 1.2)],
+      ['   ratio app / static page', ...ratio.map((value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a')), '≤ 1.2', verdict(ratio, [1.2, 1.2])],
       timing('   splash first contentful paint', 'appContentful'),
       timing('   static logo page first contentful paint', 'logoContentful'),
       timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
-      timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', 16),
-      timing('3b. goal card tap to detail painted', 'tap'),
-      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', 16),
+      timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', [16]),
+      timing('3b. goal card tap to detail painted', 'tap', '≤ 100 / ≤ 350 ms', [100, 350]),
+      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', [16]),
       timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
+      timing(`5a. ${BATCH_SIZE} bare setItem calls of the document`, 'bare'),
+      timing('    the longest of those calls', 'longestWrite'),
+      timing(`5b. ${BATCH_SIZE} setItem calls, the page's turn between`, 'withTurns'),
+      timing(`5c. batch of ${BATCH_SIZE} paid early, tap to message`, 'total'),
+      ratioRow('    ratio batch / bare setItem calls', batchRatio, '≤ 1.5', 1.5),
+      ratioRow("    ratio batch / setItem with the page's turn", floorRatio),
+      timing('5d. longest task during the batch', 'longestTask', '≤ 100 ms', [100, 100]),
+      [
+        '    tasks over 100 ms during the batch',
+        ...medians('tasksOver100').map((value) => (Number.isFinite(value) ? String(value) : 'n/a')),
+        '',
+        '',
+      ],
+      timing('5e. slowest tap answered during the batch', 'slowestTap', '≤ 100 ms', [100, 100]),
+      timing('5f. check for another window, per payment', 'check'),
+      ratioRow('    ratio check / one bare setItem call', checkShare),
     ],
   );
-  console.log(`   3a to 3d with ${LARGE.goals} stored goals of ${LARGE.installments} installments each.`);
+  console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
+  console.log('   5b: the browser hands each write of the document back to the page that made it, and the page takes it in');
+  console.log('   between two writes; 5a counts the writes alone. 5e: taps on the page every 250 ms (Event Timing, tap to next');
+  console.log("   frame; taps answered under 16 ms are not reported and count as 0). 5f: a getItem and a comparison of the");
+  console.log("   stored text with an equal one, which every change makes before it writes.");
+  if (progressTexts.size) console.log(`   The pay button during the batch read, for example: "${[...progressTexts][0]}"`);
 
   const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
   const js = sum('js');
@@ -442,7 +657,7 @@ function report({ samples, files, errors }) {
   printTable(
     ['', 'gzip', 'target', 'met?'],
     [
-      ['JavaScript', files.length ? kb(js) : 'n/a', '≤ 160 KB', files.length ? verdict([js], 160 * 1024) : 'n/a'],
+      ['JavaScript', files.length ? kb(js) : 'n/a', '≤ 160 KB', files.length ? verdict([js], [160 * 1024]) : 'n/a'],
       ['CSS', files.length ? kb(sum('css')) : 'n/a', '', ''],
     ],
   );
@@ -452,12 +667,27 @@ function report({ samples, files, errors }) {
     [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 8).map((file) => [file.url, kb(file.gzip)]),
   );
 
+  if (store) {
+    console.log(`\n6. The goal store in Chromium's own localStorage: medians of ${STORE_RUNS} rounds, no slowdown (the same documents run in jsdom above)\n`);
+    printTable(
+      ['document', 'characters', 'save', 'load', 'pay one early'],
+      store.sizes.map((size) => [`${size.count} goals x 600 installments`, `${(size.chars / 1e6).toFixed(2)} M`, ms(median(size.save)), ms(median(size.load)), ms(median(size.pay))]),
+    );
+    const { limit } = store;
+    const yes = (flag) => (flag ? 'yes' : 'NO');
+    console.log('   Saving excludes what the browser hands back for the write; paying early lets the page take it in.');
+    console.log(`\n   The store held ${limit.heldGoals} such goals (${(limit.heldChars / 1e6).toFixed(2)} M characters); adding one more was refused with ${limit.errorName}.`);
+    console.log(`   Told as a full store: ${yes(limit.refusedAsFull)}; stored document unchanged: ${yes(limit.storedUnchanged)}; goals in memory unchanged: ${yes(limit.memoryUnchanged)}.`);
+    const whole = limit.wholeDocument;
+    console.log(`   A document of ${whole.goals} goals (${(whole.chars / 1e6).toFixed(2)} M characters) does not fit: refused as a full store: ${yes(whole.refusedAsFull)}; stored document unchanged: ${yes(whole.storedUnchanged)}.`);
+  }
+
   if (errors.size) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
-  return !blank && files.length > 0;
+  const blank = [...appPaint, ...logoPaint, ...BATCH_FIGURES.flatMap(medians), ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
+  return !blank && files.length > 0 && store !== null;
 }
 
 async function main() {

@@ -301,3 +301,50 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await page.clock.resume();
   });
 });
+
+// Ten years of monthly installments, all of them still to come: more rows than a phone
+// shows, so the later ones are added to the page after it first paints.
+const longSchedule = storedGoal({
+  id: 'house',
+  name: 'House Deposit',
+  targetAmount: 12000,
+  targetDate: '2036-03-25T00:00:00.000',
+  installments: Array.from({ length: 120 }, (_, i) => storedInstallment(2026 + Math.floor((i + 3) / 12), ((i + 3) % 12) + 1, 25, 100)),
+});
+const longMonths = longSchedule.installments.map((item) => item.monthLabel);
+
+test('a long schedule ends up whole and in order, and Tab walks its rows one after another', async ({ page }) => {
+  await openGoal(page, [longSchedule], 'House Deposit');
+  await expect(rows(page)).toHaveCount(120);
+  await expect(rows(page)).toHaveText(longMonths.map((month) => new RegExp(month)));
+  expect(await page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')))).toEqual(longMonths);
+
+  // From the first row's box, every Tab lands on the next row's box, down to the last.
+  await box(page, longMonths[0]).focus();
+  const reached = [longMonths[0]];
+  for (let i = 1; i < longMonths.length; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '');
+  }
+  expect(reached).toEqual(longMonths);
+  await page.keyboard.press('Space');
+  await expect(box(page, longMonths[119])).toBeChecked();
+  await expect(payButton(page)).toHaveText('PAY EARLY (RM 100.00)');
+});
+
+test('a long batch tells which payment is under way, and stores them one by one in schedule order', async ({ page }) => {
+  await openGoal(page, [longSchedule], 'House Deposit');
+  const writes = await recordWrites(page);
+  await selectAll(page).click();
+  await expect(payButton(page)).toHaveText('PAY EARLY (RM 12,000.00)');
+  await payButton(page).click();
+  await dialog(page).getByTestId('dialog_confirm_button').click();
+  await expect(payButton(page)).toHaveText(/^Paying \d+ of 120…$/);
+
+  await expect(messageText(page)).toHaveText('Successfully paid RM 12,000.00 early!', { timeout: 20_000 });
+  const paidAfterEach = (await writes()).map((paid) => paid.length);
+  expect(paidAfterEach).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
+  expect((await writes())[119]).toEqual(longSchedule.installments.map((item) => item.id));
+  await expect(rows(page).last()).toContainText('Paid 10 Mar 2026');
+  await expect(page.getByTestId('pending_count_pill')).toHaveText('0 pending');
+});

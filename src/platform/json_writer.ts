@@ -50,32 +50,52 @@ export function encodeJson(value: JsonWritable): string {
     return encoded;
   };
 
-  const write = (item: JsonWritable): string => {
-    if (item === null) return 'null';
+  // The pieces are joined once at the end. Text grown by `+=` is kept by the engine as a
+  // tree of its pieces, and every later join of it (each save joins every goal's text)
+  // would walk that whole tree again; a single join gives one flat text.
+  const out: string[] = [];
+  const write = (item: JsonWritable): void => {
+    if (item === null) {
+      out.push('null');
+      return;
+    }
     switch (typeof item) {
       case 'string':
-        return encodeString(item);
+        out.push(encodeString(item));
+        return;
       case 'boolean':
-        return item ? 'true' : 'false';
+        out.push(item ? 'true' : 'false');
+        return;
       case 'number':
-        return formatInteger(item);
+        out.push(formatInteger(item));
+        return;
     }
-    if (item instanceof JsonDouble) return formatDouble(item.value);
+    if (item instanceof JsonDouble) {
+      out.push(formatDouble(item.value));
+      return;
+    }
     if (Array.isArray(item)) {
-      let out = '[';
-      for (let i = 0; i < item.length; i += 1) out += (i > 0 ? ',' : '') + write(item[i] as JsonWritable);
-      return out + ']';
+      out.push('[');
+      for (let i = 0; i < item.length; i += 1) {
+        if (i > 0) out.push(',');
+        write(item[i] as JsonWritable);
+      }
+      out.push(']');
+      return;
     }
     const object = item as { readonly [key: string]: JsonWritable };
-    let out = '{';
+    out.push('{');
     let first = true;
     for (const key in object) {
       if (!Object.hasOwn(object, key)) continue;
-      out += (first ? '' : ',') + encodeString(key) + ':' + write(object[key]);
+      if (!first) out.push(',');
+      out.push(encodeString(key), ':');
+      write(object[key]);
       first = false;
     }
-    return out + '}';
+    out.push('}');
   };
 
-  return write(value);
+  write(value);
+  return out.join('');
 }

@@ -17,6 +17,13 @@ export interface SharedDocument {
   onChangedElsewhere(callback: () => void): () => void;
 }
 
+/**
+ * In a browser the store is the page's localStorage, which writes on the page's own
+ * thread: a large value holds the page for as long as its write takes. On a phone the
+ * plugin writes on a thread of its own while the page goes on.
+ */
+export const writesHoldThePage = !Capacitor.isNativePlatform();
+
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }

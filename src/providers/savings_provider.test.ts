@@ -452,6 +452,42 @@ describe('SavingsProvider in two windows', () => {
     expect(fromJson).not.toHaveBeenCalled();
   });
 
+  // A save joins the texts it kept of goals it wrote before; what it stores must still be
+  // exactly what encoding every goal afresh gives, whichever window made the goals.
+  it.each([
+    ['with Web Locks', true],
+    ['with a revision check', false],
+  ])('stores the text of a full encode after every change of either window, %s', async (_label, locks) => {
+    await new SharedPrefsSavingsRepository().saveGoals([withSchedule(), goal({ id: 'other' })]);
+    const windows = fakeWindows({ locks });
+    const [docA, docB] = [windows.open(), windows.open()];
+    const a = new SavingsProvider(new SharedPrefsSavingsRepository(), docA);
+    const b = new SavingsProvider(new SharedPrefsSavingsRepository(), docB);
+    await Promise.all([a.initialize(), b.initialize()]);
+    b.followOtherWindows();
+    const fullEncode = (goals: readonly SavingsGoal[]) => `[${goals.map(textOf).join(',')}]`;
+    const steps: [string, SavingsProvider, () => Promise<unknown>][] = [
+      ['a pays', a, () => a.payEarlyInstallment('g', 'inst_2026_2')],
+      ['a adds', a, () => a.addGoal(goal({ id: 'added', name: 'Umrah "2027" – ñ', targetAmount: 1234.5 }))],
+      ['b pays on what a stored', b, () => b.payEarlyInstallment('g', 'inst_2026_3')],
+      ['a deletes', a, () => a.deleteGoal('other')],
+      ['b hears of it and takes it up', b, async () => docB.changedElsewhere()],
+      ['b pays again', b, () => b.payDueInstallment('g', 'inst_2026_4')],
+      ['a takes up what b stored, finding nothing to pay', a, () => a.payEarlyInstallment('added', 'none')],
+      ['a edits', a, () => a.updateGoal('g', { name: 'Renamed' }, TODAY)],
+    ];
+    for (const [label, writer, step] of steps) {
+      await step();
+      const reloaded = new SavingsProvider(new SharedPrefsSavingsRepository(), onlyWindow());
+      await reloaded.initialize();
+      await vi.waitFor(() => expect(writer.goals.map((g) => g.id)).toEqual(reloaded.goals.map((g) => g.id)));
+      expect({ label, text: storedText() }).toEqual({ label, text: fullEncode(reloaded.goals) });
+      expect({ label, text: fullEncode(writer.goals) }).toEqual({ label, text: storedText() });
+    }
+    expect(storedIds()).toEqual(['g', 'added']);
+    expect(paidIds()).toEqual(['g/inst_2026_2', 'g/inst_2026_3', 'g/inst_paid']);
+  });
+
   it('on a phone, with one window, changes what it holds without reading the store again', async () => {
     await new SharedPrefsSavingsRepository().saveGoals([withSchedule()]);
     const repository = new SharedPrefsSavingsRepository();

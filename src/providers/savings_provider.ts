@@ -3,8 +3,9 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
-import { sharedDocument, type SharedDocument } from '../platform/shared_document';
+import { sharedDocument, writesHoldThePage, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
+import { yieldToBrowser } from '../platform/yield_to_browser';
 import {
   documentRescue,
   GOALS_KEY,
@@ -408,6 +409,12 @@ export class SavingsProvider extends ChangeNotifier {
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
             if (next === null) return false;
+            // Before the check below, so that no time passes between the check and the write.
+            await this._repository.prepareSave?.(next);
+            // Where the write holds the page, reading the document, writing it and the
+            // redraw that follows each get a task of their own, so that the page can
+            // answer a tap between any two of them, however large the document.
+            if (writesHoldThePage) await yieldToBrowser();
             if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
               const latest = await this._repository.readStoredGoals(base);
               if (latest.text !== base.text) {
@@ -425,6 +432,7 @@ export class SavingsProvider extends ChangeNotifier {
               if (onSaveFailed) await onSaveFailed();
               throw error;
             }
+            if (writesHoldThePage) await yieldToBrowser();
             this._stored = { text, goals, unreadable: null };
             this._goals = goals;
             this._startedOverFrom = null;

@@ -6,6 +6,7 @@ import { formatIsoDateTime, IsoDateTimeError, parseIsoDateTime } from '../platfo
 import { splitJsonArray } from '../platform/json_array_text';
 import { encodeJson } from '../platform/json_writer';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { TimeSlices } from '../platform/yield_to_browser';
 
 export const GOALS_KEY = 'kelvaro_savings_goals';
 /**
@@ -61,6 +62,12 @@ export interface SavingsRepository {
   /** Replaces the stored document with `goals`, and gives back the text now stored. */
   saveGoals(goals: readonly SavingsGoal[]): Promise<string>;
   /**
+   * Works out ahead of a save what `saveGoals(goals)` will write, in slices that let the
+   * page run meanwhile, so that the save itself is short. It fails as that save would
+   * for a goal that cannot be written. A store whose saves are short anyway need not have it.
+   */
+  prepareSave?(goals: readonly SavingsGoal[]): Promise<void>;
+  /**
    * Reads the stored document goal by goal. A goal that does not read, or that could
    * not be written back as it reads, is set aside untouched and a copy of it is kept
    * before anyone can save over it. When the stored text is still that of `known`,
@@ -91,6 +98,17 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
     const prefs = await openPreferences();
     await prefs.setString(GOALS_KEY, text);
     return text;
+  }
+
+  async prepareSave(goals: readonly SavingsGoal[]): Promise<void> {
+    // Only goals this store has not written yet cost anything, and after a start that is
+    // every goal at once: a large document takes longer than a frame to encode.
+    const slices = new TimeSlices();
+    for (const goal of goals) {
+      if (storedTexts.has(goal)) continue;
+      storedTextOf(goal);
+      await slices.next();
+    }
   }
 
   async restoreText(text: string | null): Promise<void> {

@@ -8,7 +8,7 @@ import { useNavigator } from '../shell/navigator';
 import { useBackStep } from '../shell/use_back_closable';
 import { useToday } from '../shell/today';
 import type { OnDemand } from '../platform/on_demand';
-import { useListenable } from '../shell/use_listenable';
+import { useListenable, useListenableWhileShown } from '../shell/use_listenable';
 import { useValueAfterPaint } from '../shell/use_after_paint';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
@@ -37,7 +37,7 @@ export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
  * told once it is in the page, for work that waits for the first screen.
  */
 export function DashboardScreen({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
-  useListenable(provider);
+  useListenableWhileShown(provider);
   const navigator = useNavigator();
   const [_currentIndex, setCurrentIndex] = useState(0);
   // The charts' code is fetched once the analytics tab is first shown, not at start-up.

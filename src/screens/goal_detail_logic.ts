@@ -2,6 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
+import { yieldToBrowser } from '../platform/yield_to_browser';
 import { storedTextOf } from '../repositories/savings_repository';
 import { isolate, LocaleService } from '../services/locale_service';
 import type { TranslationKey } from '../data/app_translations_data';
@@ -135,12 +136,22 @@ export interface BatchResult {
  * Pays the selection one installment after another, in schedule order. It stops at the
  * first payment that fails or that the provider did not make (the store refused it, or
  * the installment was no longer pending), since the rest would meet the same store.
+ *
+ * Between payments the browser gets its turn (`pause`), so that the page paints each
+ * payment and answers taps however long the batch runs.
  */
-export async function payInstallmentsInOrder(payer: EarlyPayer, goalId: string, selection: readonly InstallmentItem[], today: Temporal.PlainDate): Promise<BatchResult> {
+export async function payInstallmentsInOrder(
+  payer: EarlyPayer,
+  goalId: string,
+  selection: readonly InstallmentItem[],
+  today: Temporal.PlainDate,
+  pause: () => Promise<void> = yieldToBrowser,
+): Promise<BatchResult> {
   const isPendingNow = (id: string) =>
     findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
   const paid: InstallmentItem[] = [];
   for (const item of selection) {
+    if (paid.length > 0) await pause();
     if (!isPendingNow(item.id)) break;
     try {
       await payInstallment(payer, goalId, item, today);
@@ -151,6 +162,17 @@ export async function payInstallmentsInOrder(payer: EarlyPayer, goalId: string, 
     paid.push(item);
   }
   return { paid, complete: paid.length === selection.length };
+}
+
+/**
+ * How far a batch has come, read from the schedule as it stands: the batch is paid in
+ * order, so each of its installments that is no longer pending has been paid. `number`
+ * counts the payment under way from 1, and stays at the last once all are paid.
+ */
+export function batchProgress(batch: readonly InstallmentItem[], pending: readonly InstallmentItem[]): { paid: number; number: number; of: number } {
+  const pendingIds = new Set(pending.map((item) => item.id));
+  const paid = batch.filter((item) => !pendingIds.has(item.id)).length;
+  return { paid, number: Math.min(paid + 1, batch.length), of: batch.length };
 }
 
 /**

@@ -109,8 +109,15 @@ describe('GoalDetailScreen', () => {
     expect(screen.getByTestId('select_all_button')).toBeDisabled();
     expect(screen.getByTestId('delete_goal_button')).toBeDisabled();
     for (const box of screen.getAllByRole('checkbox')) expect(box).toBeDisabled();
+    expect(payButton()).toHaveTextContent('Paying 1 of 2…');
 
+    // Each payment shows as soon as it is stored, while the next one waits for its save.
     await repository.release();
+    const rows = () => screen.getAllByTestId('installment_row');
+    await waitFor(() => expect(within(rows()[0]).queryByTestId('installment_paid_mark')).not.toBeNull());
+    expect(within(rows()[2]).queryByTestId('installment_paid_mark')).toBeNull();
+    await waitFor(() => expect(payButton()).toHaveTextContent('Paying 2 of 2…'));
+    await waitFor(() => expect(repository.waiting).toBe(1));
     expect(screen.queryByTestId('transient_message')).toBeNull();
     await repository.release();
     expect(await screen.findByTestId('transient_message')).toHaveTextContent('Successfully paid RM 200.00 early!');

@@ -1,7 +1,7 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, Button, Card, CircularProgress, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from '../widgets/on_demand_tooltip';
-import { useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { InstallmentItem } from '../models/installment_item';
 import type { SavingsGoal } from '../models/savings_goal';
@@ -15,11 +15,12 @@ import type { DeletedGoals, SavingsProvider } from '../providers/savings_provide
 import { LocaleService } from '../services/locale_service';
 import { progressRatio, wholePercent } from '../services/progress';
 import { AppColors, withOpacity } from '../theme/app_theme';
-import { InstallmentRowItem } from '../widgets/installment_row_item';
+import { InstallmentScheduleList } from '../widgets/installment_schedule_list';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { ProgressBar } from '../widgets/progress_bar';
 import {
   allPendingSelected,
+  batchProgress,
   deleteFailureMessage,
   deleteDialogMessage,
   findGoal,
@@ -68,14 +69,23 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   // What is being stored, for the buttons' looks; the ref guards synchronously, so a
   // quick second tap cannot open a second dialog or start a second batch.
   const [_busy, setBusy] = useState<BusyAction | null>(null);
+  // The batch being paid; the pay button tells from it which payment is under way.
+  const [paying, setPaying] = useState<readonly InstallmentItem[] | null>(null);
   const busyRef = useRef(false);
   const payButtonRef = useRef<HTMLButtonElement>(null);
+
+  // The same function at every drawing, so that only the rows whose state changed are drawn again.
+  const _toggleSelect = useCallback((id: string, value: boolean) => {
+    if (busyRef.current) return;
+    setSelectedIds((ids) => toggleSelect(ids, id, value));
+  }, []);
 
   const goal = findGoal(provider.goals, goalId);
   if (goal === undefined) return <GoalNotFound />;
 
   const pending = pendingInstallments(goal);
   const selection = selectionOf(pending, _selectedIds);
+  const progress = paying === null ? null : batchProgress(paying, pending);
 
   /** Where a message goes so that it leaves the pay early button free, as the screen stands after a change. */
   const messageBottom = (): number | undefined => {
@@ -85,14 +95,10 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     return window.innerHeight - bar.getBoundingClientRect().top + 12;
   };
 
-  const _toggleSelect = (id: string, value: boolean) => {
-    if (busyRef.current) return;
-    setSelectedIds((ids) => toggleSelect(ids, id, value));
-  };
-
   const _selectAll = (pendingItems: readonly InstallmentItem[]) => {
     if (busyRef.current) return;
-    setSelectedIds((ids) => selectAll(ids, pendingItems));
+    // Every row of a long schedule is drawn again; as a transition the page keeps answering meanwhile.
+    startTransition(() => setSelectedIds((ids) => selectAll(ids, pendingItems)));
   };
 
   const _processBatchPayEarly = async (target: SavingsGoal, pendingItems: readonly InstallmentItem[]) => {
@@ -109,7 +115,10 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       });
       if (!confirmed || !navigator.isShown()) return;
       // The controls are held before the first payment starts, so no second batch can begin.
-      flushSync(() => setBusy('pay'));
+      flushSync(() => {
+        setBusy('pay');
+        setPaying(batch);
+      });
       // The goal as the batch found it, which an undo puts back.
       const before = findGoal(provider.goals, target.id) ?? target;
       const result = await payInstallmentsInOrder(provider, target.id, batch, today);
@@ -137,6 +146,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     } finally {
       busyRef.current = false;
       setBusy(null);
+      setPaying(null);
     }
   };
 
@@ -274,15 +284,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     }
     return (
       <Box data-testid="installment_schedule_list" sx={boxSx}>
-        {goal.installments.map((item) => (
-          <InstallmentRowItem
-            key={item.id}
-            installment={item}
-            isSelected={_selectedIds.has(item.id)}
-            onChanged={(value) => _toggleSelect(item.id, value)}
-            disabled={isBusy}
-          />
-        ))}
+        <InstallmentScheduleList installments={goal.installments} selectedIds={_selectedIds} disabled={isBusy} onToggle={_toggleSelect} />
       </Box>
     );
   };
@@ -297,7 +299,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         variant="contained"
         disabled={!canPay}
         onClick={() => void _processBatchPayEarly(goal, pending)}
-        startIcon={_busy === 'pay' ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : undefined}
+        startIcon={progress !== null ? <PaymentProgressRing paid={progress.paid} of={progress.of} /> : undefined}
         sx={{
           minHeight: 52,
           borderRadius: 3,
@@ -314,7 +316,9 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           ...(_busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
         }}
       >
-        {payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
+        {progress !== null
+          ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) })
+          : payEarlyButtonText(selection, (n) => locale.formatCurrency(n))}
       </Button>
     ) : undefined;
 
@@ -372,5 +376,23 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         {_buildScheduleList()}
       </Box>
     </PageScaffold>
+  );
+}
+
+/**
+ * How much of a batch is stored, as a ring filling up. It stands still between payments: a
+ * spinning ring would make the browser paint every frame of a batch that takes seconds,
+ * time taken from the payments themselves.
+ */
+function PaymentProgressRing({ paid, of }: { paid: number; of: number }) {
+  return (
+    <CircularProgress
+      variant="determinate"
+      value={(paid / of) * 100}
+      size={18}
+      thickness={5}
+      aria-hidden
+      sx={{ color: '#FFFFFF', '& .MuiCircularProgress-circle': { transition: 'none' } }}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useId } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useToday } from '../shell/today';
-import { useListenable } from '../shell/use_listenable';
+import { useListenable, useListenableWhileShown } from '../shell/use_listenable';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { TranslationKey } from '../data/app_translations_data';
 import { LocaleService } from '../services/locale_service';
@@ -40,7 +40,7 @@ function EmptyStatePicture() {
 
 export function NotificationsScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
-  useListenable(provider);
+  useListenableWhileShown(provider);
   const today = useToday();
   const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
 

@@ -108,7 +108,8 @@ describe('YourDataSection', () => {
     expect(dialog).toHaveTextContent(en('restore_replace_goals_explained'));
 
     await user.click(within(dialog).getByTestId('restore_add_button'));
-    expect(await screen.findByTestId('transient_message')).toHaveTextContent(en('restore_added', { added: '1', present: '1' }));
+    // The message of the test before may still show until the goals are stored.
+    await waitFor(() => expect(screen.getByTestId('transient_message')).toHaveTextContent(en('restore_added', { added: '1', present: '1' })));
     expect(stored(GOALS_KEY)).toBe(goalDocumentText([hajj, car]));
   });
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { Navigator, SLIDE_MS, useLeaveGuard, useNavigator, type NavigatorApi } from './navigator';
+import { useListenable, useListenableWhileShown } from './use_listenable';
 import { DialogHost, showDialog } from './dialogs';
 
 let api: NavigatorApi | undefined;
@@ -195,5 +197,66 @@ describe('showDialog', () => {
     await screen.findByText('question');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('a page that another page covers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Counts each view's drawings: one only shows what it hears, the other acts on it.
+  const drawings = { shows: 0, acts: 0 };
+  const changes = new (class extends ChangeNotifier {
+    tell() {
+      this.notifyListeners();
+    }
+  })();
+  const tell = () => act(() => changes.tell());
+  function Lower() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <Shows />
+        <Acts />
+        <button onClick={() => navigator.push(() => <Above />)}>open above</button>
+      </>
+    );
+  }
+  function Above() {
+    const navigator = useNavigator();
+    return <button onClick={() => navigator.pop()}>close above</button>;
+  }
+  function Shows() {
+    useListenableWhileShown(changes);
+    useEffect(() => {
+      drawings.shows += 1;
+    });
+    return null;
+  }
+  function Acts() {
+    const version = useListenable(changes);
+    useEffect(() => {
+      drawings.acts += 1;
+    });
+    return <span data-testid="heard">{version}</span>;
+  }
+
+  it('draws what only shows changes once it shows again, while what acts on a change still hears each', () => {
+    render(<Navigator initial={() => <Lower />} />);
+    fireEvent.click(screen.getByText('open above'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    drawings.shows = 0;
+    drawings.acts = 0;
+    for (let i = 0; i < 5; i += 1) tell();
+    expect(drawings).toEqual({ shows: 0, acts: 5 });
+    expect(screen.getByTestId('heard')).toHaveTextContent(String(changes.version));
+
+    // As the page above starts to leave, the one below takes up what it missed, once.
+    fireEvent.click(screen.getByText('close above'));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 10));
+    expect(drawings.shows).toBeGreaterThan(0);
+    drawings.shows = 0;
+    tell();
+    expect(drawings.shows).toBe(1);
   });
 });

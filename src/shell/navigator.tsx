@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
+import { PageCoveredContext } from './page_covered';
 
 /**
  * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
@@ -214,18 +215,20 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
         return (
           <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageScope
-              pageId={page.id}
-              build={page.build}
-              push={push}
-              replaceFrom={replaceFrom}
-              close={close}
-              requestClose={requestClose}
-              guardLeaving={guardLeaving}
-              closeAbove={closeAbove}
-              shown={shown}
-              failureTexts={page.enter === 'slide' ? failureTexts : undefined}
-            />
+            <PageCoveredContext.Provider value={covered}>
+              <PageScope
+                pageId={page.id}
+                build={page.build}
+                push={push}
+                replaceFrom={replaceFrom}
+                close={close}
+                requestClose={requestClose}
+                guardLeaving={guardLeaving}
+                closeAbove={closeAbove}
+                shown={shown}
+                failureTexts={page.enter === 'slide' ? failureTexts : undefined}
+              />
+            </PageCoveredContext.Provider>
           </PageFrame>
         );
       })}

@@ -1,14 +1,48 @@
 import { CheckCircleRounded } from '@mui/icons-material';
-import { Box, Checkbox, Typography } from '@mui/material';
+import { Checkbox } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import { formatDate, scheduleMonthText } from '../platform/date_format';
 import { LocaleService } from '../services/locale_service';
+import { useLanguageCode } from '../shell/language_context';
 import { AppColors, withOpacity } from '../theme/app_theme';
 
 /** Both leading marks take this width, so the texts of pending and paid rows line up. */
 const LEADING_WIDTH = 36;
+
+// A schedule runs to hundreds of rows, all drawn again when the whole selection changes,
+// so a row's looks are one set of styles worked out once for every row, and its parts
+// are plain elements under class names rather than styled parts of their own.
+const Row = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: 64,
+  padding: '12px 16px',
+  backgroundColor: AppColors.surface,
+  borderBottom: `1px solid ${AppColors.border}`,
+  transition: 'background-color 150ms ease-out',
+  cursor: 'default',
+  userSelect: 'none',
+  '&[data-pressable]': { cursor: 'pointer', '&:active': { backgroundColor: withOpacity(AppColors.primary, 0.1) } },
+  '&[data-disabled]': { opacity: 0.6 },
+  '& .row-lead': { width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' },
+  '& .row-box': { width: 24, height: 24, padding: 0, color: AppColors.hint },
+  '& .row-box.Mui-checked': { color: AppColors.primary },
+  '& .row-box .MuiSvgIcon-root': { fontSize: 24, borderRadius: 4 },
+  '& .row-paid-mark': { fontSize: 22, color: AppColors.success },
+  '& .row-texts': { flex: 1, minWidth: 0 },
+  '& .row-month': { margin: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
+  '& .row-due': { margin: '2px 0 0', fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4 },
+  // Narrow enough that the due line keeps its width; a long paid label wraps above its date.
+  '& .row-end': { marginLeft: 8, flex: '0 0 auto', maxWidth: '36%', minWidth: 'min-content', textAlign: 'end' },
+  '& .row-amount': { margin: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, whiteSpace: 'nowrap' },
+  '& .row-paid': { margin: '2px 0 0', fontSize: 12, fontWeight: 600, color: AppColors.success, lineHeight: 1.4 },
+  // A date never breaks across lines; long labels in front of it wrap instead.
+  '& .row-date': { whiteSpace: 'nowrap' },
+});
 
 /**
  * One installment of a schedule. A pending row is selected by its checkbox or a tap
@@ -27,15 +61,27 @@ export function InstallmentRowItem({
   disabled?: boolean;
 }) {
   const locale = LocaleService.instance;
+  // Read through context: the schedule memoises its rows, and a new language must still redraw them.
+  useLanguageCode();
   const isPending = installment.status === PaymentStatus.pending;
+  const pressable = isPending && !disabled;
   const paidDate = installment.paidDate;
   const monthText = scheduleMonthText(locale.currentLanguage.code, installment);
 
-  const content = (
-    <>
-      <Box sx={{ width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+  return (
+    <Row
+      data-testid="installment_row"
+      data-status={installment.status}
+      data-pressable={pressable || undefined}
+      data-disabled={disabled || undefined}
+      // A tap anywhere on a pending row works like its checkbox; the checkbox stays the one
+      // control for keyboards and screen readers, so the row itself is not a second button.
+      onClick={pressable ? () => onChanged(!isSelected) : undefined}
+    >
+      <div className="row-lead">
         {isPending ? (
           <Checkbox
+            className="row-box"
             checked={isSelected}
             disabled={disabled}
             onChange={(event) => onChanged(event.target.checked)}
@@ -43,34 +89,21 @@ export function InstallmentRowItem({
             onClick={(event) => event.stopPropagation()}
             slotProps={{ input: { 'aria-label': monthText } }}
             disableRipple
-            sx={{
-              width: 24,
-              height: 24,
-              p: 0,
-              color: AppColors.hint,
-              '&.Mui-checked': { color: AppColors.primary },
-              '& .MuiSvgIcon-root': { fontSize: 24, borderRadius: '4px' },
-            }}
           />
         ) : (
-          <CheckCircleRounded data-testid="installment_paid_mark" sx={{ fontSize: 22, color: AppColors.success }} />
+          <CheckCircleRounded className="row-paid-mark" data-testid="installment_paid_mark" />
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-          {monthText}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25 }}>
+      </div>
+      <div className="row-texts">
+        <p className="row-month">{monthText}</p>
+        <p className="row-due">
           {locale.tr('due')} <DateText date={installment.dueDate} />
-        </Typography>
-      </Box>
-      {/* Narrow enough that the due line keeps its width; a long paid label wraps above its date. */}
-      <Box sx={{ ml: 1, flex: '0 0 auto', maxWidth: '36%', minWidth: 'min-content', textAlign: 'end' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, whiteSpace: 'nowrap' }}>
-          {locale.formatCurrency(installment.amount)}
-        </Typography>
+        </p>
+      </div>
+      <div className="row-end">
+        <p className="row-amount">{locale.formatCurrency(installment.amount)}</p>
         {!isPending && (
-          <Typography data-testid="installment_paid_text" sx={{ fontSize: 12, fontWeight: 600, color: AppColors.success, lineHeight: 1.4, mt: 0.25 }}>
+          <p className="row-paid" data-testid="installment_paid_text">
             {locale.tr('paid')}
             {paidDate !== undefined && (
               <>
@@ -78,45 +111,13 @@ export function InstallmentRowItem({
                 <DateText date={paidDate} />
               </>
             )}
-          </Typography>
+          </p>
         )}
-      </Box>
-    </>
-  );
-
-  return (
-    <Box
-      data-testid="installment_row"
-      data-status={installment.status}
-      // A tap anywhere on a pending row works like its checkbox; the checkbox stays the one
-      // control for keyboards and screen readers, so the row itself is not a second button.
-      onClick={isPending && !disabled ? () => onChanged(!isSelected) : undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 64,
-        px: 2,
-        py: 1.5,
-        bgcolor: AppColors.surface,
-        borderBottom: `1px solid ${AppColors.border}`,
-        transition: 'background-color 150ms ease-out',
-        cursor: isPending && !disabled ? 'pointer' : 'default',
-        userSelect: 'none',
-        ...(isPending && !disabled && { '&:active': { bgcolor: withOpacity(AppColors.primary, 0.1) } }),
-        ...(disabled && { opacity: 0.6 }),
-      }}
-    >
-      {content}
-    </Box>
+      </div>
+    </Row>
   );
 }
 
-/** A date never breaks across lines; long labels in front of it wrap instead. */
 function DateText({ date }: { date: Temporal.PlainDateTime }) {
-  return (
-    <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-      {formatDate(LocaleService.instance.currentLanguage.code, date, 'date')}
-    </Box>
-  );
+  return <span className="row-date">{formatDate(LocaleService.instance.currentLanguage.code, date, 'date')}</span>;
 }

@@ -1,0 +1,31 @@
+/**
+ * Resolves in a task of its own, after the browser has had the chance to answer input and
+ * paint a frame. A message to oneself rather than a timer: timers in a hidden tab are held
+ * back to one a second or less, which would stretch a long series of steps to minutes.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Cuts long work into slices: `next()` between two steps of the work resolves at once
+ * while the current slice lasts, and once the browser has had its turn when it is used up.
+ */
+export class TimeSlices {
+  private started = performance.now();
+
+  constructor(private readonly sliceMs = 8) {}
+
+  async next(): Promise<void> {
+    if (performance.now() - this.started < this.sliceMs) return;
+    await yieldToBrowser();
+    this.started = performance.now();
+  }
+}

@@ -1,0 +1,71 @@
+import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { PaymentStatus } from '../models/payment_status';
+import type { InstallmentItem } from '../models/installment_item';
+import { InstallmentRowItem } from './installment_row_item';
+
+/** More rows than the tallest phone shows under the goal's summary, so the first frame has no gap. */
+export const FIRST_ROWS = 16;
+/** Rows added by each later step; small enough that adding them to the page stays a short task. */
+export const ROWS_PER_STEP = 16;
+
+/**
+ * The rows of a schedule, in schedule order. A long schedule would hold the screen's first
+ * frame back while every row is drawn, so the rows a phone shows come first and the rest
+ * follow in small steps that the browser may interrupt; all of them end up in the page, in
+ * order, for keyboards, screen readers and find-in-page alike.
+ *
+ * A row is drawn again only when its installment, its selection or `disabled` changes:
+ * `onToggle` must keep its identity from one drawing to the next. A change of `disabled`
+ * reaches the rows a moment later, so the caller must also refuse toggles itself.
+ */
+export function InstallmentScheduleList({
+  installments,
+  selectedIds,
+  disabled,
+  onToggle,
+}: {
+  installments: readonly InstallmentItem[];
+  selectedIds: ReadonlySet<string>;
+  disabled: boolean;
+  onToggle: (installmentId: string, value: boolean) => void;
+}) {
+  const shown = useRowsShown(installments.length);
+  // Holding every row still redraws all of them; that follows in steps the browser may
+  // interrupt, while the screen's own guard already keeps the rows from changing.
+  const rowsDisabled = useDeferredValue(disabled);
+  return installments.slice(0, shown).map((item) => (
+    <ScheduleRow
+      key={item.id}
+      installment={item}
+      // Only a pending row shows its selection, so emptying the selection after a batch leaves the paid rows alone.
+      isSelected={item.status === PaymentStatus.pending && selectedIds.has(item.id)}
+      disabled={rowsDisabled}
+      onToggle={onToggle}
+    />
+  ));
+}
+
+/** How many rows to draw: the first screenful at once, then a step more after each drawing until all are in. */
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    // A transition: a tap or a payment drawn meanwhile goes first, and the step is redone after it.
+    startTransition(() => setShown((count) => Math.min(total, count + ROWS_PER_STEP)));
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+const ScheduleRow = memo(function ScheduleRow({
+  installment,
+  isSelected,
+  disabled,
+  onToggle,
+}: {
+  installment: InstallmentItem;
+  isSelected: boolean;
+  disabled: boolean;
+  onToggle: (installmentId: string, value: boolean) => void;
+}) {
+  return <InstallmentRowItem installment={installment} isSelected={isSelected} onChanged={(value) => onToggle(installment.id, value)} disabled={disabled} />;
+});
