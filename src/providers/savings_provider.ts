@@ -16,7 +16,7 @@ import {
   type StoredGoals,
   type UnreadableGoals,
 } from '../repositories/savings_repository';
-import { completeChanges, editGoal, type GoalChanges } from '../services/goal_edit';
+import type { GoalChanges } from '../services/goal_edit';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
@@ -230,6 +230,8 @@ export class SavingsProvider extends ChangeNotifier {
    * more; nothing is saved then.
    */
   async updateGoal(goalId: string, changes: Partial<GoalChanges>, today: Temporal.PlainDate): Promise<SavingsGoal | null> {
+    // The edit rule comes with the edit screen's code, not with the first screen's.
+    const { completeChanges, editGoal } = await import('../services/goal_edit');
     let edited: SavingsGoal | null = null;
     await this._commit((goals) => {
       const index = goals.findIndex((goal) => goal.id === goalId);
