@@ -3,6 +3,7 @@ import { CloseRounded, ErrorOutlineRounded, InfoOutlined } from '@mui/icons-mate
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { todayMidnight } from '../platform/clock';
+import { saveTextFile } from '../platform/save_text_file';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { UnreadableGoals } from '../repositories/savings_repository';
 import { LocaleService } from '../services/locale_service';
@@ -37,8 +38,6 @@ export async function saveUnreadableToFile(provider: SavingsProvider): Promise<v
   if (unreadable === null) return;
   const fileName = unreadableFileName(todayMidnight());
   try {
-    // Fetched when asked for: the notice is on the first screen, the file's code need not be.
-    const { saveTextFile } = await import('../platform/save_text_file');
     if ((await saveTextFile(fileName, unreadable.text)) === 'cancelled') return;
   } catch {
     showMessage(tr('file_not_saved'), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
