@@ -10,11 +10,13 @@ export const tooltipCode = onDemand(() => import('@mui/material/Tooltip').then((
 /**
  * A tooltip whose code may still be on its way. Until it is in, the control shows
  * bare; wrapping it later remounts the control, so that waits until no press is under
- * way on it, lest a tap in progress be lost.
+ * way on it, lest a tap in progress be lost, and until it does not hold the keyboard's
+ * focus, which a remount would drop.
  */
 export function OnDemandTooltip({ title, children }: { title: string; children: ReactElement<{ ref?: unknown }> }) {
   const [Tooltip, setTooltip] = useState<((props: TooltipProps) => ReactElement) | undefined>(() => tooltipCode.loaded());
   const pressed = useRef(false);
+  const bare = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     if (Tooltip) return;
@@ -22,7 +24,8 @@ export function OnDemandTooltip({ title, children }: { title: string; children: 
     let retry: number | undefined;
     const wrapWhenFree = (loaded: (props: TooltipProps) => ReactElement) => {
       if (!live) return;
-      if (pressed.current) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
+      const focused = bare.current?.contains(document.activeElement) ?? false;
+      if (pressed.current || focused) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
       // At once, in this same task: a render left for later could land between the
       // press and the release of a tap, which would then click nothing.
       else flushSync(() => setTooltip(() => loaded));
@@ -38,6 +41,7 @@ export function OnDemandTooltip({ title, children }: { title: string; children: 
   if (Tooltip) return <Tooltip title={title}>{children}</Tooltip>;
   return (
     <span
+      ref={bare}
       style={{ display: 'contents' }}
       onPointerDown={() => (pressed.current = true)}
       onPointerUp={() => window.setTimeout(() => (pressed.current = false))}
