@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, storedGoal, storedInstallment, storedValue, type Seed } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pickTime, storedGoal, storedInstallment, storedValue, type Seed } from './support';
 
 // Tuesday 10 March 2026, 10:00 in Kuala Lumpur, the browser's zone in these tests.
 const NOW = '2026-03-10T10:00:00';
@@ -98,30 +98,10 @@ async function backToDashboard(page: Page) {
   await expect(page.locator('[data-page="top"]').getByTestId('dashboard_screen')).toBeVisible();
 }
 
-/** Presses the clock dial where a number is drawn, once it has settled (it fades and moves in). */
-async function pressDial(option: Locator) {
-  await expect(option).toBeVisible();
-  let box = await option.boundingBox();
-  await expect
-    .poll(async () => {
-      const previous = box;
-      box = await option.boundingBox();
-      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y;
-    })
-    .toBe(true);
-  await option.page().mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-}
-
-async function pickTime(page: Page, hour12: number, minute: number, period: 'AM' | 'PM') {
+/** Opens the reminder time's picker from the settings screen and picks the time in it. */
+async function pickReminderTime(page: Page, hour12: number, minute: number, period: 'AM' | 'PM') {
   await page.getByTestId('settings_reminder_time_button').click();
-  const dialog = page.getByTestId('time_picker_dialog');
-  const dialNumber = (text: string) => dialog.getByRole('option').filter({ hasText: new RegExp(`^${text}$`) });
-  await dialog.getByRole('button', { name: period }).click();
-  await pressDial(dialNumber(String(hour12)));
-  await expect(dialog.getByRole('listbox')).toHaveAttribute('aria-label', /^Select minutes/);
-  await pressDial(dialNumber(String(minute).padStart(2, '0')));
-  await page.getByTestId('time_picker_ok_button').click();
-  await expect(dialog).toHaveCount(0);
+  await pickTime(page, hour12, minute, period);
 }
 
 /** Moves the page's clock to a local moment of March 2026 or later, firing what falls due on the way. */
@@ -188,7 +168,7 @@ test.describe('a reminder in the browser', () => {
   test('follows a new reminder time', async ({ page }) => {
     const watch = await start(page);
     await openSettings(page);
-    await pickTime(page, 6, 5, 'PM');
+    await pickReminderTime(page, 6, 5, 'PM');
     await expect(page.getByTestId('settings_reminder_time_button')).toHaveText('6:05 PM');
     await expect.poll(() => pending(page)).toEqual([[20260314, at('2026-03-11T18:05:00')]]);
     await moveTo(page, '2026-03-11T09:01:00');

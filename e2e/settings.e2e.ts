@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { openApp, storedGoal, storedInstallment, storedValue } from './support';
+import { openApp, pickTime, storedGoal, storedInstallment, storedValue } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 const REMINDER_KEYS = ['pref_reminders_enabled', 'pref_reminder_lead_days', 'pref_reminder_time_hour', 'pref_reminder_time_minute'];
@@ -16,35 +16,6 @@ const timeButton = (page: Page) => page.getByTestId('settings_reminder_time_butt
 
 async function storedReminders(page: Page) {
   return Promise.all(REMINDER_KEYS.map((key) => storedValue(page, key)));
-}
-
-/**
- * Presses the clock dial where a number is drawn: the dial answers pointer positions,
- * not its labels, and a mask above the numbers takes the pointer. The number must have
- * settled first, since a new view of the dial fades and moves in.
- */
-async function pressDial(option: Locator) {
-  await expect(option).toBeVisible();
-  let box = await option.boundingBox();
-  await expect
-    .poll(async () => {
-      const previous = box;
-      box = await option.boundingBox();
-      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y;
-    })
-    .toBe(true);
-  await option.page().mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-}
-
-async function pickTime(page: Page, hour12: number, minute: number, period: 'AM' | 'PM') {
-  const dialog = page.getByTestId('time_picker_dialog');
-  const dialNumber = (text: string) => dialog.getByRole('option').filter({ hasText: new RegExp(`^${text}$`) });
-  await dialog.getByRole('button', { name: period }).click();
-  await pressDial(dialNumber(String(hour12)));
-  await expect(dialog.getByRole('listbox')).toHaveAttribute('aria-label', /^Select minutes/);
-  await pressDial(dialNumber(String(minute).padStart(2, '0')));
-  await page.getByTestId('time_picker_ok_button').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test('an empty store shows the defaults, and opening the screen writes nothing', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Shapes of the stored goal document, as the app writes it. */
 export interface StoredInstallment {
@@ -112,4 +112,34 @@ export async function breakTheStore(page: Page, broken: boolean, { name = 'Unkno
     },
     [broken, name, allowed] as const,
   );
+}
+
+/**
+ * Presses the clock dial where a number is drawn: the dial answers pointer positions,
+ * not its labels, and a mask above the numbers takes the pointer. The number must have
+ * settled first, since a new view of the dial fades and moves in.
+ */
+export async function pressDial(option: Locator) {
+  await expect(option).toBeVisible();
+  let box = await option.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      box = await option.boundingBox();
+      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y;
+    })
+    .toBe(true);
+  await option.page().mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+/** Picks a time in the open time picker and confirms it with OK. */
+export async function pickTime(page: Page, hour12: number, minute: number, period: 'AM' | 'PM') {
+  const dialog = page.getByTestId('time_picker_dialog');
+  const dialNumber = (text: string) => dialog.getByRole('option').filter({ hasText: new RegExp(`^${text}$`) });
+  await dialog.getByRole('button', { name: period }).click();
+  await pressDial(dialNumber(String(hour12)));
+  await expect(dialog.getByRole('listbox')).toHaveAttribute('aria-label', /^Select minutes/);
+  await pressDial(dialNumber(String(minute).padStart(2, '0')));
+  await page.getByTestId('time_picker_ok_button').click();
+  await expect(dialog).toHaveCount(0);
 }

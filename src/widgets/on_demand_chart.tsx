@@ -1,11 +1,10 @@
-import type { TranslationKey } from '../data/app_translations_data';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
+import { ChartCodeOnItsWay } from './chart_code_on_its_way';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { onDemand } from '../platform/on_demand';
-import { LocaleService } from '../services/locale_service';
 import { useListenable } from '../shell/use_listenable';
-import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
+import { AppColors, FOCUS_RING } from '../theme/app_theme';
 
 export type ChartsModule = typeof import('./analytics_charts');
 
@@ -52,8 +51,6 @@ export function OnDemandChart({ height, wanted, testId, children }: { height: nu
   useListenable(chartCodeState);
   const charts = chartsCode.loaded();
   const failed = chartCodeState.failed;
-  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
-
   useEffect(() => {
     if (wanted) chartCodeState.request();
   }, [wanted]);
@@ -71,26 +68,8 @@ export function OnDemandChart({ height, wanted, testId, children }: { height: nu
       data-testid={`${testId}_placeholder`}
       sx={{ height, mt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, borderRadius: '12px', bgcolor: AppColors.background, px: 2, textAlign: 'center' }}
     >
-      {failed ? (
-        <>
-          <Typography role="alert" sx={{ fontSize: 14, color: AppColors.text }}>
-            {tr('chart_failed')}
-          </Typography>
-          {/* A bare button base: the full button's code would be the first screen's only use of it. */}
-          <ButtonBase
-            data-testid={`${testId}_retry_button`}
-            onClick={() => chartCodeState.request()}
-            sx={{ minHeight: TAP_TARGET, px: 2.5, borderRadius: '10px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: 14, fontWeight: 600 }}
-          >
-            {tr('try_again')}
-          </ButtonBase>
-        </>
-      ) : (
-        <>
-          <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-hidden />
-          <Typography sx={{ fontSize: 13, color: AppColors.secondaryText }}>{tr('chart_loading')}</Typography>
-        </>
-      )}
+      <ChartCodeOnItsWay onRetry={failed ? () => chartCodeState.request() : undefined} retryTestId={`${testId}_retry_button`} />
     </Box>
   );
 }
+

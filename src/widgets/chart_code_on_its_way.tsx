@@ -1,0 +1,32 @@
+import { ButtonBase, CircularProgress, Typography } from '@mui/material';
+import type { TranslationKey } from '../data/app_translations_data';
+import { LocaleService } from '../services/locale_service';
+import { AppColors, TAP_TARGET } from '../theme/app_theme';
+
+/**
+ * What stands in for code that is on its way: a spinner with "Loading the chart…", or,
+ * given `onRetry`, the word that it could not be loaded and a button to try again.
+ */
+export function ChartCodeOnItsWay({ onRetry, retryTestId }: { onRetry?: () => void; retryTestId: string }) {
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+  return onRetry ? (
+    <>
+      <Typography role="alert" sx={{ fontSize: 14, color: AppColors.text }}>
+        {tr('chart_failed')}
+      </Typography>
+      {/* A bare button base: the full button's code would be the first screen's only use of it. */}
+      <ButtonBase
+        data-testid={retryTestId}
+        onClick={onRetry}
+        sx={{ minHeight: TAP_TARGET, px: 2.5, borderRadius: '10px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: 14, fontWeight: 600 }}
+      >
+        {tr('try_again')}
+      </ButtonBase>
+    </>
+  ) : (
+    <>
+      <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-hidden />
+      <Typography sx={{ fontSize: 13, color: AppColors.secondaryText }}>{tr('chart_loading')}</Typography>
+    </>
+  );
+}
