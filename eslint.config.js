@@ -3,9 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers of src/ (see the README's Layout): each may import only what lies below it.
-const DOMAIN = ['models', 'services', 'repositories', 'providers', 'data'];
-const VIEWS = ['theme', 'widgets', 'screens'];
+// The layers of src/ (see the README's Layout), from the bottom up: each may import only
+// what lies below it. The domain is a ladder of its own: records and texts, then the
+// goal store, then the rules worked out on them, then the state that drives them.
+const DOMAIN_LADDER = [['models', 'data'], ['repositories'], ['services'], ['providers']];
+const DOMAIN = DOMAIN_LADDER.flat();
+const VIEWS = ['theme', 'hooks', 'widgets', 'screens'];
 const UI_LIBRARIES = [
   { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'The domain and the platform layer stay free of React.' },
   { group: ['@mui/*', '@emotion/*'], message: 'The domain and the platform layer stay free of the interface toolkit.' },
@@ -46,17 +49,29 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'no-restricted-syntax': ['error', FILE_URL_PATHNAME] } },
-  layer(
-    DOMAIN.map((name) => `src/${name}/**`),
-    [...UI_LIBRARIES, { regex: folders(['shell', ...VIEWS]), message: 'The domain imports nothing from the shell or the views.' }, APP_ROOT],
-  ),
+  ...DOMAIN_LADDER.map((rung, step) => {
+    const above = DOMAIN_LADDER.slice(step + 1).flat();
+    const sideways = rung.length > 1 ? rung : [];
+    return layer(
+      rung.map((name) => `src/${name}/**`),
+      [
+        ...UI_LIBRARIES,
+        { regex: folders(['shell', ...VIEWS]), message: 'The domain imports nothing from the shell or the views.' },
+        ...(above.length > 0 ? [{ regex: folders(above), message: `${rung.join(' and ')} may import only what lies below: ${DOMAIN_LADDER.slice(0, step).flat().join(', ') || 'the platform layer'}.` }] : []),
+        ...sideways.map((name) => ({ regex: folders(sideways.filter((other) => other !== name)), message: 'The records and the texts stand side by side; neither imports the other.' })),
+        APP_ROOT,
+      ],
+    );
+  }),
   {
     files: DOMAIN.map((name) => `src/${name}/**`),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...DEVICE_GLOBALS] },
   },
   layer(['src/platform/**'], [...UI_LIBRARIES, { regex: folders([...DOMAIN, 'shell', ...VIEWS]), message: 'The platform layer imports only libraries.' }, APP_ROOT]),
-  layer(['src/shell/**'], [{ regex: folders([...DOMAIN, 'widgets', 'screens']), message: 'The shell imports only the platform layer, the theme and libraries.' }, APP_ROOT]),
-  layer(['src/theme/**'], [{ regex: folders([...DOMAIN, 'shell', 'widgets', 'screens']), message: 'The theme imports only libraries.' }, APP_ROOT]),
-  layer(['src/widgets/**', 'src/screens/**'], [APP_ROOT]),
+  layer(['src/shell/**'], [{ regex: folders([...DOMAIN, 'hooks', 'widgets', 'screens']), message: 'The shell imports only the platform layer, the theme and libraries.' }, APP_ROOT]),
+  layer(['src/theme/**'], [{ regex: folders([...DOMAIN, 'shell', 'hooks', 'widgets', 'screens']), message: 'The theme imports only libraries.' }, APP_ROOT]),
+  layer(['src/hooks/**'], [{ regex: folders(['widgets', 'screens']), message: 'Hooks connect views to the domain; they import no view.' }, APP_ROOT]),
+  layer(['src/widgets/**'], [{ regex: folders(['screens']), message: 'Widgets are drawn by screens and never import one.' }, APP_ROOT]),
+  layer(['src/screens/**'], [APP_ROOT]),
 );

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { splashMarkup } from './src/screens/splash_markup.ts';
+import { splashMarkup } from './src/screens/splash/splash_markup.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.

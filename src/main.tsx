@@ -9,7 +9,7 @@ import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
-import { removeBootSplash, showBootSplashIn } from './screens/splash_markup';
+import { removeBootSplash, showBootSplashIn } from './screens/splash/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
 /** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */

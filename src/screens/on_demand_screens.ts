@@ -3,13 +3,13 @@ import { dialogFrameCode } from '../shell/dialogs';
 import { messageViewCode, showMessage } from '../shell/messages';
 import { LocaleService } from '../services/locale_service';
 import { AppColors } from '../theme/app_theme';
-import { insightsCode } from './on_demand_insights';
+import { insightsCode } from './dashboard/on_demand_insights';
 
 // The dashboard is the only screen a start needs; the others arrive while it is idle.
-export const createGoalScreen = onDemand(() => import('./create_goal_screen'));
-export const goalDetailScreen = onDemand(() => import('./goal_detail_screen'));
-export const notificationsScreen = onDemand(() => import('./notifications_screen'));
-export const settingsScreen = onDemand(() => import('./settings_screen'));
+export const createGoalScreen = onDemand(() => import('./create_goal/create_goal_screen'));
+export const goalDetailScreen = onDemand(() => import('./goal_detail/goal_detail_screen'));
+export const notificationsScreen = onDemand(() => import('./notifications/notifications_screen'));
+export const settingsScreen = onDemand(() => import('./settings/settings_screen'));
 
 const ALL: readonly OnDemand<unknown>[] = [createGoalScreen, goalDetailScreen, notificationsScreen, settingsScreen, insightsCode, dialogFrameCode, messageViewCode];
 

@@ -1,5 +1,6 @@
-import { AppTranslations, type TranslationKey } from '../data/app_translations_data';
+import { AppTranslations, type TranslationKey, type TranslationParams } from '../data/app_translations_data';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { formatDate, formatTimeOfDay, type DateRole } from '../platform/date_format';
 import { openPreferences } from '../platform/preferences';
 import { taskQueue } from '../platform/task_queue';
 
@@ -30,6 +31,54 @@ export function isolate(text: string): string {
 /** Matches the digits of the integer part that need a comma after them. */
 const GROUPS_OF_THREE = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
+/** "RM " and two decimals, ties away from zero, commas between groups of three. */
+function formatRinggit(amount: number): string {
+  // toFixed rounds the exact double value and sends exact ties away from zero on both sides.
+  const fixed = Object.is(amount, -0) ? '-0.00' : amount.toFixed(2);
+  // From 1e21 on, toFixed gives the exponent form, which is shown without grouping.
+  return `RM ${fixed.includes('e') ? fixed : fixed.replace(GROUPS_OF_THREE, '$1,')}`;
+}
+
+/**
+ * Everything a view needs to write in one language: its texts, amounts, dates and times.
+ * The functions are bound, so a view may take them apart (`const { tr } = locale`).
+ */
+export interface Locale {
+  readonly language: LanguageOption;
+  /** The language's code, as in `lang` attributes and the translation table. */
+  readonly code: string;
+  tr(key: TranslationKey, params?: TranslationParams): string;
+  formatCurrency(amount: number): string;
+  formatDate(value: Parameters<typeof formatDate>[1], role: DateRole): string;
+  formatTime(time: { readonly hour: number; readonly minute: number }): string;
+}
+
+const locales = new Map<LanguageOption, Locale>();
+
+/** The one `Locale` of a language: views compare it by identity to tell whether the language changed. */
+export function localeOf(language: LanguageOption): Locale {
+  let locale = locales.get(language);
+  if (locale === undefined) {
+    const code = language.code;
+    locale = Object.freeze({
+      language,
+      code,
+      tr: (key: TranslationKey, params?: TranslationParams) => AppTranslations.get(code, key, params),
+      formatCurrency: formatRinggit,
+      formatDate: (value: Parameters<typeof formatDate>[1], role: DateRole) => formatDate(code, value, role),
+      formatTime: (time: { readonly hour: number; readonly minute: number }) => formatTimeOfDay(code, time),
+    });
+    locales.set(language, locale);
+  }
+  return locale;
+}
+
+/** The `Locale` of a language code, in any case; English for a code that names no supported language. */
+export function localeOfCode(code: string): Locale {
+  const wanted = code.toLowerCase();
+  return localeOf(LocaleService.supportedLanguages.find((option) => option.code === wanted) ?? ENGLISH);
+}
+
 /** The interface language, translation lookup and the currency text. */
 export class LocaleService extends ChangeNotifier {
   static readonly supportedLanguages: readonly LanguageOption[] = Object.freeze([
@@ -56,6 +105,11 @@ export class LocaleService extends ChangeNotifier {
 
   get currentLanguage(): LanguageOption {
     return this._currentLanguage;
+  }
+
+  /** The interface language's texts and formats, for code that runs outside a view's drawing. */
+  get locale(): Locale {
+    return localeOf(this._currentLanguage);
   }
 
   async initialize(): Promise<void> {
@@ -115,16 +169,12 @@ export class LocaleService extends ChangeNotifier {
   }
 
   /** A Map keeps the order of number-like placeholder names, which a plain object does not. */
-  tr(key: TranslationKey, params?: Readonly<Record<string, string>> | ReadonlyMap<string, string>): string {
+  tr(key: TranslationKey, params?: TranslationParams): string {
     return AppTranslations.get(this._currentLanguage.code, key, params);
   }
 
   /** "RM " and two decimals, ties away from zero, commas between groups of three. */
   formatCurrency(amount: number): string {
-    // toFixed rounds the exact double value and sends exact ties away from zero on both sides.
-    const fixed = Object.is(amount, -0) ? '-0.00' : amount.toFixed(2);
-    // From 1e21 on, toFixed gives the exponent form, which is shown without grouping.
-    return `RM ${fixed.includes('e') ? fixed : fixed.replace(GROUPS_OF_THREE, '$1,')}`;
+    return formatRinggit(amount);
   }
-
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { openPreferences } from '../platform/preferences';
-import { _formatTime } from '../screens/reminder_preferences';
+import { _formatTime } from '../screens/settings/reminder_preferences';
 import { readReminderPreferences, ReminderSettings } from './reminder_settings';
 
 const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);

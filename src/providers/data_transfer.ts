@@ -1,0 +1,247 @@
+import type { SavingsGoal } from '../models/savings_goal';
+import { APP_VERSION } from '../platform/app_version';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { nowInZone, todayMidnight } from '../platform/clock';
+import { formatIsoDateTimeWithOffset } from '../platform/iso_date_time';
+import { pickTextFile, type PickTextFile } from '../platform/pick_text_file';
+import { openPreferences } from '../platform/preferences';
+import { CSV_MIME_TYPE, datedFileName, JSON_MIME_TYPE, saveTextFile, type SaveFileOutcome } from '../platform/save_text_file';
+import type { SavingsProvider } from './savings_provider';
+import {
+  documentRescue,
+  goalDocumentText,
+  listKeptCopies,
+  readGoalDocument,
+  readKeptCopy,
+  type DocumentRescue,
+  type KeptCopy,
+  type StoredGoals,
+} from '../repositories/savings_repository';
+import { encodeBackup, MAX_BACKUP_BYTES, mergeMissing, preferenceTextsOf, readBackup, type Backup, type BackupPreferences, type BackupProblem } from '../services/backup';
+import { LocaleService } from '../services/locale_service';
+import { readReminderPreferences, reminderSettings, type ReminderSettings } from '../services/reminder_settings';
+import { scheduleCsv } from '../services/schedule_csv';
+
+/** What a file, or a kept copy, turned out to hold. */
+export type OpenedBackup =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'problem'; readonly problem: BackupProblem }
+  /** `fromCopy` tells a kept copy of what could not be read, which holds goals only, from a backup. */
+  | { readonly kind: 'backup'; readonly backup: Backup; readonly fromCopy: KeptCopy['kind'] | null };
+
+/** A file handed to the user: its name, and whether the share sheet was turned down. */
+export interface SavedFile {
+  readonly outcome: SaveFileOutcome;
+  readonly fileName: string;
+}
+
+/** A replace that was carried out: its undo, which may fail as any change may, and the copy kept of what it replaced. */
+export interface Restored {
+  readonly undo: () => Promise<void>;
+  /** Null when nothing was stored to keep. */
+  readonly rescueKey: string | null;
+}
+
+export interface DataTransferDevice {
+  readonly saveTextFile: typeof saveTextFile;
+  readonly pickTextFile: PickTextFile;
+}
+
+export type KeptCopiesStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+const BACKUP_ACCEPT = '.json,application/json';
+
+function backupText(goals: readonly SavingsGoal[], preferences: BackupPreferences): string {
+  return encodeBackup({ goalsText: goalDocumentText(goals), preferences, exportedAt: formatIsoDateTimeWithOffset(nowInZone()), app: APP_VERSION });
+}
+
+/**
+ * The user's records leaving the device and coming back: backups, restores, the schedule
+ * for spreadsheets, and the copies kept of what could not be read or was replaced. The
+ * goals change only through the provider, the settings only through their own stores,
+ * each saving before it tells.
+ */
+export class DataTransfer extends ChangeNotifier {
+  private readonly _provider: SavingsProvider;
+  private readonly _device: DataTransferDevice;
+  private readonly _rescue: DocumentRescue;
+  private readonly _reminders: ReminderSettings;
+  private readonly _locale: LocaleService;
+  private _keptCopies: readonly KeptCopy[] = [];
+  private _keptCopiesStatus: KeptCopiesStatus = 'idle';
+
+  constructor(
+    provider: SavingsProvider,
+    {
+      device = { saveTextFile, pickTextFile },
+      rescue = documentRescue,
+      reminders = reminderSettings,
+      locale = LocaleService.instance,
+    }: { device?: DataTransferDevice; rescue?: DocumentRescue; reminders?: ReminderSettings; locale?: LocaleService } = {},
+  ) {
+    super();
+    this._provider = provider;
+    this._device = device;
+    this._rescue = rescue;
+    this._reminders = reminders;
+    this._locale = locale;
+  }
+
+  /** The copies kept in the store, the newest first, as last read. */
+  get keptCopies(): readonly KeptCopy[] {
+    return this._keptCopies;
+  }
+
+  get keptCopiesStatus(): KeptCopiesStatus {
+    return this._keptCopiesStatus;
+  }
+
+  /** Reads the list of kept copies again; a failure leaves the status 'failed' and rejects. */
+  async loadKeptCopies(): Promise<void> {
+    if (this._keptCopiesStatus !== 'loaded') {
+      this._keptCopiesStatus = 'loading';
+      this.notifyListeners();
+    }
+    try {
+      this._keptCopies = Object.freeze(await listKeptCopies());
+      this._keptCopiesStatus = 'loaded';
+    } catch (error) {
+      this._keptCopiesStatus = 'failed';
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Saves every goal and the settings in force to a backup file, and tells how many goals it holds. */
+  async backUp(): Promise<SavedFile & { readonly goalCount: number }> {
+    const goals = this._provider.goals;
+    const text = backupText(goals, await this._preferencesInForce());
+    const fileName = datedFileName('kelvaro-backup', todayMidnight(), 'json');
+    return { outcome: await this._device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName, goalCount: goals.length };
+  }
+
+  /** Saves the schedule of every goal as CSV, headed in the interface language. */
+  async exportSchedule(): Promise<SavedFile> {
+    const text = scheduleCsv(this._provider.goals, this._locale.currentLanguage.code);
+    const fileName = datedFileName('kelvaro-schedule', todayMidnight(), 'csv');
+    return { outcome: await this._device.saveTextFile(fileName, text, CSV_MIME_TYPE), fileName };
+  }
+
+  /** Asks for a file and reads all of it; nothing changes, whatever it holds. */
+  async openBackupFile(): Promise<OpenedBackup> {
+    const picked = await this._device.pickTextFile({ accept: BACKUP_ACCEPT, maxBytes: MAX_BACKUP_BYTES });
+    switch (picked.kind) {
+      case 'cancelled':
+        return picked;
+      case 'tooLarge':
+        return { kind: 'problem', problem: { kind: 'tooLarge' } };
+      case 'unreadable':
+        return { kind: 'problem', problem: { kind: 'fileNotRead' } };
+      case 'picked': {
+        const reading = readBackup(picked.text);
+        return reading.ok ? { kind: 'backup', backup: reading.backup, fromCopy: null } : { kind: 'problem', problem: reading.problem };
+      }
+    }
+  }
+
+  /**
+   * What a kept copy holds. A rescue copy is a backup; a copy of what could not be read
+   * gives every goal in it that reads now, dated when it was kept. Null when the copy is
+   * gone, deleted in another window, say.
+   */
+  async openKeptCopy(copy: KeptCopy): Promise<OpenedBackup | null> {
+    const text = await readKeptCopy(copy.key);
+    if (text === null) return null;
+    if (copy.kind === 'rescue') {
+      const reading = readBackup(text);
+      return reading.ok ? { kind: 'backup', backup: reading.backup, fromCopy: 'rescue' } : { kind: 'problem', problem: reading.problem };
+    }
+    const { goals } = readGoalDocument(text);
+    return { kind: 'backup', backup: { exportedAt: copy.keptAt, app: null, goals, preferences: null }, fromCopy: 'unreadable' };
+  }
+
+  /** Saves a kept copy, as it is stored, to a file named after its kind and the day it was kept. */
+  async saveKeptCopy(copy: KeptCopy): Promise<SavedFile | null> {
+    const text = await readKeptCopy(copy.key);
+    if (text === null) return null;
+    const stem = copy.kind === 'rescue' ? 'kelvaro-before-restore' : 'kelvaro-unreadable-goals';
+    const fileName = datedFileName(stem, copy.keptAt, 'json');
+    return { outcome: await this._device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName };
+  }
+
+  async deleteKeptCopy(copy: KeptCopy): Promise<void> {
+    await this._rescue.removeKeptCopy(copy.key);
+    await this.loadKeptCopies().catch(() => undefined);
+  }
+
+  /**
+   * Replaces every goal, and the settings the backup carries, with the backup's. What
+   * was stored is kept first as a rescue copy; when any part fails, what was written is
+   * taken back and the failure goes on to the caller. Gives back the undo, which puts
+   * back exactly the texts that were stored.
+   */
+  async replaceEverything(backup: Backup): Promise<Restored> {
+    const reminderTexts = await this._reminders.storedTexts();
+    const languageTexts = await this._locale.storedTexts();
+    const preferences = await this._preferencesInForce();
+    const replacement = await this._provider.replaceAll(backup.goals, (current) => this._rescueText(current, preferences));
+    try {
+      if (backup.preferences !== null) {
+        const texts = preferenceTextsOf(backup.preferences);
+        await this._reminders.replaceStoredTexts(texts.reminders);
+        await this._locale.replaceStoredTexts(texts.language);
+      }
+    } catch (error) {
+      await this._reminders.replaceStoredTexts(reminderTexts).catch(() => undefined);
+      await this._locale.replaceStoredTexts(languageTexts).catch(() => undefined);
+      // The rescue copy goes only once what it holds is back in place.
+      const putBack = await this._provider.putBack(replacement).then(
+        () => true,
+        () => false,
+      );
+      if (putBack && replacement.rescueKey !== null) await this._rescue.removeKeptCopy(replacement.rescueKey).catch(() => undefined);
+      await this.loadKeptCopies().catch(() => undefined);
+      throw error;
+    }
+    await this.loadKeptCopies().catch(() => undefined);
+    const undo = async () => {
+      await this._provider.putBack(replacement);
+      await this._reminders.replaceStoredTexts(reminderTexts);
+      await this._locale.replaceStoredTexts(languageTexts);
+    };
+    return { undo, rescueKey: replacement.rescueKey };
+  }
+
+  /** Adds the goals of the backup that this device does not have, by id. */
+  addMissing(backup: Backup): Promise<{ readonly added: number; readonly present: number }> {
+    return this._provider.addMissing(backup.goals);
+  }
+
+  /** How many goals of `backup` an add would take and how many it would find here, as things stand now. */
+  missingCounts(backup: Backup): { readonly added: number; readonly present: number } {
+    const { added, present } = mergeMissing(this._provider.goals, backup.goals);
+    return { added, present };
+  }
+
+  /**
+   * The rescue copy of what a restore replaces: a backup of its goals and of the settings
+   * in force. None when no goal is stored, since there is nothing to bring back; what
+   * could not be read has its own copy already.
+   */
+  private _rescueText(current: StoredGoals, preferences: BackupPreferences): string | null {
+    return current.goals.length === 0 ? null : backupText(current.goals, preferences);
+  }
+
+  /** The settings as the app uses them now: a value that is absent or does not read counts as its default. */
+  private async _preferencesInForce(): Promise<BackupPreferences> {
+    const reminders = await readReminderPreferences(await openPreferences());
+    return {
+      languageCode: this._locale.currentLanguage.code,
+      remindersEnabled: reminders.remindersEnabled,
+      reminderLeadDays: reminders.reminderLeadDays,
+      reminderTimeHour: reminders.reminderTime.hour,
+      reminderTimeMinute: reminders.reminderTime.minute,
+    };
+  }
+}

@@ -1,0 +1,106 @@
+import { CalendarMonthRounded, CheckCircleOutlineRounded, NotificationsActiveOutlined } from '@mui/icons-material';
+import { Box, SvgIcon, Typography, type SvgIconProps } from '@mui/material';
+import type { ComponentType } from 'react';
+import type { TranslationKey } from '../../data/app_translations_data';
+import { LocaleService } from '../../services/locale_service';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
+import { PageScaffold } from '../../widgets/page_scaffold';
+
+/** A target of three concentric rings. */
+function TargetRingsIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="5.25" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="1.75" />
+    </SvgIcon>
+  );
+}
+
+const APP_VERSION_TEXT = '1.0.0';
+
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+
+const CAPABILITIES: readonly { icon: ComponentType<SvgIconProps>; title: TranslationKey; description: TranslationKey }[] = [
+  { icon: TargetRingsIcon, title: 'targeted_savings', description: 'about_targeted_description' },
+  { icon: CalendarMonthRounded, title: 'scheduled_monthly_commitments', description: 'about_scheduled_description' },
+  { icon: CheckCircleOutlineRounded, title: 'pay_early_support', description: 'about_pay_early_description' },
+  { icon: NotificationsActiveOutlined, title: 'configurable_reminders', description: 'about_reminders_description' },
+];
+
+const cardSx = {
+  bgcolor: AppColors.surface,
+  borderRadius: '16px',
+  border: `1px solid ${AppColors.border}`,
+} as const;
+
+function _buildFeatureSection() {
+  return (
+    <Box component="section" data-testid="about_capabilities_card" sx={{ ...cardSx, p: 2.5 }}>
+      <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mb: 2 }}>
+        {tr('key_capabilities')}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2.25 }}>
+        {CAPABILITIES.map(({ icon: Icon, title, description }) => (
+          <Box component="li" key={title} data-testid="about_capability_row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.75 }}>
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                flexShrink: 0,
+                borderRadius: '8px',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: withOpacity(AppColors.primary, 0.08),
+              }}
+            >
+              <Icon sx={{ color: AppColors.primary, fontSize: 22 }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35 }}>{tr(title)}</Typography>
+              <Typography sx={{ mt: 0.375, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.5 }}>{tr(description)}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Fixed content in the interface language: it reads no state and offers no action besides going back. */
+export function AboutScreen() {
+  return (
+    <Box data-testid="about_screen" sx={{ height: '100%' }}>
+      <PageScaffold title={tr('about_kelvaro')} bodyPadding={0} bodyLabel={tr('about_kelvaro')}>
+        <Box sx={{ px: 2, pt: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            component="section"
+            data-testid="about_identity_card"
+            sx={{
+              ...cardSx,
+              boxShadow: '0 4px 18px rgba(15, 23, 42, 0.05)',
+              px: 3,
+              pt: 3.5,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <AppLogoBadge size={AppLogoBadgeSize.large} />
+            <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
+              Kelvaro
+            </Typography>
+            <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION_TEXT })}</Typography>
+            <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
+              {tr('about_description')}
+            </Typography>
+          </Box>
+          {_buildFeatureSection()}
+        </Box>
+      </PageScaffold>
+    </Box>
+  );
+}

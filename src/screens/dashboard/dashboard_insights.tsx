@@ -1,0 +1,313 @@
+import { ChevronRight } from '@mui/icons-material';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import { memo, useId, useMemo, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import type { TranslationKey } from '../../data/app_translations_data';
+import type { SavingsGoal } from '../../models/savings_goal';
+import { formatMonth } from '../../platform/month_format';
+import { LocaleService } from '../../services/locale_service';
+import { useLanguageCode } from '../../shell/language_context';
+import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhead, type SavingsTrend } from '../../services/savings_analytics';
+import { AppColors, ChartColors, withOpacity } from '../../theme/app_theme';
+import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
+import { OnDemandChart } from '../../widgets/on_demand_chart';
+import { ProgressBar } from '../../widgets/progress_bar';
+import { cardSx, Heading } from './dashboard_cards';
+
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+const money = (amount: number) => LocaleService.instance.formatCurrency(amount);
+
+const TREND_HEIGHT = 190;
+const BAR_ROW_HEIGHT = 24;
+
+interface InsightsProps {
+  readonly goals: readonly SavingsGoal[];
+  readonly today: Temporal.PlainDate;
+  readonly chartsWanted: boolean;
+  readonly onOpenGoal: (goal: SavingsGoal) => void;
+}
+
+// The sections redraw only when the day itself, the goals or the language change; the
+// language reaches them through context.
+const sameInsights = (a: InsightsProps, b: InsightsProps) =>
+  a.goals === b.goals && a.today.equals(b.today) && a.chartsWanted === b.chartsWanted && a.onOpenGoal === b.onOpenGoal;
+
+/**
+ * The analytics tab below its first four cards: how savings grew, what the months ahead
+ * ask for, the monthly averages and each goal's health. `chartsWanted` holds the charts'
+ * code back until the tab has been shown.
+ */
+export const AnalyticsInsights = memo(function AnalyticsInsights({ goals, today, chartsWanted, onOpenGoal }: InsightsProps) {
+  const analytics = useMemo(() => savingsAnalytics(goals, today), [goals, today]);
+  const languageCode = useLanguageCode();
+  return (
+    <>
+      <TrendCard trend={analytics.trend} hasGoals={goals.length > 0} chartsWanted={chartsWanted} languageCode={languageCode} />
+      <MonthsAheadCard monthsAhead={analytics.monthsAhead} chartsWanted={chartsWanted} languageCode={languageCode} />
+      <AveragesCard averages={analytics.averages} />
+      <HealthCard health={analytics.health} onOpenGoal={onOpenGoal} languageCode={languageCode} />
+    </>
+  );
+}, sameInsights);
+
+/** The figures of a chart as a table, for screen readers and anyone the chart does not serve. */
+function FiguresTable({ caption, columns, rows, testId }: { caption: string; columns: readonly string[]; rows: readonly (readonly string[])[]; testId: string }) {
+  return (
+    <Box component="table" data-testid={testId} sx={visuallyHidden}>
+      <caption>{caption}</caption>
+      <thead>
+        <tr>
+          {columns.map((column, i) => (
+            // Two goals may share a name.
+            <th key={i} scope="col">
+              {column}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map(([head, ...cells]) => (
+          <tr key={head}>
+            <th scope="row">{head}</th>
+            {cells.map((cell, i) => (
+              <td key={i}>{cell}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}
+
+function Summary({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Typography component="figcaption" data-testid={testId} sx={{ mt: 1.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryText }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** Chinese runs its sentences together; the other languages leave a space between them. */
+function sentences(languageCode: string, ...texts: (string | false)[]): string {
+  return texts.filter((text) => text !== false).join(languageCode === 'zh' ? '' : ' ');
+}
+
+function monthCategory(month: Temporal.PlainYearMonth, languageCode: string): ChartCategory {
+  return { short: formatMonth(month, languageCode, 'short'), long: formatMonth(month, languageCode, 'withYear') };
+}
+
+function TrendCard({ trend, hasGoals, chartsWanted, languageCode }: { trend: SavingsTrend; hasGoals: boolean; chartsWanted: boolean; languageCode: string }) {
+  const headingId = useId();
+  const categories = trend.points.map((point) => monthCategory(point.month, languageCode));
+  const first = trend.points[0];
+  const last = trend.points[trend.points.length - 1];
+  return (
+    <Box component="section" aria-labelledby={headingId} data-testid="analytics_trend_card" sx={cardSx}>
+      <Heading id={headingId}>{tr('savings_growth_trend')}</Heading>
+      {!hasGoals ? (
+        <Typography data-testid="analytics_trend_summary" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+          {tr('trend_empty')}
+        </Typography>
+      ) : (
+        <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
+          <OnDemandChart height={TREND_HEIGHT} wanted={chartsWanted} testId="analytics_trend_chart">
+            {({ TrendLineChart }) => (
+              <TrendLineChart
+                categories={categories}
+                values={trend.points.map((point) => point.amount)}
+                label={tr('total_savings')}
+                formatMoney={money}
+                height={TREND_HEIGHT}
+              />
+            )}
+          </OnDemandChart>
+          <Summary testId="analytics_trend_summary">
+            {sentences(
+              languageCode,
+              tr('trend_summary', { start: money(first.amount), startMonth: categories[0].long, end: money(last.amount), endMonth: categories[categories.length - 1].long }),
+              !trend.hasPayments && tr('trend_no_payments', { amount: money(trend.savedBeforePlans) }),
+            )}
+          </Summary>
+          <FiguresTable
+            testId="analytics_trend_table"
+            caption={tr('savings_growth_trend')}
+            columns={[tr('month_column'), tr('saved_by_month_end')]}
+            rows={trend.points.map((point, i) => [categories[i].long, money(point.amount)])}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The series of the months ahead as the chart, its legend and its table show them: overdue first. */
+function aheadSeries(monthsAhead: MonthsAhead): ChartSeries[] {
+  const hasOverdue = monthsAhead.overdue > 0;
+  const lead = hasOverdue ? [null] : [];
+  const series: ChartSeries[] = monthsAhead.series.map((s, i) => ({
+    id: s.isOthers ? 'others' : s.goals[0].id,
+    label: s.isOthers ? tr('other_goals', { count: String(s.goals.length) }) : s.goals[0].name,
+    color: s.isOthers ? ChartColors.others : ChartColors.series[i % ChartColors.series.length],
+    values: [...lead, ...s.amounts.map((amount) => (amount === 0 ? null : amount))],
+  }));
+  if (!hasOverdue) return series;
+  const overdue: ChartSeries = { id: 'overdue', label: tr('overdue'), color: ChartColors.overdue, values: [monthsAhead.overdue, ...monthsAhead.months.map(() => null)] };
+  return [overdue, ...series];
+}
+
+function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAhead: MonthsAhead; chartsWanted: boolean; languageCode: string }) {
+  const headingId = useId();
+  const months = monthsAhead.months.map((month) => monthCategory(month, languageCode));
+  const hasOverdue = monthsAhead.overdue > 0;
+  const categories = hasOverdue ? [{ short: tr('overdue'), long: tr('overdue') }, ...months] : months;
+  const series = aheadSeries(monthsAhead);
+  const total = monthsAhead.totals.reduce((sum, amount) => sum + amount, 0);
+  const heaviest = monthsAhead.totals.reduce((best, amount, i) => (amount > monthsAhead.totals[best] ? i : best), 0);
+  const height = categories.length * BAR_ROW_HEIGHT + 36;
+  return (
+    <Box component="section" aria-labelledby={headingId} data-testid="analytics_ahead_card" sx={cardSx}>
+      <Heading id={headingId}>{tr('months_ahead')}</Heading>
+      {series.length === 0 ? (
+        <Typography data-testid="analytics_ahead_summary" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+          {tr('ahead_empty')}
+        </Typography>
+      ) : (
+        <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
+          <OnDemandChart height={height} wanted={chartsWanted} testId="analytics_ahead_chart">
+            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={money} height={height} />}
+          </OnDemandChart>
+          <Box component="ul" data-testid="analytics_ahead_legend" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'flex', flexWrap: 'wrap', gap: '6px 16px' }}>
+            {series.map((s) => (
+              <Box component="li" key={s.id} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0, maxWidth: '100%' }}>
+                <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: s.color, flexShrink: 0 }} />
+                <Typography sx={{ fontSize: 13, color: AppColors.text, overflowWrap: 'anywhere' }}>{s.label}</Typography>
+              </Box>
+            ))}
+          </Box>
+          <Summary testId="analytics_ahead_summary">
+            {sentences(
+              languageCode,
+              total > 0 ? tr('ahead_summary', { total: money(total), month: months[heaviest].long, amount: money(monthsAhead.totals[heaviest]) }) : tr('ahead_empty'),
+              hasOverdue && tr('ahead_overdue', { amount: money(monthsAhead.overdue) }),
+            )}
+          </Summary>
+          <FiguresTable
+            testId="analytics_ahead_table"
+            caption={tr('months_ahead')}
+            columns={[tr('month_column'), ...series.map((s) => s.label), tr('total_due')]}
+            rows={categories.map((category, row) => {
+              const cells = series.map((s) => money(s.values[row] ?? 0));
+              const rowTotal = series.reduce((sum, s) => sum + (s.values[row] ?? 0), 0);
+              return [category.long, ...cells, money(rowTotal)];
+            })}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function StatRow({ label, value, caption, testId, children }: { label: string; value: string; caption: string; testId: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ py: 1.25, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1.5, flexWrap: 'wrap' }}>
+        <Typography sx={{ flex: '1 1 10em', minWidth: 0, fontSize: 14, color: AppColors.text }}>{label}</Typography>
+        <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+          {value}
+        </Typography>
+      </Box>
+      {children}
+      <Typography data-testid={`${testId}_caption`} sx={{ mt: 0.5, fontSize: 12, color: AppColors.secondaryText }}>
+        {caption}
+      </Typography>
+    </Box>
+  );
+}
+
+function AveragesCard({ averages }: { averages: MonthlyAverages }) {
+  const percent = String(averages.completionPercent);
+  return (
+    <Box data-testid="analytics_averages_card" sx={cardSx}>
+      <Heading>{tr('monthly_average_stats')}</Heading>
+      <Box sx={{ mt: 0.5 }}>
+        <StatRow label={tr('avg_paid_per_month')} value={money(averages.averagePaid)} caption={tr('months_with_payments', { count: String(averages.monthsWithPayments) })} testId="analytics_average_paid" />
+        <StatRow label={tr('avg_due_per_month')} value={money(averages.averageDue)} caption={tr('months_to_last_target', { count: String(averages.monthsToLastTarget) })} testId="analytics_average_due" />
+        <StatRow
+          label={tr('completion_rate')}
+          value={`${percent}%`}
+          caption={tr('installments_paid_of', { paid: String(averages.paidCount), total: String(averages.installmentCount) })}
+          testId="analytics_completion_rate"
+        >
+          <ProgressBar ratio={averages.completionPercent / 100} percentText={percent} label={tr('completion_rate')} height={6} marginTop={1} />
+        </StatRow>
+      </Box>
+    </Box>
+  );
+}
+
+function HealthCard({ health, onOpenGoal, languageCode }: { health: readonly GoalHealth[]; onOpenGoal: (goal: SavingsGoal) => void; languageCode: string }) {
+  return (
+    <Box data-testid="analytics_health_card" sx={cardSx}>
+      <Heading>{tr('goal_health')}</Heading>
+      {health.length === 0 ? (
+        <Typography data-testid="analytics_health_empty" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+          {tr('no_health_goals')}
+        </Typography>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
+          {health.map((entry) => (
+            <HealthRow key={entry.goal.id} goal={entry.goal} overdueCount={entry.overdueCount} overdueAmount={entry.overdueAmount} onOpenGoal={onOpenGoal} languageCode={languageCode} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// With hundreds of goals, a payment redraws only the row of the goal it changed.
+// `languageCode` is there to redraw the row when the language changes.
+const HealthRow = memo(function HealthRow({
+  goal,
+  overdueCount,
+  overdueAmount,
+  onOpenGoal,
+}: {
+  goal: SavingsGoal;
+  overdueCount: number;
+  overdueAmount: number;
+  onOpenGoal: (goal: SavingsGoal) => void;
+  languageCode: string;
+}) {
+  const attention = overdueCount > 0;
+  const color = attention ? AppColors.error : AppColors.success;
+  return (
+    <Box component="li" sx={{ borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
+      <ButtonBase
+        data-testid="analytics_health_row"
+        data-attention={attention}
+        onClick={() => onOpenGoal(goal)}
+        sx={{ width: '100%', minHeight: 56, py: 1, px: 0.5, display: 'flex', alignItems: 'center', gap: 1, textAlign: 'start', borderRadius: '8px' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
+          <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px' }}>
+            <Box
+              component="span"
+              data-testid="analytics_health_status"
+              sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: withOpacity(color, 0.1), color, fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}
+            >
+              {tr(attention ? 'status_action_needed' : 'status_on_track')}
+            </Box>
+            {attention && (
+              <Typography component="span" data-testid="analytics_health_overdue" sx={{ fontSize: 12, fontWeight: 600, color: AppColors.error }}>
+                {tr('overdue_count_amount', { count: String(overdueCount), amount: money(overdueAmount) })}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+        <ChevronRight aria-hidden sx={{ color: AppColors.secondaryText, flexShrink: 0 }} />
+      </ButtonBase>
+    </Box>
+  );
+});

@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import { Suspense, useState, type ComponentProps } from 'react';
+import { onDemand } from '../../platform/on_demand';
+import { FailureBoundary } from '../../shell/failure_boundary';
+import { onDemandView } from '../../shell/on_demand_view';
+import { AppColors } from '../../theme/app_theme';
+import { ChartCodeOnItsWay } from '../../widgets/chart_code_on_its_way';
+import type { AnalyticsInsights } from './dashboard_insights';
+
+// The analytics sections and their charts are not part of the first screen: their code
+// is fetched when the browser is idle, or when the tab is first shown, whichever is first.
+export const insightsCode = onDemand(() => import('./dashboard_insights'));
+const InsightsView = onDemandView(insightsCode, (module) => module.AnalyticsInsights);
+
+type InsightsProps = ComponentProps<typeof AnalyticsInsights>;
+
+/** The analytics sections, drawn once the tab has been shown; a failed fetch offers to try again. */
+export function OnDemandInsights(props: InsightsProps) {
+  const [attempt, setAttempt] = useState(0);
+  if (!props.chartsWanted) return null;
+  return (
+    <FailureBoundary key={attempt} fallback={<InsightsPlaceholder onRetry={() => setAttempt((n) => n + 1)} />} onFailure={InsightsView.reset}>
+      <Suspense fallback={<InsightsPlaceholder />}>
+        <InsightsView.Content {...props} />
+      </Suspense>
+    </FailureBoundary>
+  );
+}
+
+function InsightsPlaceholder({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <Box
+      data-testid="analytics_insights_placeholder"
+      sx={{ minHeight: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, borderRadius: '16px', bgcolor: AppColors.surface, border: `1px solid ${AppColors.border}`, px: 2, textAlign: 'center' }}
+    >
+      <ChartCodeOnItsWay onRetry={onRetry} retryTestId="analytics_insights_retry_button" />
+    </Box>
+  );
+}

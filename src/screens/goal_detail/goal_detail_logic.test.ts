@@ -1,0 +1,253 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentStatus } from '../../models/payment_status';
+import { SavingsGoal } from '../../models/savings_goal';
+import { SavingsProvider } from '../../providers/savings_provider';
+import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
+import { LocaleService } from '../../services/locale_service';
+import { goal, installment, localInstant } from '../../test_support/fixtures';
+import {
+  allPendingSelected,
+  deleteDialogMessage,
+  findGoal,
+  goalBeforeBatch,
+  monthlyAmount,
+  payEarlyButtonText,
+  payEarlyDialogMessage,
+  payFailureMessage,
+  payInstallmentsInOrder,
+  paySuccessMessage,
+  pendingInstallments,
+  remainingAmount,
+  selectAll,
+  selectionOf,
+  toggleSelect,
+  totalOf,
+  withoutPaid,
+} from './goal_detail_logic';
+
+const format = (n: number) => LocaleService.instance.formatCurrency(n);
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+
+// Jan paid, Feb pending, Mar paid early, Apr and May pending.
+const schedule = () =>
+  goal({
+    id: 'g',
+    installments: [
+      installment({ year: 2026, month: 1, amount: 250, status: PaymentStatus.paid }),
+      installment({ year: 2026, month: 2, amount: 100 }),
+      installment({ year: 2026, month: 3, amount: 100, status: PaymentStatus.paidEarly }),
+      installment({ year: 2026, month: 4, amount: 0.1 }),
+      installment({ year: 2026, month: 5, amount: 0.2 }),
+    ],
+  });
+
+describe('derived values', () => {
+  it('finds the first goal with the id, or none', () => {
+    const goals = [goal({ id: 'a', name: 'first' }), goal({ id: 'b' }), goal({ id: 'a', name: 'second' })];
+    expect(findGoal(goals, 'a')?.name).toBe('first');
+    expect(findGoal(goals, 'missing')).toBeUndefined();
+  });
+
+  it('counts only pending installments that are selected, in schedule order', () => {
+    const pending = pendingInstallments(schedule());
+    expect(ids(pending)).toEqual(['inst_2026_2', 'inst_2026_4', 'inst_2026_5']);
+    // Selected out of order, with a paid id and an unknown one that must not count.
+    const selected = new Set(['inst_2026_5', 'inst_2026_3', 'gone', 'inst_2026_2']);
+    const selection = selectionOf(pending, selected);
+    expect(ids(selection)).toEqual(['inst_2026_2', 'inst_2026_5']);
+    expect(totalOf(selection)).toBe(100.2);
+  });
+
+  it('adds the selection in order from 0, as the button and the dialog show it', () => {
+    const pending = pendingInstallments(schedule()).slice(1);
+    expect(totalOf(pending)).toBe(0.1 + 0.2);
+    expect(payEarlyButtonText(pending, format)).toBe('PAY EARLY (RM 0.30)');
+  });
+
+  it.each([
+    ['the first installment, though it is paid', schedule(), 250],
+    ['0 without installments', goal(), 0],
+  ])('monthly is %s', (_label, g: SavingsGoal, expected) => {
+    expect(monthlyAmount(g)).toBe(expected);
+  });
+
+  it.each([
+    [290, 1000, 710],
+    [1000, 1000, 0],
+    [1500, 1000, 0],
+    [0, 0, 0],
+  ])('remaining of %d saved towards %d is %d', (currentSavings, targetAmount, expected) => {
+    expect(remainingAmount(goal({ currentSavings, targetAmount }))).toBe(expected);
+  });
+});
+
+describe('selection', () => {
+  const pending = pendingInstallments(schedule());
+  const all = ['inst_2026_2', 'inst_2026_4', 'inst_2026_5'];
+
+  it('toggles one id without touching the others', () => {
+    const start = new Set(['inst_2026_2']);
+    expect([...toggleSelect(start, 'inst_2026_4', true)]).toEqual(['inst_2026_2', 'inst_2026_4']);
+    expect([...toggleSelect(start, 'inst_2026_2', false)]).toEqual([]);
+    expect([...toggleSelect(start, 'inst_2026_2', true)]).toEqual(['inst_2026_2']);
+    expect([...start]).toEqual(['inst_2026_2']);
+  });
+
+  it.each([
+    ['nothing selected', [], all, false],
+    ['one selected', ['inst_2026_4'], all, false],
+    ['all selected', all, [], true],
+    // Three ids, but only one of them is pending: that is not "all".
+    ['stale ids making up the count', ['inst_2026_2', 'inst_2026_3', 'gone'], all, false],
+  ])('select all with %s', (_label, before: string[], after: string[], deselects: boolean) => {
+    const selected = new Set(before);
+    expect(allPendingSelected(pending, selected)).toBe(deselects);
+    expect([...selectAll(selected, pending)].sort()).toEqual(after);
+  });
+
+  it('keeps what was not paid after a batch', () => {
+    const paid = pending.slice(0, 1);
+    expect([...withoutPaid(new Set(all), paid)]).toEqual(['inst_2026_4', 'inst_2026_5']);
+  });
+});
+
+describe('texts', () => {
+  const two = [installment({ year: 2026, month: 4, amount: 100 }), installment({ year: 2026, month: 5, amount: 100 })];
+
+  it('labels the pay early button by the selection', () => {
+    expect(payEarlyButtonText([], format)).toBe('SELECT INSTALLMENTS TO PAY EARLY');
+    expect(payEarlyButtonText([installment({ year: 2026, month: 4, amount: 1200 })], format)).toBe('PAY EARLY (RM 1,200.00)');
+  });
+
+  it('asks before paying and deleting', () => {
+    expect(payEarlyDialogMessage(2, 200, format)).toBe(
+      'Pay early for 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid Early.',
+    );
+    // The name is isolated, so quote marks or a right-to-left script in it cannot turn the question around.
+    expect(deleteDialogMessage('Car "Kancil"')).toBe('Are you sure you want to delete "\u2068Car "Kancil"\u2069"?');
+  });
+
+  it('reports the amount paid, and on a failure what was and was not paid', () => {
+    expect(paySuccessMessage(200, format)).toBe('Successfully paid RM 200.00 early!');
+    expect(payFailureMessage([], 3, format)).toBe('Could not save the early payment. Nothing was paid; please try again.');
+    expect(payFailureMessage(two.slice(0, 1), 3, format)).toBe(
+      'Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.',
+    );
+    // A reason the user can act on takes the place of the advice to try again, never of what was paid.
+    expect(payFailureMessage([], 3, format, 'The store is full.')).toBe('The store is full.');
+    expect(payFailureMessage(two.slice(0, 1), 3, format, 'The store is full.')).toBe('Paid 1 of 3 installments early (RM 100.00). The store is full.');
+  });
+});
+
+/** The real store, failing every save after the first `okSaves`. */
+class FailingAfter extends SharedPrefsSavingsRepository {
+  saves = 0;
+  constructor(private readonly okSaves: number) {
+    super();
+  }
+  override async saveGoals(goals: readonly SavingsGoal[]) {
+    this.saves += 1;
+    if (this.saves > this.okSaves) throw new Error('quota exceeded');
+    return super.saveGoals(goals);
+  }
+}
+
+const TODAY = new Temporal.PlainDate(2026, 3, 10);
+
+describe('paying a batch', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function providerWith(okSaves: number) {
+    const repository = new FailingAfter(Number.POSITIVE_INFINITY);
+    await repository.saveGoals([schedule()]);
+    const provider = new SavingsProvider(new FailingAfter(okSaves));
+    await provider.initialize();
+    const calls: string[] = [];
+    const payEarly = provider.payEarlyInstallment.bind(provider);
+    const payDue = provider.payDueInstallment.bind(provider);
+    provider.payEarlyInstallment = (goalId, installmentId) => {
+      calls.push(installmentId);
+      return payEarly(goalId, installmentId);
+    };
+    provider.payDueInstallment = (goalId, installmentId) => {
+      calls.push(installmentId);
+      return payDue(goalId, installmentId);
+    };
+    return { provider, calls };
+  }
+
+  it.each([
+    ['every save succeeds', Number.POSITIVE_INFINITY, ['inst_2026_2', 'inst_2026_4', 'inst_2026_5'], true],
+    ['the second save fails', 1, ['inst_2026_2'], false],
+    ['the first save fails', 0, [], false],
+  ])('pays in schedule order and stops at the first failure: %s', async (_label, okSaves, paidIds: string[], complete) => {
+    const { provider, calls } = await providerWith(okSaves);
+    const selection = pendingInstallments(provider.goals[0]);
+    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
+
+    expect(ids(result.paid)).toEqual(paidIds);
+    expect(result.complete).toBe(complete);
+    // The failure goes with the result, so the screen can say why the batch stopped.
+    expect(result.error).toEqual(complete ? undefined : new Error('quota exceeded'));
+    // Nothing after the failed one is tried.
+    expect(calls).toEqual(ids(selection).slice(0, Math.min(selection.length, paidIds.length + 1)));
+    const stored = provider.goals[0];
+    const stillPending = ids(selection).filter((id) => !paidIds.includes(id));
+    expect(ids(pendingInstallments(stored))).toEqual(stillPending);
+    expect(stored.currentSavings).toBeCloseTo(totalOf(result.paid), 10);
+  });
+
+  it('does not count an installment that the provider left unpaid', async () => {
+    const { provider } = await providerWith(Number.POSITIVE_INFINITY);
+    const selection = pendingInstallments(provider.goals[0]);
+    await provider.payEarlyInstallment('g', 'inst_2026_4');
+    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
+    expect(ids(result.paid)).toEqual(['inst_2026_2']);
+    expect(result.complete).toBe(false);
+
+    const gone = await payInstallmentsInOrder(provider, 'no-such-goal', selection.slice(2), TODAY);
+    expect(gone).toEqual({ paid: [], complete: false });
+  });
+
+  it.each([
+    ['before any is due', new Temporal.PlainDate(2026, 2, 24), ['paidEarly', 'paidEarly', 'paidEarly']],
+    ['with one overdue', new Temporal.PlainDate(2026, 3, 10), ['paid', 'paidEarly', 'paidEarly']],
+    ['on the day one falls due', new Temporal.PlainDate(2026, 4, 25), ['paid', 'paid', 'paidEarly']],
+    ['after all fell due, across a year', new Temporal.PlainDate(2027, 1, 1), ['paid', 'paid', 'paid']],
+  ])('records what was due by today as paid and only later ones as paid early: %s', async (_label, today, statuses) => {
+    const { provider } = await providerWith(Number.POSITIVE_INFINITY);
+    const selection = pendingInstallments(provider.goals[0]);
+    const result = await payInstallmentsInOrder(provider, 'g', selection, today);
+    expect(result.complete).toBe(true);
+    const paid = provider.goals[0].installments.filter((item) => ids(selection).includes(item.id));
+    expect(paid.map((item) => item.status)).toEqual(statuses);
+    for (const item of paid) expect(item.paidDate).toBeDefined();
+    // Savings grow by the same amounts whichever way each is recorded.
+    expect(provider.goals[0].currentSavings).toBeCloseTo(totalOf(selection), 10);
+  });
+});
+
+describe('the goal before a batch, for its undo', () => {
+  const before = schedule();
+  const paidAt = Temporal.PlainDateTime.from('2026-03-10T10:00:00');
+  const pay = (g: SavingsGoal, id: string, status: PaymentStatus = PaymentStatus.paidEarly) =>
+    g.copyWith({
+      currentSavings: g.currentSavings + g.installments.find((item) => item.id === id)!.amount,
+      installments: g.installments.map((item) => (item.id === id ? item.copyWith({ status, paidDate: paidAt }) : item)),
+    });
+  const batch = pendingInstallments(before).filter((item) => item.id !== 'inst_2026_4');
+  const afterBatch = pay(pay(before, 'inst_2026_2', PaymentStatus.paid), 'inst_2026_5');
+
+  it.each([
+    ['the batch alone changed it', afterBatch, true],
+    // Another window's record of the same goal reads the same.
+    ['it was read back from the store', SavingsGoal.fromJson(JSON.parse(JSON.stringify(afterBatch.toJson()))), true],
+    ['another installment was paid meanwhile', pay(afterBatch, 'inst_2026_4'), false],
+    ['it was renamed meanwhile', afterBatch.copyWith({ name: 'Renamed' }), false],
+    ['it is gone', undefined, false],
+  ])('is the goal before when %s', (_label, after: SavingsGoal | undefined, undoable) => {
+    expect(goalBeforeBatch(before, after, batch)).toBe(undoable ? before : null);
+  });
+});

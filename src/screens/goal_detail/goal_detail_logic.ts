@@ -1,0 +1,200 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { InstallmentItem } from '../../models/installment_item';
+import { PaymentStatus } from '../../models/payment_status';
+import type { SavingsGoal } from '../../models/savings_goal';
+import { yieldToBrowser } from '../../platform/yield_to_browser';
+import { storedTextOf } from '../../repositories/savings_repository';
+import { isolate, LocaleService } from '../../services/locale_service';
+import type { TranslationKey } from '../../data/app_translations_data';
+import { joinSentences } from '../settings/your_data_texts';
+
+/** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
+
+type FormatCurrency = (amount: number) => string;
+
+const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+
+export function findGoal(goals: readonly SavingsGoal[], goalId: string): SavingsGoal | undefined {
+  return goals.find((goal) => goal.id === goalId);
+}
+
+/** The pending installments, in schedule order. */
+export function pendingInstallments(goal: SavingsGoal): InstallmentItem[] {
+  return goal.installments.filter((item) => item.status === PaymentStatus.pending);
+}
+
+/** The pending installments whose ids are selected, in schedule order; other ids do not count. */
+export function selectionOf(pending: readonly InstallmentItem[], selectedIds: ReadonlySet<string>): InstallmentItem[] {
+  return pending.filter((item) => selectedIds.has(item.id));
+}
+
+export function totalOf(items: readonly InstallmentItem[]): number {
+  let total = 0;
+  for (const item of items) total += item.amount;
+  return total;
+}
+
+/** The first installment's amount whatever its status, so it stays put as installments are paid. */
+export function monthlyAmount(goal: SavingsGoal): number {
+  return goal.installments.length > 0 ? goal.installments[0].amount : 0;
+}
+
+export function remainingAmount(goal: SavingsGoal): number {
+  const remaining = goal.targetAmount - goal.currentSavings;
+  return remaining > 0 ? remaining : 0;
+}
+
+export function toggleSelect(selectedIds: ReadonlySet<string>, id: string, value: boolean): ReadonlySet<string> {
+  const next = new Set(selectedIds);
+  if (value) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/**
+ * Whether every pending installment is selected. Ids that no longer name a pending
+ * installment are not counted, so they cannot make the header claim "all" early.
+ */
+export function allPendingSelected(pending: readonly InstallmentItem[], selectedIds: ReadonlySet<string>): boolean {
+  return selectionOf(pending, selectedIds).length === pending.length;
+}
+
+/** The select-all button: empties a full selection, otherwise selects every pending installment. */
+export function selectAll(selectedIds: ReadonlySet<string>, pending: readonly InstallmentItem[]): ReadonlySet<string> {
+  if (allPendingSelected(pending, selectedIds)) return new Set();
+  return new Set(pending.map((item) => item.id));
+}
+
+export function payEarlyButtonText(selection: readonly InstallmentItem[], formatCurrency: FormatCurrency): string {
+  if (selection.length === 0) return tr('select_to_pay_early');
+  return tr('pay_early_total', { amount: formatCurrency(totalOf(selection)) });
+}
+
+export function payEarlyDialogTitle(): string {
+  return tr('pay_early_confirmation');
+}
+
+export function payEarlyDialogMessage(count: number, total: number, formatCurrency: FormatCurrency): string {
+  return tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', { count: String(count), amount: formatCurrency(total) });
+}
+
+export function deleteDialogMessage(goalName: string): string {
+  return tr('delete_goal_message', { name: isolate(goalName) });
+}
+
+export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurrency): string {
+  return tr('pay_success', { amount: formatCurrency(paidTotal) });
+}
+
+/**
+ * Says what was stored and what was not, so a partial batch is never mistaken for a
+ * whole one. `reason`, when the failure has one the user can act on (a full store),
+ * takes the place of the general advice to try again.
+ */
+export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency, reason?: string): string {
+  if (paid.length === 0) return reason ?? tr('pay_failed_nothing');
+  const params = { paid: String(paid.length), count: String(selectedCount), amount: formatCurrency(totalOf(paid)) };
+  const what = tr(selectedCount === 1 ? 'pay_failed_some_one' : 'pay_failed_some_other', params);
+  return joinSentences(what, reason ?? tr('pay_failed_others'));
+}
+
+export function deleteFailureMessage(): string {
+  return tr('delete_failed');
+}
+
+/** What the batch runner needs of the provider. */
+export interface EarlyPayer {
+  readonly goals: readonly SavingsGoal[];
+  payEarlyInstallment(goalId: string, installmentId: string): Promise<void>;
+  payDueInstallment(goalId: string, installmentId: string): Promise<void>;
+}
+
+/** True when the installment falls due on `today` or fell due before: paying it then is no early payment. */
+export function isDueBy(item: InstallmentItem, today: Temporal.PlainDate): boolean {
+  const due = item.dueDate;
+  return due.year !== today.year ? due.year < today.year : due.month !== today.month ? due.month < today.month : due.day <= today.day;
+}
+
+/**
+ * Pays one installment as the record should tell it: as paid when it is due by
+ * `today`, as paid early when it falls due later. This is the one place that chooses.
+ */
+export function payInstallment(payer: EarlyPayer, goalId: string, item: InstallmentItem, today: Temporal.PlainDate): Promise<void> {
+  return isDueBy(item, today) ? payer.payDueInstallment(goalId, item.id) : payer.payEarlyInstallment(goalId, item.id);
+}
+
+export interface BatchResult {
+  /** The installments that are stored as paid, in schedule order. */
+  readonly paid: readonly InstallmentItem[];
+  /** True when every installment of the selection was paid. */
+  readonly complete: boolean;
+  /** Why the batch stopped, when a payment failed; absent when it stopped for no failure. */
+  readonly error?: unknown;
+}
+
+/**
+ * Pays the selection one installment after another, in schedule order. It stops at the
+ * first payment that fails or that the provider did not make (the store refused it, or
+ * the installment was no longer pending), since the rest would meet the same store.
+ *
+ * Between payments the browser gets its turn (`pause`), so that the page paints each
+ * payment and answers taps however long the batch runs.
+ */
+export async function payInstallmentsInOrder(
+  payer: EarlyPayer,
+  goalId: string,
+  selection: readonly InstallmentItem[],
+  today: Temporal.PlainDate,
+  pause: () => Promise<void> = yieldToBrowser,
+): Promise<BatchResult> {
+  const isPendingNow = (id: string) =>
+    findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
+  const paid: InstallmentItem[] = [];
+  for (const item of selection) {
+    if (paid.length > 0) await pause();
+    if (!isPendingNow(item.id)) break;
+    try {
+      await payInstallment(payer, goalId, item, today);
+    } catch (error) {
+      return { paid, complete: false, error };
+    }
+    if (isPendingNow(item.id)) break;
+    paid.push(item);
+  }
+  return { paid, complete: paid.length === selection.length };
+}
+
+/**
+ * How far a batch has come, read from the schedule as it stands: the batch is paid in
+ * order, so each of its installments that is no longer pending has been paid. `number`
+ * counts the payment under way from 1, and stays at the last once all are paid.
+ */
+export function batchProgress(batch: readonly InstallmentItem[], pending: readonly InstallmentItem[]): { paid: number; number: number; of: number } {
+  const pendingIds = new Set(pending.map((item) => item.id));
+  const paid = batch.filter((item) => !pendingIds.has(item.id)).length;
+  return { paid, number: Math.min(paid + 1, batch.length), of: batch.length };
+}
+
+/**
+ * The goal as it was before a batch, when the batch is all that changed it: `after`
+ * with the paid installments as they were and the savings as they were reads exactly
+ * as `before`. Null when anything else changed it meanwhile (another window's payment
+ * or edit), since putting `before` back would then undo that too.
+ */
+export function goalBeforeBatch(before: SavingsGoal, after: SavingsGoal | undefined, paid: readonly InstallmentItem[]): SavingsGoal | null {
+  if (after === undefined || paid.length === 0) return null;
+  const paidIds = new Set(paid.map((item) => item.id));
+  const earlier = new Map(before.installments.map((item) => [item.id, item]));
+  const undone = after.copyWith({
+    currentSavings: before.currentSavings,
+    installments: after.installments.map((item) => (paidIds.has(item.id) ? (earlier.get(item.id) ?? item) : item)),
+  });
+  return storedTextOf(undone) === storedTextOf(before) ? before : null;
+}
+
+/** The selection after a batch: what was paid leaves it, what was not stays selected. */
+export function withoutPaid(selectedIds: ReadonlySet<string>, paid: readonly InstallmentItem[]): ReadonlySet<string> {
+  const next = new Set(selectedIds);
+  for (const item of paid) next.delete(item.id);
+  return next;
+}

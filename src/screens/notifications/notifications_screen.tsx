@@ -1,0 +1,162 @@
+import { NotificationsActiveRounded, WarningAmberRounded } from '@mui/icons-material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useId } from 'react';
+import { useNavigator } from '../../shell/navigator';
+import { useToday } from '../../shell/today';
+import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
+import type { SavingsProvider } from '../../providers/savings_provider';
+import type { TranslationKey } from '../../data/app_translations_data';
+import { LocaleService } from '../../services/locale_service';
+import { reminderSettings } from '../../services/reminder_settings';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { LoadFailureView } from '../../widgets/load_failure_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { GoalDetailScreen } from '../goal_detail/goal_detail_screen';
+import { _collectNotifications, type _NotificationNoticeItem } from './notification_notices';
+
+/** A calendar page with a check mark: a brand-gradient tile on a pale rounded square. */
+function EmptyStatePicture() {
+  const gradientId = `notices_empty_${useId().replace(/:/g, '')}`;
+  return (
+    <svg data-testid="notifications_empty_illustration" width="128" height="128" viewBox="0 0 128 128" role="img" aria-hidden="true">
+      <defs>
+        <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor={AppColors.brand} />
+          <stop offset="1" stopColor={AppColors.brandGradientEnd} />
+        </linearGradient>
+      </defs>
+      <rect x="0" y="0" width="128" height="128" rx="32" fill={withOpacity(AppColors.brand, 0.08)} />
+      <circle cx="104" cy="26" r="5" fill={withOpacity(AppColors.brand, 0.18)} />
+      <circle cx="22" cy="100" r="3.5" fill={withOpacity(AppColors.brand, 0.18)} />
+      <ellipse cx="64" cy="101" rx="28" ry="4" fill={withOpacity(AppColors.brand, 0.12)} />
+      <rect x="30" y="32" width="68" height="64" rx="14" fill={`url(#${gradientId})`} />
+      <rect x="30" y="50" width="68" height="2" fill="#FFFFFF" opacity="0.28" />
+      <rect x="44" y="24" width="7" height="16" rx="3.5" fill="#FFFFFF" stroke={AppColors.brand} strokeWidth="2" />
+      <rect x="77" y="24" width="7" height="16" rx="3.5" fill="#FFFFFF" stroke={AppColors.brand} strokeWidth="2" />
+      <path d="M50 72 L60 82 L79 62" fill="none" stroke="#FFFFFF" strokeWidth="7" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function NotificationsScreen({ provider }: { provider: SavingsProvider }) {
+  const navigator = useNavigator();
+  useListenableWhileShown(provider);
+  const today = useToday();
+  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+
+  // The reminder settings the settings screen shares: read from the store once, then kept as they are changed.
+  useListenable(reminderSettings);
+  const { remindersEnabled: _remindersEnabled, reminderLeadDays: _reminderLeadDays } = reminderSettings;
+  const _isLoading = reminderSettings.status !== 'loaded';
+  const _loadSettings = () => void reminderSettings.load().catch(() => undefined);
+  useEffect(_loadSettings, []);
+
+  const _handleNoticeTap = (notice: _NotificationNoticeItem) => {
+    navigator.push(() => <GoalDetailScreen goalId={notice.goalId} provider={provider} />);
+  };
+
+  const _buildNoticeCard = (notice: _NotificationNoticeItem) => {
+    const accent = notice.isOverdue ? AppColors.error : AppColors.primary;
+    return (
+      <ButtonBase
+        data-testid="notification_notice_card"
+        data-overdue={notice.isOverdue}
+        onClick={() => _handleNoticeTap(notice)}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.75,
+          textAlign: 'left',
+          bgcolor: AppColors.surface,
+          borderRadius: '14px',
+          border: `1px solid ${notice.isOverdue ? withOpacity(AppColors.error, 0.3) : AppColors.border}`,
+          boxShadow: '0 1px 3px rgba(15, 23, 42, 0.04)',
+          transition: 'transform 120ms ease-out, background-color 120ms',
+          '&:active': { transform: 'scale(0.985)', bgcolor: withOpacity(accent, 0.03) },
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: withOpacity(accent, notice.isOverdue ? 0.1 : 0.08),
+          }}
+        >
+          {notice.isOverdue ? (
+            <WarningAmberRounded sx={{ color: AppColors.error, fontSize: 22 }} />
+          ) : (
+            <NotificationsActiveRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+              {notice.goalName}
+            </Typography>
+            <Typography sx={{ flexShrink: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
+              {notice.amountText}
+            </Typography>
+          </Box>
+          <Typography
+            data-testid="notification_notice_message"
+            sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.45, color: notice.isOverdue ? AppColors.error : AppColors.secondaryText }}
+          >
+            {notice.message}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    );
+  };
+
+  const _buildEmptyState = () => (
+    <Box
+      data-testid="notifications_empty_state"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 4.5, py: 4 }}
+    >
+      <EmptyStatePicture />
+      <Typography sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{tr('no_notifications_yet')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText, maxWidth: 300 }}>{tr('notifications_appear_here')}</Typography>
+    </Box>
+  );
+
+  const _buildBody = () => {
+    if (reminderSettings.status === 'failed') {
+      return <LoadFailureView testId="notifications_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={_loadSettings} />;
+    }
+    if (_isLoading) {
+      return (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: AppColors.primary }} />
+        </Box>
+      );
+    }
+    const notices = _collectNotifications({
+      goals: provider.goals,
+      today,
+      remindersEnabled: _remindersEnabled,
+      reminderLeadDays: _reminderLeadDays,
+    });
+    if (notices.length === 0) return _buildEmptyState();
+    return (
+      <Box component="ul" aria-label={tr('reminders_and_notifications')} sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {notices.map((notice, index) => (
+          <li key={index}>{_buildNoticeCard(notice)}</li>
+        ))}
+      </Box>
+    );
+  };
+
+  return (
+    <Box data-testid="notifications_screen" sx={{ height: '100%' }}>
+      <PageScaffold title={tr('reminders_and_notifications')} bodyPadding={0}>
+        {_buildBody()}
+      </PageScaffold>
+    </Box>
+  );
+}

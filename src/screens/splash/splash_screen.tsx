@@ -1,0 +1,30 @@
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { useNavigator } from '../../shell/navigator';
+import type { SavingsProvider } from '../../providers/savings_provider';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { removeBootSplash } from './splash_markup';
+
+const SPLASH_HOLD_MS = 3200;
+const DASHBOARD_FADE_MS = 600;
+
+/**
+ * The first screen. Its picture is the page's own (see splash_markup), painted and
+ * animating before any script arrives; this screen lets it show through, holds it,
+ * then fades the dashboard in over it and takes it away.
+ */
+export function SplashScreen({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      if (!navigator.isShown()) return;
+      navigator.replace(() => <DashboardScreen provider={provider} onShown={onShown} />, { durationMs: DASHBOARD_FADE_MS });
+    }, SPLASH_HOLD_MS);
+    return () => window.clearTimeout(timer);
+  }, [navigator, provider, onShown]);
+
+  useEffect(() => removeBootSplash, []);
+
+  return <Box data-testid="splash_screen" sx={{ height: '100%' }} />;
+}
