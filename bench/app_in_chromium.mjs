@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
 import { fileURLToPath } from 'node:url';
+import timings from '../src/platform/timings.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DIST = 'dist-bench';
@@ -25,10 +26,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 // BENCH_RUNS gives fewer runs for a quick look while working; the figures to report take the full five.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWNS = [1, 4];
-// SPLASH_HOLD_MS in src/screens/splash_screen.tsx: the splash waits this long before it
-// hands over to the dashboard on purpose. That module is TSX, which plain Node cannot
-// import, so keep the two in step.
-const SPLASH_HOLD_MS = 3200;
+// The splash waits this long before it hands over to the dashboard, on purpose.
+const SPLASH_HOLD_MS = timings.splashHoldMs;
 const GOALS_KEY = 'CapacitorStorage.kelvaro_savings_goals';
 const LARGE = { goals: 200, installments: 120 };
 const TIMEOUT_MS = 60_000;

@@ -4,6 +4,7 @@ import { KelvaroApp } from './kelvaro_app';
 import { PaymentStatus } from './models/payment_status';
 import type { SavingsGoal } from './models/savings_goal';
 import { SavingsProvider } from './providers/savings_provider';
+import { DASHBOARD_FADE_MS, SPLASH_HOLD_MS } from './platform/timings';
 import { notificationsScreen } from './screens/on_demand_screens';
 import type { SavingsRepository, StoredGoals } from './repositories/savings_repository';
 import { goal, installment, localInstant, midnight } from './test_support/fixtures';
@@ -26,7 +27,7 @@ async function startApp(provider: SavingsProvider) {
   await provider.initialize();
   render(<KelvaroApp provider={provider} />);
   // The splash's hold and the dashboard's fade.
-  await act(async () => vi.advanceTimersByTimeAsync(3200 + 700));
+  await act(async () => vi.advanceTimersByTimeAsync(SPLASH_HOLD_MS + DASHBOARD_FADE_MS + 100));
 }
 
 const run = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));

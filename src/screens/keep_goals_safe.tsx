@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../data/app_translations_data';
 import { CloseRounded, ErrorOutlineRounded, InfoOutlined } from '@mui/icons-material';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
@@ -6,14 +5,12 @@ import { todayMidnight } from '../platform/clock';
 import { saveTextFile } from '../platform/save_text_file';
 import type { SavingsProvider } from '../providers/savings_provider';
 import type { UnreadableGoals } from '../repositories/savings_repository';
-import { LocaleService } from '../services/locale_service';
+import { useLocale } from '../hooks/use_locale';
+import type { Locale } from '../services/locale_service';
 import { showChoiceDialog, showConfirmDialog } from '../shell/dialogs';
 import { showMessage } from '../shell/messages';
 import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
 import { unreadableFileName, unreadableNoticeText } from './save_failures';
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-const FAILURE_MESSAGE_MS = 6000;
 
 // The dashboard's own buttons are drawn on ButtonBase, which it loads already; the toolkit's
 // Button would add its code to the first screen for a notice that most starts never show.
@@ -33,21 +30,21 @@ const noticeButtonSx = {
  * neither a download nor the share sheet tells whether the file really landed
  * somewhere, so only the user's own choice to start over lets a save go ahead.
  */
-export async function saveUnreadableToFile(provider: SavingsProvider): Promise<void> {
+export async function saveUnreadableToFile({ tr }: Locale, provider: SavingsProvider): Promise<void> {
   const unreadable = provider.goalsToKeepSafe ?? provider.setAsideGoals;
   if (unreadable === null) return;
   const fileName = unreadableFileName(todayMidnight());
   try {
     if ((await saveTextFile(fileName, unreadable.text)) === 'cancelled') return;
   } catch {
-    showMessage(tr('file_not_saved'), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
+    showMessage(tr('file_not_saved'), { tone: 'error' });
     return;
   }
-  showMessage(tr('file_saved', { file: fileName }), { background: AppColors.success });
+  showMessage(tr('file_saved', { file: fileName }), { tone: 'success' });
 }
 
 /** The second question before what could not be read is given up; true once the user chose it. */
-export async function confirmStartOver(provider: SavingsProvider): Promise<boolean> {
+export async function confirmStartOver({ tr }: Locale, provider: SavingsProvider): Promise<boolean> {
   const confirmed = await showConfirmDialog({
     title: tr('start_over_title'),
     message: tr('start_over_message'),
@@ -61,8 +58,9 @@ export async function confirmStartOver(provider: SavingsProvider): Promise<boole
 }
 
 /** Told when a change was refused because what could not be read is kept nowhere yet. */
-export async function offerToKeepGoalsSafe(provider: SavingsProvider): Promise<void> {
+export async function offerToKeepGoalsSafe(locale: Locale, provider: SavingsProvider): Promise<void> {
   if (provider.goalsToKeepSafe === null) return;
+  const { tr } = locale;
   const choice = await showChoiceDialog({
     title: tr('keep_safe_first_title'),
     message: tr('keep_safe_first_message'),
@@ -72,8 +70,8 @@ export async function offerToKeepGoalsSafe(provider: SavingsProvider): Promise<v
     ],
     cancelText: tr('cancel'),
   });
-  if (choice === 'file') await saveUnreadableToFile(provider);
-  else if (choice === 'startOver') await confirmStartOver(provider);
+  if (choice === 'file') await saveUnreadableToFile(locale, provider);
+  else if (choice === 'startOver') await confirmStartOver(locale, provider);
 }
 
 /**
@@ -82,6 +80,8 @@ export async function offerToKeepGoalsSafe(provider: SavingsProvider): Promise<v
  * could be kept it stays, with the two ways out, until the user has taken one.
  */
 export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider }) {
+  const locale = useLocale();
+  const { tr } = locale;
   const [dismissed, setDismissed] = useState<UnreadableGoals | null>(null);
   const busy = useRef(false);
   const locked = provider.goalsToKeepSafe;
@@ -100,7 +100,7 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
     }
   };
 
-  const { headline, detail } = unreadableNoticeText(shown);
+  const { headline, detail } = unreadableNoticeText(locale, shown);
   const accent = locked ? AppColors.error : AppColors.warningText;
   const Icon = locked ? ErrorOutlineRounded : InfoOutlined;
   return (
@@ -118,14 +118,14 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
             <ButtonBase
               data-testid="unreadable_save_file_button"
-              onClick={once(() => saveUnreadableToFile(provider))}
+              onClick={once(() => saveUnreadableToFile(locale, provider))}
               sx={{ ...noticeButtonSx, bgcolor: AppColors.primary, color: '#FFFFFF', '&:active': { bgcolor: AppColors.brand } }}
             >
               {tr('save_to_file')}
             </ButtonBase>
             <ButtonBase
               data-testid="unreadable_start_over_button"
-              onClick={once(() => confirmStartOver(provider))}
+              onClick={once(() => confirmStartOver(locale, provider))}
               sx={{ ...noticeButtonSx, color: AppColors.error, '&:active': { bgcolor: withOpacity(AppColors.error, 0.08) } }}
             >
               {tr('start_over')}

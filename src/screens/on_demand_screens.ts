@@ -1,8 +1,8 @@
 import { onDemand, whenIdle, type OnDemand } from '../platform/on_demand';
 import { dialogFrameCode } from '../shell/dialogs';
+import { MESSAGE_MS } from '../platform/timings';
 import { messageViewCode, showMessage } from '../shell/messages';
 import { LocaleService } from '../services/locale_service';
-import { AppColors } from '../theme/app_theme';
 import { insightsCode } from './dashboard/on_demand_insights';
 
 // The dashboard is the only screen a start needs; the others arrive while it is idle.
@@ -34,7 +34,7 @@ export function openOnDemand<M>(code: OnDemand<M>, open: (module: M) => void, st
       (module) => {
         if (stillWanted()) open(module);
       },
-      () => showMessage(LocaleService.instance.tr('screen_open_failed'), { background: AppColors.error }),
+      () => showMessage(LocaleService.instance.locale.tr('screen_open_failed'), { tone: 'error', durationMs: MESSAGE_MS }),
     )
     .finally(() => waiting.delete(code));
 }

@@ -1,16 +1,14 @@
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import type { TranslationKey } from '../data/app_translations_data';
-import { LocaleService } from '../services/locale_service';
+import type { Locale } from '../services/locale_service';
 import type { PickerTexts } from '../shell/picker_dialog_frame';
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 /**
  * The pickers' own words in the interface language. English keeps the pickers' own
  * texts, which are the ones it has always shown.
  */
-function localeText(): PickersInputLocaleText | undefined {
-  if (LocaleService.instance.currentLanguage.code === 'en') return undefined;
+function localeText({ code, tr }: Locale): PickersInputLocaleText | undefined {
+  if (code === 'en') return undefined;
   const count = (one: TranslationKey, other: TranslationKey) => (value: string) => tr(Number(value) === 1 ? one : other, { count: value });
   return {
     previousMonth: tr('picker_previous_month'),
@@ -33,17 +31,18 @@ function localeText(): PickersInputLocaleText | undefined {
   };
 }
 
-function pickerTexts(title: TranslationKey, failure: TranslationKey): PickerTexts {
+function pickerTexts(locale: Locale, title: TranslationKey, failure: TranslationKey): PickerTexts {
+  const { tr } = locale;
   return {
-    languageCode: LocaleService.instance.currentLanguage.code,
+    languageCode: locale.code,
     title: tr(title),
     cancel: tr('cancel'),
     ok: tr('ok'),
     close: tr('close'),
     failure: tr(failure),
-    localeText: localeText(),
+    localeText: localeText(locale),
   };
 }
 
-export const datePickerTexts = () => pickerTexts('select_date', 'calendar_open_failed');
-export const timePickerTexts = () => pickerTexts('select_time', 'clock_open_failed');
+export const datePickerTexts = (locale: Locale) => pickerTexts(locale, 'select_date', 'calendar_open_failed');
+export const timePickerTexts = (locale: Locale) => pickerTexts(locale, 'select_time', 'clock_open_failed');

@@ -1,9 +1,8 @@
-import type { TranslationKey } from '../data/app_translations_data';
 import { datedFileName } from '../platform/save_text_file';
 import { isStorageFullError } from '../platform/storage_errors';
 import { GoalsNotKeptSafeError } from '../providers/savings_provider';
 import type { UnreadableGoals } from '../repositories/savings_repository';
-import { LocaleService } from '../services/locale_service';
+import type { Locale } from '../services/locale_service';
 
 /** Why a change was not stored, as far as the user can act on it. */
 export type SaveFailure = 'storageFull' | 'keepSafeFirst' | 'other';
@@ -15,12 +14,12 @@ export function saveFailureOf(error: unknown): SaveFailure {
 }
 
 /** What the user can do about a change that was not stored; undefined when only trying again may help. */
-export function saveFailureReason(error: unknown): string | undefined {
+export function saveFailureReason(locale: Locale, error: unknown): string | undefined {
   switch (saveFailureOf(error)) {
     case 'storageFull':
-      return LocaleService.instance.tr('storage_full');
+      return locale.tr('storage_full');
     case 'keepSafeFirst':
-      return LocaleService.instance.tr('keep_safe_before_saving');
+      return locale.tr('keep_safe_before_saving');
     case 'other':
       return undefined;
   }
@@ -30,13 +29,12 @@ export function saveFailureReason(error: unknown): string | undefined {
  * The message for a change that was not stored: a full store says what to do about
  * it, since trying again alone can never succeed; any other failure keeps `general`.
  */
-export function saveFailureText(error: unknown, general: string): string {
-  return saveFailureReason(error) ?? general;
+export function saveFailureText(locale: Locale, error: unknown, general: string): string {
+  return saveFailureReason(locale, error) ?? general;
 }
 
 /** The dashboard's notice about goals that could not be read: what was found, and what became of it. */
-export function unreadableNoticeText(unreadable: UnreadableGoals): { readonly headline: string; readonly detail: string } {
-  const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+export function unreadableNoticeText({ tr }: Locale, unreadable: UnreadableGoals): { readonly headline: string; readonly detail: string } {
   const headline =
     unreadable.count === null
       ? tr('unreadable_document')

@@ -1,20 +1,18 @@
-import type { TranslationKey } from '../data/app_translations_data';
 import type { SavingsGoal } from '../models/savings_goal';
 import type { DeletedGoals, SavingsProvider } from '../providers/savings_provider';
-import { isolate, LocaleService } from '../services/locale_service';
+import { isolate, type Locale } from '../services/locale_service';
 import { showMessage } from '../shell/messages';
-import { AppColors } from '../theme/app_theme';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { saveFailureOf, saveFailureText } from './save_failures';
 
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-const FAILURE_MESSAGE_MS = 6000;
 
 /**
  * A change the user may take back from the message that confirms it. The undo runs
  * after the screen that made the change may have closed, so it holds all it needs.
  */
 interface UndoOffer {
+  /** The language the change was made in; its messages keep it. */
+  readonly locale: Locale;
   readonly provider: SavingsProvider;
   /** The confirming message, as it reads without the button. */
   readonly text: string;
@@ -28,34 +26,36 @@ interface UndoOffer {
 
 function offerUndo(offer: UndoOffer): void {
   showMessage(offer.text, {
-    background: AppColors.success,
+    tone: 'success',
     bottomPx: offer.placement?.(),
-    action: { label: tr('undo'), onAction: () => void runUndo(offer) },
+    action: { label: offer.locale.tr('undo'), onAction: () => void runUndo(offer) },
   });
 }
 
 async function runUndo(offer: UndoOffer): Promise<void> {
+  const { tr } = offer.locale;
   let undone: boolean;
   try {
     undone = await offer.undo();
   } catch (error) {
     // Nothing was stored, so the change still stands and may be taken back once the store takes it.
-    showMessage(saveFailureText(error, tr('undo_not_saved')), {
-      background: AppColors.error,
-      durationMs: FAILURE_MESSAGE_MS,
+    showMessage(saveFailureText(offer.locale, error, tr('undo_not_saved')), {
+      tone: 'error',
       bottomPx: offer.placement?.(),
       action: { label: tr('try_again'), onAction: () => void runUndo(offer) },
     });
-    if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(offer.provider);
+    if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(offer.locale, offer.provider);
     return;
   }
-  if (undone) showMessage(offer.undoneText, { background: AppColors.success, bottomPx: offer.placement?.() });
-  else showMessage(tr('undo_no_longer_possible'), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: offer.placement?.() });
+  if (undone) showMessage(offer.undoneText, { tone: 'success', bottomPx: offer.placement?.() });
+  else showMessage(tr('undo_no_longer_possible'), { tone: 'error', bottomPx: offer.placement?.() });
 }
 
 /** Confirms a deletion, offering to put the goal back where it was. */
-export function offerUndoDelete(provider: SavingsProvider, deleted: DeletedGoals, name: string): void {
+export function offerUndoDelete(locale: Locale, provider: SavingsProvider, deleted: DeletedGoals, name: string): void {
+  const { tr } = locale;
   offerUndo({
+    locale,
     provider,
     text: tr('goal_deleted', { name: isolate(name) }),
     undo: () => provider.restoreDeletedGoals(deleted),
@@ -67,12 +67,20 @@ export function offerUndoDelete(provider: SavingsProvider, deleted: DeletedGoals
  * Confirms a batch of payments with `text`, offering to put the goal back as it was
  * before them, for as long as it is still exactly as the batch left it.
  */
-export function offerUndoPayments(provider: SavingsProvider, text: string, paidGoal: SavingsGoal, before: SavingsGoal, placement: () => number | undefined): void {
+export function offerUndoPayments(
+  locale: Locale,
+  provider: SavingsProvider,
+  text: string,
+  paidGoal: SavingsGoal,
+  before: SavingsGoal,
+  placement: () => number | undefined,
+): void {
   offerUndo({
+    locale,
     provider,
     text,
     undo: () => provider.revertGoal(paidGoal, before),
-    undoneText: tr('payment_undone'),
+    undoneText: locale.tr('payment_undone'),
     placement,
   });
 }

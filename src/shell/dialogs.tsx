@@ -1,8 +1,8 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { onDemand } from '../platform/on_demand';
-import { AppColors } from '../theme/app_theme';
 import { openBackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
+import { MESSAGE_MS } from '../platform/timings';
 import { showMessage } from './messages';
 import { onDemandView } from './on_demand_view';
 
@@ -118,7 +118,7 @@ export function DialogHost({ failureMessage = 'This window could not be opened. 
     dialog.close(undefined);
     // It never appeared, so there is no fade-out to wait for.
     setDialogs(dialogs.filter((d) => d.id !== dialog.id));
-    showMessage(failureMessage, { background: AppColors.error });
+    showMessage(failureMessage, { tone: 'error', durationMs: MESSAGE_MS });
   };
   return (
     <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
-import { DEFAULT_BOTTOM, useMessageBehaviour, type MessageViewProps } from './messages';
+import { DEFAULT_BOTTOM, toneColour, useMessageBehaviour, type MessageViewProps } from './messages';
 
 export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
   // The time is kept here rather than by the Snackbar, so that it holds for the keyboard's focus too.
@@ -48,7 +48,7 @@ export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
           )
         }
         sx={{
-          backgroundColor: message.background,
+          backgroundColor: toneColour[message.tone],
           color: '#FFFFFF',
           fontWeight: 600,
           width: '100%',

@@ -8,7 +8,7 @@ const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms))
 describe('a message with an action', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    act(() => showMessage('', { background: '#000000', durationMs: 0 }));
+    act(() => showMessage('', { tone: 'success', durationMs: 0 }));
     vi.useRealTimers();
   });
 
@@ -20,7 +20,7 @@ describe('a message with an action', () => {
         <MessageHost />
       </>,
     );
-    act(() => showMessage('"Car" deleted', { background: '#047857', durationMs, action: { label: 'Undo', onAction } }));
+    act(() => showMessage('"Car" deleted', { tone: 'success', durationMs, action: { label: 'Undo', onAction } }));
     await advance(10);
     return onAction;
   }
@@ -56,7 +56,7 @@ describe('a message with an action', () => {
       </>,
     );
     screen.getByText('elsewhere').focus();
-    act(() => showMessage('"Car" deleted', { background: '#047857', action: { label: 'Undo', onAction: () => undefined } }));
+    act(() => showMessage('"Car" deleted', { tone: 'success', action: { label: 'Undo', onAction: () => undefined } }));
     await advance(9000);
     act(hold);
     await advance(30_000);
@@ -81,7 +81,7 @@ describe('a message with an action', () => {
       </>,
     );
     if (focusElsewhere) screen.getByTestId('elsewhere').focus();
-    act(() => showMessage('Successfully paid RM 200.00 early!', { background: '#047857', action: { label: 'Undo', onAction: () => undefined } }));
+    act(() => showMessage('Successfully paid RM 200.00 early!', { tone: 'success', action: { label: 'Undo', onAction: () => undefined } }));
     await advance(10);
     expect(screen.getByTestId(focused)).toHaveFocus();
   });

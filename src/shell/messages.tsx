@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { onDemand } from '../platform/on_demand';
+import { ACTION_MESSAGE_MS, FAILURE_MESSAGE_MS, MESSAGE_MS } from '../platform/timings';
+import { AppColors } from '../theme/app_theme';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView } from './on_demand_view';
 
@@ -11,29 +13,30 @@ export interface MessageAction {
   readonly onAction: () => void;
 }
 
+/** What a message tells: that something was done, or that it was not. Its colour follows. */
+export type MessageTone = 'success' | 'error';
+
 export interface Message {
   readonly id: number;
   readonly text: string;
-  readonly background: string;
+  readonly tone: MessageTone;
   readonly durationMs: number;
   readonly bottomPx: number | undefined;
   readonly action: MessageAction | undefined;
 }
 
 export interface MessageOptions {
-  readonly background: string;
+  readonly tone: MessageTone;
+  /** How long it shows; by default a failure shows for `FAILURE_MESSAGE_MS`, anything else for `MESSAGE_MS`. */
   readonly durationMs?: number;
   /** Lifts the message off the bottom edge, above a page's own bottom bar. */
   readonly bottomPx?: number;
   readonly action?: MessageAction;
 }
 
-const DEFAULT_DURATION_MS = 4000;
-/**
- * A message with a button stays at least this long: reading it, deciding and reaching
- * the button takes longer than reading alone, all the more by keyboard or screen reader.
- */
-export const ACTION_MESSAGE_MS = 10_000;
+/** The fill of each kind of message, under white text. */
+export const toneColour: Readonly<Record<MessageTone, string>> = { success: AppColors.success, error: AppColors.error };
+
 
 let current: Message | null = null;
 const listeners = new Set<() => void>();
@@ -46,8 +49,10 @@ function set(next: Message | null) {
 
 export function showMessage(text: string, options: MessageOptions): void {
   const { action } = options;
-  const durationMs = action ? Math.max(options.durationMs ?? ACTION_MESSAGE_MS, ACTION_MESSAGE_MS) : (options.durationMs ?? DEFAULT_DURATION_MS);
-  set({ id: nextId++, text, background: options.background, durationMs, bottomPx: options.bottomPx, action });
+  const durationMs = action
+    ? Math.max(options.durationMs ?? ACTION_MESSAGE_MS, ACTION_MESSAGE_MS)
+    : (options.durationMs ?? (options.tone === 'error' ? FAILURE_MESSAGE_MS : MESSAGE_MS));
+  set({ id: nextId++, text, tone: options.tone, durationMs, bottomPx: options.bottomPx, action });
 }
 
 /** By default a message floats clear of the dashboard's bottom bar, so it never covers the add button or the tabs. */
@@ -190,7 +195,7 @@ function PlainMessage({ message, onHidden, onAction }: MessageViewProps) {
         gap: 8,
         padding: message.action ? '4px 8px 4px 16px' : '14px 16px',
         borderRadius: 10,
-        background: message.background,
+        background: toneColour[message.tone],
         color: '#FFFFFF',
         fontWeight: 600,
         fontSize: 14,

@@ -64,7 +64,7 @@ describe('parts fetched on demand, when the fetch fails', () => {
     network.online = false;
     vi.useFakeTimers();
     try {
-      act(() => shell.showMessage('Goal created successfully', { background: '#047857', durationMs: 4000 }));
+      act(() => shell.showMessage('Goal created successfully', { tone: 'success', durationMs: 4000 }));
       await act(async () => vi.advanceTimersByTimeAsync(10));
       const plain = screen.getByRole('status');
       expect(plain).toHaveTextContent('Goal created successfully');
@@ -79,7 +79,7 @@ describe('parts fetched on demand, when the fetch fails', () => {
 
     const fetchesOffline = network.fetches;
     network.online = true;
-    act(() => shell.showMessage('Successfully paid RM 200.00 early!', { background: '#047857' }));
+    act(() => shell.showMessage('Successfully paid RM 200.00 early!', { tone: 'success' }));
     await waitFor(() => expect(screen.getByTestId('transient_message')).toHaveClass('MuiSnackbarContent-root'));
     expect(screen.getByTestId('transient_message')).toHaveTextContent('Successfully paid RM 200.00 early!');
     expect(network.fetches).toBe(fetchesOffline + 1);
@@ -91,7 +91,7 @@ describe('parts fetched on demand, when the fetch fails', () => {
     vi.useFakeTimers();
     try {
       const onAction = vi.fn();
-      act(() => shell.showMessage('"Car" deleted', { background: '#047857', action: { label: 'Undo', onAction } }));
+      act(() => shell.showMessage('"Car" deleted', { tone: 'success', action: { label: 'Undo', onAction } }));
       await act(async () => vi.advanceTimersByTimeAsync(9000));
       const plain = screen.getByRole('status');
       expect(plain).toHaveTextContent('"Car" deleted');

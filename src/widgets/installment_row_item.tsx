@@ -6,7 +6,7 @@ import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import { formatDate, scheduleMonthText } from '../platform/date_format';
 import { LocaleService } from '../services/locale_service';
-import { useLanguageCode } from '../shell/language_context';
+import { useLocale } from '../hooks/use_locale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 
 /** Both leading marks take this width, so the texts of pending and paid rows line up. */
@@ -60,13 +60,11 @@ export function InstallmentRowItem({
   onChanged: (value: boolean) => void;
   disabled?: boolean;
 }) {
-  const locale = LocaleService.instance;
-  // Read through context: the schedule memoises its rows, and a new language must still redraw them.
-  useLanguageCode();
+  const locale = useLocale();
   const isPending = installment.status === PaymentStatus.pending;
   const pressable = isPending && !disabled;
   const paidDate = installment.paidDate;
-  const monthText = scheduleMonthText(locale.currentLanguage.code, installment);
+  const monthText = scheduleMonthText(locale.code, installment);
 
   return (
     <Row

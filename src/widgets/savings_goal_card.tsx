@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { LocaleService } from '../services/locale_service';
-import { useLanguageCode } from '../shell/language_context';
+import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { goalHealth } from '../services/savings_analytics';
@@ -20,7 +20,7 @@ const _formatCurrency = (amount: number) => LocaleService.instance.formatCurrenc
  */
 export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () => void }) {
   const month = useToday();
-  useLanguageCode();
+  useLocale();
   const _currentCommitmentRate = currentCommitmentRate(goal, month);
   const _currentStatus = currentStatus(goal, month);
   const showBadge = _currentStatus !== PaymentStatus.pending;

@@ -90,7 +90,7 @@ describe('saving a goal', () => {
     await act(async () => repository.saves[0].resolve());
 
     expect(await screen.findByTestId('transient_message')).toHaveTextContent('Goal created successfully');
-    expect(showMessage).toHaveBeenCalledWith('Goal created successfully', { background: '#047857', durationMs: 4000 });
+    expect(showMessage).toHaveBeenCalledWith('Goal created successfully', { tone: 'success' });
     await waitFor(() => expect(screenShown()).toBe(false));
     expect(repository.saves).toHaveLength(1);
     expect(provider.goals.map((g) => g.name)).toEqual(['Emergency Fund']);

@@ -10,7 +10,6 @@ import { useLeaveGuard, useNavigator } from '../../shell/navigator';
 import type { TranslationKey } from '../../data/app_translations_data';
 import { LocaleService } from '../../services/locale_service';
 import { reminderScheduler } from '../../services/reminder_scheduler';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useToday } from '../../shell/today';
 import {
@@ -32,7 +31,6 @@ import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureText } from '../save_failures';
 
 const FIELDS = ['name', 'targetAmount', 'currentSavings'] as const;
-const SUCCESS_MESSAGE_MS = 4000;
 
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
@@ -108,16 +106,16 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(error, tr('goal_save_failed')));
+        setSaveError(saveFailureText(LocaleService.instance.locale, error, tr('goal_save_failed')));
       }
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
       return;
     }
     // The first goal is what the reminders are for: the moment to ask, once, whether the
     // app may notify. The goal is saved already, whatever the answer.
     void reminderScheduler.askPermission('first_goal');
     if (!navigator.isShown()) return;
-    showMessage(tr('goal_created_successfully'), { background: AppColors.success, durationMs: SUCCESS_MESSAGE_MS });
+    showMessage(tr('goal_created_successfully'), { tone: 'success' });
     navigator.pop();
   };
 

@@ -207,7 +207,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
   const navigator = useNavigator();
   const _selectTargetDate = async () => {
     const range = targetDatePickerRange(todayMidnight(), date);
-    const picked = await showDatePickerDialog(range, datePickerTexts());
+    const picked = await showDatePickerDialog(range, datePickerTexts(LocaleService.instance.locale));
     if (picked && navigator.isShown()) onChange(picked.toPlainDateTime());
   };
   return (

@@ -5,7 +5,6 @@ import { Temporal } from 'temporal-polyfill';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { LocaleService } from '../../services/locale_service';
-import { LanguageContext } from '../../shell/language_context';
 import { goal, installment, midnight } from '../../test_support/fixtures';
 import { AnalyticsInsights } from './dashboard_insights';
 
@@ -14,11 +13,7 @@ const at = (text: string) => Temporal.PlainDateTime.from(text);
 
 async function show(goals: readonly SavingsGoal[], language = 'en', onOpenGoal = () => {}) {
   await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((option) => option.code === language)!);
-  render(
-    <LanguageContext.Provider value={language}>
-      <AnalyticsInsights goals={goals} today={TODAY} chartsWanted={false} onOpenGoal={onOpenGoal} />
-    </LanguageContext.Provider>,
-  );
+  render(<AnalyticsInsights goals={goals} today={TODAY} chartsWanted={false} onOpenGoal={onOpenGoal} />);
 }
 
 afterEach(() => LocaleService.instance.setLanguage(LocaleService.supportedLanguages[0]));

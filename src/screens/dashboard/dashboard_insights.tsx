@@ -7,7 +7,7 @@ import type { TranslationKey } from '../../data/app_translations_data';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { formatMonth } from '../../platform/month_format';
 import { LocaleService } from '../../services/locale_service';
-import { useLanguageCode } from '../../shell/language_context';
+import { useLocale } from '../../hooks/use_locale';
 import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhead, type SavingsTrend } from '../../services/savings_analytics';
 import { AppColors, ChartColors, withOpacity } from '../../theme/app_theme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
@@ -40,7 +40,7 @@ const sameInsights = (a: InsightsProps, b: InsightsProps) =>
  */
 export const AnalyticsInsights = memo(function AnalyticsInsights({ goals, today, chartsWanted, onOpenGoal }: InsightsProps) {
   const analytics = useMemo(() => savingsAnalytics(goals, today), [goals, today]);
-  const languageCode = useLanguageCode();
+  const languageCode = useLocale().code;
   return (
     <>
       <TrendCard trend={analytics.trend} hasGoals={goals.length > 0} chartsWanted={chartsWanted} languageCode={languageCode} />

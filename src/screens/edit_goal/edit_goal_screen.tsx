@@ -11,7 +11,6 @@ import { showMessage } from '../../shell/messages';
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { firstPastDue, monthlyFigureText, shownMessage } from '../create_goal/create_goal_form';
 import { amountText, changesOf, checkEditForm, hasChanges, initialEditForm, isUsableTarget, type EditFormState } from './edit_goal_form';
@@ -86,9 +85,9 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(error, tr('goal_save_failed')));
+        setSaveError(saveFailureText(LocaleService.instance.locale, error, tr('goal_save_failed')));
       }
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
       return;
     }
     saving.current = false;
@@ -96,7 +95,7 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
     setIsSaving(false);
     // A goal deleted meanwhile in another window: the screen says it is not found.
     if (saved === null) return;
-    showMessage(tr('goal_changes_saved'), { background: AppColors.success });
+    showMessage(tr('goal_changes_saved'), { tone: 'success' });
     navigator.pop();
   };
 

@@ -46,7 +46,6 @@ import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from '../save_failures';
 import { offerUndoDelete, offerUndoPayments } from '../undo_offers';
 
-const FAILURE_MESSAGE_MS = 6000;
 
 type BusyAction = 'pay' | 'delete';
 
@@ -130,18 +129,17 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           const paidGoal = findGoal(provider.goals, target.id);
           // Offered only when the batch is all that changed the goal; anything else would be undone with it.
           const previous = goalBeforeBatch(before, paidGoal, result.paid);
-          if (paidGoal !== undefined && previous !== null) offerUndoPayments(provider, text, paidGoal, previous, messageBottom);
-          else showMessage(text, { background: AppColors.success, bottomPx: messageBottom() });
+          if (paidGoal !== undefined && previous !== null) offerUndoPayments(LocaleService.instance.locale, provider, text, paidGoal, previous, messageBottom);
+          else showMessage(text, { tone: 'success', bottomPx: messageBottom() });
         }
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
         // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
-        showMessage(payFailureMessage(result.paid, batch.length, format, saveFailureReason(result.error)), {
-          background: AppColors.error,
-          durationMs: FAILURE_MESSAGE_MS,
+        showMessage(payFailureMessage(result.paid, batch.length, format, saveFailureReason(LocaleService.instance.locale, result.error)), {
+          tone: 'error',
           bottomPx: messageBottom(),
         });
-        if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+        if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
       }
     } finally {
       busyRef.current = false;
@@ -167,13 +165,13 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       try {
         deleted = await provider.deleteGoal(target.id);
       } catch (error) {
-        showMessage(saveFailureText(error, deleteFailureMessage()), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS, bottomPx: messageBottom() });
-        if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+        showMessage(saveFailureText(LocaleService.instance.locale, error, deleteFailureMessage()), { tone: 'error', bottomPx: messageBottom() });
+        if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
         return;
       }
       if (!navigator.isShown()) return;
       navigator.pop();
-      offerUndoDelete(provider, deleted, target.name);
+      offerUndoDelete(LocaleService.instance.locale, provider, deleted, target.name);
     } finally {
       busyRef.current = false;
       setBusy(null);

@@ -22,11 +22,10 @@ import { formatTimeOfDay } from '../../platform/date_format';
 import { saveFailureText } from '../save_failures';
 import { YourDataSection } from './your_data_section';
 
-const FAILURE_MESSAGE_MS = 6000;
 
 /** A change the store refused: the control still shows the stored value, and this says why. */
 function _reportNotSaved(error: unknown) {
-  showMessage(saveFailureText(error, LocaleService.instance.tr('setting_not_saved')), { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
+  showMessage(saveFailureText(LocaleService.instance.locale, error, LocaleService.instance.tr('setting_not_saved')), { tone: 'error' });
 }
 
 /**
@@ -175,7 +174,7 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
   const _selectReminderTime = async () => {
     if (pickerOpen.current) return;
     pickerOpen.current = true;
-    const picked = await showTimePickerDialog(_reminderTime, timePickerTexts()).finally(() => {
+    const picked = await showTimePickerDialog(_reminderTime, timePickerTexts(LocaleService.instance.locale)).finally(() => {
       pickerOpen.current = false;
     });
     if (!picked) return;

@@ -27,13 +27,11 @@ import {
 
 const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
-const FAILURE_MESSAGE_MS = 6000;
 // Long enough to read the message and reach its Undo, by touch or by keyboard.
-const UNDO_MESSAGE_MS = 10_000;
 
-const fail = (text: string) => showMessage(text, { background: AppColors.error, durationMs: FAILURE_MESSAGE_MS });
+const fail = (text: string) => showMessage(text, { tone: 'error' });
 const succeed = (text: string, action?: Parameters<typeof showMessage>[1]['action']) =>
-  showMessage(text, { background: AppColors.success, durationMs: action ? UNDO_MESSAGE_MS : undefined, action });
+  showMessage(text, { tone: 'success', action });
 
 // The look of the settings' cards, on a list, whose rows must be its own items.
 const listCardSx = { listStyle: 'none', m: 0, mb: 3, p: 0, bgcolor: AppColors.surface, borderRadius: '12px', border: `1px solid ${AppColors.border}`, overflow: 'hidden' } as const;
@@ -171,7 +169,7 @@ export function YourDataSection({
       file = await save();
     } catch (error) {
       // A phone whose disk is full is told so: trying again alone would fail the same way.
-      fail(saveFailureText(error, tr('file_not_saved')));
+      fail(saveFailureText(LocaleService.instance.locale, error, tr('file_not_saved')));
       return;
     }
     if (file === null) {
@@ -198,7 +196,7 @@ export function YourDataSection({
       restored = await transfer.replaceEverything(backup);
     } catch (error) {
       fail(restoreFailureText(error));
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
       return;
     }
     succeed(restoredText(backup.goals.length), {
@@ -217,7 +215,7 @@ export function YourDataSection({
       succeed(tr('restore_added', { added: String(added), present: String(present) }));
     } catch (error) {
       fail(restoreFailureText(error));
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
     }
   };
 

@@ -81,12 +81,12 @@ export function restoredText(goalCount: number): string {
 
 /** A restore that was refused or failed: nothing changed, and what the user can do about it. */
 export function restoreFailureText(error: unknown): string {
-  const reason = saveFailureReason(error);
+  const reason = saveFailureReason(LocaleService.instance.locale, error);
   return reason === undefined ? tr('restore_failed') : joinSentences(tr('restore_failed'), reason);
 }
 
 /** An undo that did not happen, and where what was replaced can still be found. */
 export function undoFailureText(error: unknown, copyKept: boolean): string {
-  const text = error instanceof GoalsChangedSinceError ? tr('restore_changed_since') : (saveFailureReason(error) ?? tr('restore_not_undone'));
+  const text = error instanceof GoalsChangedSinceError ? tr('restore_changed_since') : (saveFailureReason(LocaleService.instance.locale, error) ?? tr('restore_not_undone'));
   return copyKept ? joinSentences(text, tr('restore_copy_kept')) : text;
 }

@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { DASHBOARD_FADE_MS, SPLASH_HOLD_MS } from '../../platform/timings';
 import { useNavigator } from '../../shell/navigator';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { removeBootSplash } from './splash_markup';
-
-const SPLASH_HOLD_MS = 3200;
-const DASHBOARD_FADE_MS = 600;
 
 /**
  * The first screen. Its picture is the page's own (see splash_markup), painted and
@@ -16,7 +14,9 @@ const DASHBOARD_FADE_MS = 600;
 export function SplashScreen({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   const navigator = useNavigator();
 
-  useEffect(() => {
+  // Set as the screen is put in the page, not after it has painted: whoever sees the screen
+  // (a test moving a fake clock, say) may count on its hold having begun.
+  useLayoutEffect(() => {
     const timer = window.setTimeout(() => {
       if (!navigator.isShown()) return;
       navigator.replace(() => <DashboardScreen provider={provider} onShown={onShown} />, { durationMs: DASHBOARD_FADE_MS });
