@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { openPreferences } from '../platform/preferences';
-import { _formatTime } from '../screens/settings/reminder_preferences';
+import { formatTimeOfDay } from '../platform/date_format';
 import { readReminderPreferences, ReminderSettings } from './reminder_settings';
 
 const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -9,7 +9,7 @@ const store = (key: string, value: string) => localStorage.setItem(`CapacitorSto
 async function readWith(stored: Record<string, string>) {
   for (const [key, value] of Object.entries(stored)) store(key, value);
   const prefs = await readReminderPreferences(await openPreferences());
-  return { enabled: prefs.remindersEnabled, lead: prefs.reminderLeadDays, time: _formatTime(prefs.reminderTime) };
+  return { enabled: prefs.remindersEnabled, lead: prefs.reminderLeadDays, time: formatTimeOfDay('en', prefs.reminderTime) };
 }
 
 describe('reading the reminder preferences', () => {
@@ -62,7 +62,7 @@ async function loaded(values: Record<string, string> = {}) {
   await settings.load();
   const seen: string[] = [];
   settings.addListener(() =>
-    seen.push(`${settings.remindersEnabled} ${settings.reminderLeadDays} ${_formatTime(settings.reminderTime)} | ${stored('pref_reminders_enabled')}`),
+    seen.push(`${settings.remindersEnabled} ${settings.reminderLeadDays} ${formatTimeOfDay('en', settings.reminderTime)} | ${stored('pref_reminders_enabled')}`),
   );
   return { settings, seen };
 }

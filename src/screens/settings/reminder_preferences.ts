@@ -1,11 +1,5 @@
-import { formatTimeOfDay } from '../../platform/date_format';
 import { LocaleService } from '../../services/locale_service';
 import { LEAD_DAY_CHOICES } from '../../services/reminder_settings';
-
-/** A 12-hour clock text in English: 9:00 AM, 12:00 AM for midnight, 6:05 PM. */
-export function _formatTime(time: { readonly hour: number; readonly minute: number }): string {
-  return formatTimeOfDay('en', time);
-}
 
 /** The text of a lead-time choice in the interface language: "3 days before". */
 export function leadTimeText(days: number): string {
