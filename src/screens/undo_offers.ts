@@ -5,7 +5,6 @@ import { showMessage } from '../shell/messages';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
 import { saveFailureOf, saveFailureText } from './save_failures';
 
-
 /**
  * A change the user may take back from the message that confirms it. The undo runs
  * after the screen that made the change may have closed, so it holds all it needs.

@@ -57,7 +57,7 @@ function valueRange(values: readonly number[]): { min: number; max?: number } {
 
 /** The total saved at the end of each month, as a filled line. */
 export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, height, label, values }: CommonProps & { label: string; values: readonly number[] }) {
-  const indexes = categories.map((_, i) => i);
+  const indexes = [...categories.keys()];
   return (
     <ChartsContainer
       height={height}
@@ -69,8 +69,9 @@ export const TrendLineChart = memo(function TrendLineChart({ categories, formatM
           data: indexes,
           valueFormatter: categoryFormatter(categories),
           // Every other month, counted back from this one, so the labels keep an even beat
-          // and the month the line ends in is always named.
-          tickLabelInterval: (_value: number, index: number) => (indexes.length - 1 - index) % 2 === 0,
+          // and the month the line ends in is always named. A tick's value is its month's
+          // place among the categories.
+          tickLabelInterval: (month: number) => (indexes.length - 1 - month) % 2 === 0,
           tickLabelStyle: AXIS_TEXT,
           height: 28,
         },
@@ -92,7 +93,7 @@ export const TrendLineChart = memo(function TrendLineChart({ categories, formatM
 
 /** Amounts by month, one bar per month laid across, the series stacked along it. */
 export const StackedBarChart = memo(function StackedBarChart({ categories, formatMoney, height, series }: CommonProps & { series: readonly ChartSeries[] }) {
-  const indexes = categories.map((_, i) => i);
+  const indexes = [...categories.keys()];
   const totals = indexes.map((i) => series.reduce((sum, s) => sum + (s.values[i] ?? 0), 0));
   return (
     <ChartsContainer

@@ -2,6 +2,9 @@ import { SavingsOutlined } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
+import { LOGO_SRC } from './logo_source';
+
+export { LOGO_SRC };
 
 export const AppLogoBadgeSize = {
   small: { dimension: 32 },
@@ -9,9 +12,6 @@ export const AppLogoBadgeSize = {
 } as const;
 
 export type AppLogoBadgeSize = (typeof AppLogoBadgeSize)[keyof typeof AppLogoBadgeSize];
-
-export { LOGO_SRC } from './logo_source';
-import { LOGO_SRC } from './logo_source';
 
 /** The logo on a rounded square of the primary colour; the savings icon stands in if the picture fails. */
 export function AppLogoBadge({ size }: { size: AppLogoBadgeSize }) {

@@ -1,6 +1,5 @@
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import type { TranslationKey } from '../data/app_translations_data';
-import { LocaleService } from '../services/locale_service';
+import { useLocale } from '../hooks/use_locale';
 import { AppColors, TAP_TARGET } from '../theme/app_theme';
 
 /**
@@ -8,7 +7,7 @@ import { AppColors, TAP_TARGET } from '../theme/app_theme';
  * given `onRetry`, the word that it could not be loaded and a button to try again.
  */
 export function ChartCodeOnItsWay({ onRetry, retryTestId }: { onRetry?: () => void; retryTestId: string }) {
-  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+  const { tr } = useLocale();
   return onRetry ? (
     <>
       <Typography role="alert" sx={{ fontSize: 14, color: AppColors.text }}>

@@ -4,8 +4,7 @@ import { styled } from '@mui/material/styles';
 import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
-import { formatDate, scheduleMonthText } from '../platform/date_format';
-import { LocaleService } from '../services/locale_service';
+import { scheduleMonthText } from '../platform/date_format';
 import { useLocale } from '../hooks/use_locale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 
@@ -116,6 +115,8 @@ export function InstallmentRowItem({
   );
 }
 
+/** A date of the row, kept on one line. */
 function DateText({ date }: { date: Temporal.PlainDateTime }) {
-  return <span className="row-date">{formatDate(LocaleService.instance.currentLanguage.code, date, 'date')}</span>;
+  const { formatDate } = useLocale();
+  return <span className="row-date">{formatDate(date, 'date')}</span>;
 }

@@ -37,18 +37,16 @@ export function InteractiveBouncyScale({
   // Read once: a later rebuild with another scale keeps the first.
   const [scale] = useState(pressedScale);
   const [pressed, setPressed] = useState(false);
-  const _onPointerDown = () => setPressed(true);
-  const _onPointerUp = () => setPressed(false);
-  const _onPointerCancel = () => setPressed(false);
   // The press lasts until the pointer lifts, wherever it is by then: lifting it outside
   // restores the size, and the browser sends no click, so the tap does not run.
   useEffect(() => {
     if (!pressed) return;
-    window.addEventListener('pointerup', _onPointerUp);
-    window.addEventListener('pointercancel', _onPointerCancel);
+    const release = () => setPressed(false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
     return () => {
-      window.removeEventListener('pointerup', _onPointerUp);
-      window.removeEventListener('pointercancel', _onPointerCancel);
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
     };
   }, [pressed]);
   return (
@@ -58,7 +56,7 @@ export function InteractiveBouncyScale({
       aria-label={label}
       data-testid={testId}
       data-pressed={pressed || undefined}
-      onPointerDown={_onPointerDown}
+      onPointerDown={() => setPressed(true)}
       onClick={onTap}
       onKeyDown={
         pointerOnly

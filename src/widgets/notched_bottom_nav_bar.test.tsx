@@ -1,31 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { NotchedBottomNavBar, _NotchedBarPainter } from './notched_bottom_nav_bar';
+import { NotchedBottomNavBar, notchedBarPath } from './notched_bottom_nav_bar';
 import { SlantedCardClipper } from './slanted_card_clipper';
 import { toSvgPath } from './path_geometry';
 
 describe('the bar outline', () => {
-  const painter = new _NotchedBarPainter('#FFFFFF', '#E8E8EC');
-
   it('cuts a symmetric notch 108 wide and 28 deep around the centre', () => {
-    const path = painter.path({ width: 400, height: 74 });
+    const path = notchedBarPath({ width: 400, height: 74 });
     expect(toSvgPath(path)).toBe(
       'M 0 24 Q 0 0 24 0 L 146 0 C 162 0 168 28 200 28 C 232 28 238 0 254 0 L 376 0 Q 400 0 400 24 L 400 74 L 0 74 Z',
     );
   });
 
   it('follows the width it is given', () => {
-    const path = painter.path({ width: 390, height: 74 });
+    const path = notchedBarPath({ width: 390, height: 74 });
     const notchEnd = path.find((s) => s.op === 'cubicTo' && s.to[0] > 195);
     expect(notchEnd).toMatchObject({ to: [249, 0] });
-  });
-
-  it.each([
-    ['#FFFFFF', '#E8E8EC', false],
-    ['#FFFFFE', '#E8E8EC', true],
-    ['#FFFFFF', '#000000', true],
-  ])('repaints for fill %s and border %s: %s', (fill, border, expected) => {
-    expect(new _NotchedBarPainter(fill, border).shouldRepaint(painter)).toBe(expected);
   });
 });
 

@@ -1,62 +1,52 @@
 import { AddRounded, BarChartRounded, HomeOutlined, HomeRounded, InsertChartRounded } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
-import { LocaleService } from '../services/locale_service';
-import { useElementWidth } from './use_element_width';
+import { memo, type ReactNode } from 'react';
+import { useLocale } from '../hooks/use_locale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { toSvgPath, type PathSegment } from './path_geometry';
+import { useElementWidth } from './use_element_width';
 
 export const BAR_HEIGHT = 74;
 const CENTER_GAP = 80;
 const ADD_BUTTON_SIZE = 58;
 const ADD_BUTTON_RISE = 16;
 
-/** Draws the bar's white outline with the notch that the add button sits in. */
-export class _NotchedBarPainter {
-  constructor(
-    readonly fillColor: string,
-    readonly borderColor: string,
-  ) {}
-
-  /** The outline for a canvas of the given size. */
-  path({ width: w, height: h }: { width: number; height: number }): PathSegment[] {
-    const c = w / 2;
-    return [
-      { op: 'moveTo', to: [0, 24] },
-      { op: 'quadTo', control: [0, 0], to: [24, 0] },
-      { op: 'lineTo', to: [c - 54, 0] },
-      { op: 'cubicTo', control1: [c - 38, 0], control2: [c - 32, 28], to: [c, 28] },
-      { op: 'cubicTo', control1: [c + 32, 28], control2: [c + 38, 0], to: [c + 54, 0] },
-      { op: 'lineTo', to: [w - 24, 0] },
-      { op: 'quadTo', control: [w, 0], to: [w, 24] },
-      { op: 'lineTo', to: [w, h] },
-      { op: 'lineTo', to: [0, h] },
-      { op: 'close' },
-    ];
-  }
-
-  /** Fills the outline, then strokes the same path one unit wide. */
-  paint(size: { width: number; height: number }): ReactNode {
-    const d = toSvgPath(this.path(size));
-    return (
-      <svg width={size.width} height={size.height} viewBox={`0 0 ${size.width} ${size.height}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
-        <path d={d} fill={this.fillColor} />
-        <path d={d} fill="none" stroke={this.borderColor} strokeWidth={1} />
-      </svg>
-    );
-  }
-
-  shouldRepaint(oldPainter: _NotchedBarPainter): boolean {
-    return oldPainter.fillColor !== this.fillColor || oldPainter.borderColor !== this.borderColor;
-  }
+/** The bar's outline for a box of the given size, with the notch that the add button sits in. */
+export function notchedBarPath({ width: w, height: h }: { width: number; height: number }): PathSegment[] {
+  const c = w / 2;
+  return [
+    { op: 'moveTo', to: [0, 24] },
+    { op: 'quadTo', control: [0, 0], to: [24, 0] },
+    { op: 'lineTo', to: [c - 54, 0] },
+    { op: 'cubicTo', control1: [c - 38, 0], control2: [c - 32, 28], to: [c, 28] },
+    { op: 'cubicTo', control1: [c + 32, 28], control2: [c + 38, 0], to: [c + 54, 0] },
+    { op: 'lineTo', to: [w - 24, 0] },
+    { op: 'quadTo', control: [w, 0], to: [w, 24] },
+    { op: 'lineTo', to: [w, h] },
+    { op: 'lineTo', to: [0, h] },
+    { op: 'close' },
+  ];
 }
+
+/**
+ * The outline filled white, then stroked one unit wide along the same path. It is drawn
+ * again only when the bar's width changes, not at each tab change.
+ */
+const NotchedBarOutline = memo(function NotchedBarOutline({ width, height }: { width: number; height: number }) {
+  const d = toSvgPath(notchedBarPath({ width, height }));
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
+      <path d={d} fill={AppColors.surface} />
+      <path d={d} fill="none" stroke={AppColors.border} strokeWidth={1} />
+    </svg>
+  );
+});
 
 /** The dashboard's bottom bar: two tabs and the raised add button between them. */
 export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { currentIndex: number; onTap: (index: number) => void; onCenterTap: () => void }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
-  const painter = new _NotchedBarPainter(AppColors.surface, AppColors.border);
-  const locale = LocaleService.instance;
+  const { tr } = useLocale();
   return (
     <Box
       component="nav"
@@ -70,14 +60,21 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
       }}
     >
       <Box ref={ref} sx={{ position: 'relative', height: BAR_HEIGHT }}>
-        {width > 0 && painter.paint({ width, height: BAR_HEIGHT })}
+        {width > 0 && <NotchedBarOutline width={width} height={BAR_HEIGHT} />}
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          {_buildNavItem(<HomeRounded />, <HomeOutlined />, currentIndex === 0, locale.tr('dashboard'), () => onTap(0), 'nav_home_tab')}
+          <NavItem selectedIcon={<HomeRounded />} unselectedIcon={<HomeOutlined />} isSelected={currentIndex === 0} label={tr('dashboard')} onTap={() => onTap(0)} testId="nav_home_tab" />
           <Box sx={{ width: CENTER_GAP, flexShrink: 0 }} />
-          {_buildNavItem(<InsertChartRounded />, <BarChartRounded />, currentIndex === 1, locale.tr('analytics'), () => onTap(1), 'nav_analytics_tab')}
+          <NavItem
+            selectedIcon={<InsertChartRounded />}
+            unselectedIcon={<BarChartRounded />}
+            isSelected={currentIndex === 1}
+            label={tr('analytics')}
+            onTap={() => onTap(1)}
+            testId="nav_analytics_tab"
+          />
         </Box>
         <Box sx={{ position: 'absolute', left: '50%', top: -ADD_BUTTON_RISE, transform: 'translateX(-50%)' }}>
-          <InteractiveBouncyScale onTap={onCenterTap} pressedScale={0.9} label={locale.tr('new_savings_goal')} testId="nav_center_add_button">
+          <InteractiveBouncyScale onTap={onCenterTap} pressedScale={0.9} label={tr('new_savings_goal')} testId="nav_center_add_button">
             <Box
               sx={{
                 width: ADD_BUTTON_SIZE,
@@ -99,7 +96,22 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
   );
 }
 
-function _buildNavItem(selectedIcon: ReactNode, unselectedIcon: ReactNode, isSelected: boolean, label: string, onTap: () => void, testId: string) {
+/** One tab of the bar: its icon, filled while it is the tab shown, over its name. */
+function NavItem({
+  selectedIcon,
+  unselectedIcon,
+  isSelected,
+  label,
+  onTap,
+  testId,
+}: {
+  selectedIcon: ReactNode;
+  unselectedIcon: ReactNode;
+  isSelected: boolean;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const color = isSelected ? AppColors.primary : AppColors.inactiveNav;
   return (
     <ButtonBase

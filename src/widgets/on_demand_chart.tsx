@@ -14,28 +14,28 @@ export const chartsCode = onDemand<ChartsModule>(() => import('./analytics_chart
 
 /** Where the charts' code stands, shared by every chart, so one retry serves them all. */
 class ChartCodeState extends ChangeNotifier {
-  private _loading = false;
-  private _failed = false;
+  #loading = false;
+  #failed = false;
 
   get failed(): boolean {
-    return this._failed;
+    return this.#failed;
   }
 
   /** Fetches the code unless it is in or on its way. */
   request(): void {
-    if (chartsCode.loaded() || this._loading) return;
-    this._loading = true;
-    this._failed = false;
+    if (chartsCode.loaded() || this.#loading) return;
+    this.#loading = true;
+    this.#failed = false;
     this.notifyListeners();
     chartsCode.load().then(
-      () => this._settle(false),
-      () => this._settle(true),
+      () => this.#settle(false),
+      () => this.#settle(true),
     );
   }
 
-  private _settle(failed: boolean): void {
-    this._loading = false;
-    this._failed = failed;
+  #settle(failed: boolean): void {
+    this.#loading = false;
+    this.#failed = failed;
     this.notifyListeners();
   }
 }

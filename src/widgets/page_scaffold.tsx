@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
-import { LocaleService } from '../services/locale_service';
+import { useLocale } from '../hooks/use_locale';
 import { AppColors, FOCUS_RING } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
@@ -54,11 +54,12 @@ export function PageScaffold({
   bodyLabel?: string;
 }) {
   const navigator = useNavigator();
+  const { tr } = useLocale();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <TopBarFrame minHeight={56}>
-        <OnDemandTooltip title={LocaleService.instance.tr('go_back')}>
-          <IconButton aria-label={LocaleService.instance.tr('go_back')} data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
+        <OnDemandTooltip title={tr('go_back')}>
+          <IconButton aria-label={tr('go_back')} data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </OnDemandTooltip>

@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
-import { LocaleService } from '../services/locale_service';
 import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
@@ -12,18 +11,15 @@ import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
 
-const _formatCurrency = (amount: number) => LocaleService.instance.formatCurrency(amount);
-
 /**
  * One goal on the home tab. Its amount and badge are this month's, so it follows the
  * date; and its badge's text, the language, even where a parent memoises it.
  */
 export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () => void }) {
   const month = useToday();
-  useLocale();
-  const _currentCommitmentRate = currentCommitmentRate(goal, month);
-  const _currentStatus = currentStatus(goal, month);
-  const showBadge = _currentStatus !== PaymentStatus.pending;
+  const { tr, formatCurrency } = useLocale();
+  const rate = currentCommitmentRate(goal, month);
+  const showBadge = currentStatus(goal, month) !== PaymentStatus.pending;
   const needsAttention = goalHealth(goal, month).needsAttention;
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
   const percent = wholePercent(goal.currentSavings, goal.targetAmount);
@@ -73,12 +69,12 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             <Box sx={{ display: 'flex', gap: 1, maxWidth: '100%', minWidth: 0, ml: 'auto' }}>
               {needsAttention && (
                 <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error}>
-                  {LocaleService.instance.tr('status_action_needed')}
+                  {tr('status_action_needed')}
                 </Badge>
               )}
               {showBadge && (
                 <Badge id={`${id}_badge`} testId="goal_card_completed_badge" color={AppColors.success}>
-                  {LocaleService.instance.tr('completed')}
+                  {tr('completed')}
                 </Badge>
               )}
             </Box>
@@ -86,7 +82,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
           <Typography id={`${id}_amounts`} data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
-            {_formatCurrency(goal.currentSavings)} / {_formatCurrency(goal.targetAmount)}
+            {formatCurrency(goal.currentSavings)} / {formatCurrency(goal.targetAmount)}
           </Typography>
           <Typography id={`${id}_percent`} data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
             {percent}%
@@ -94,7 +90,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         </Box>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
         <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
-          {_formatCurrency(_currentCommitmentRate)} {LocaleService.instance.tr('per_month_short')}
+          {formatCurrency(rate)} {tr('per_month_short')}
         </Typography>
       </Box>
     </InteractiveBouncyScale>

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { LocaleService } from '../services/locale_service';
+import { useLocale } from '../hooks/use_locale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 
 /** The coloured card at the top of the home tab: total saved and what is due this month. */
 export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings: number; dueThisMonth: number }) {
-  const locale = LocaleService.instance;
+  const { tr, formatCurrency } = useLocale();
   return (
     <Box
       data-testid="summary_header_card"
@@ -16,15 +16,15 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
         boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
       }}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{locale.tr('total_savings')}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('total_savings')}</Typography>
       <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
-        {locale.formatCurrency(totalSavings)}
+        {formatCurrency(totalSavings)}
       </Typography>
       <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{locale.tr('due_this_month')}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('due_this_month')}</Typography>
         <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
-          {locale.formatCurrency(dueThisMonth)}
+          {formatCurrency(dueThisMonth)}
         </Typography>
       </Box>
     </Box>

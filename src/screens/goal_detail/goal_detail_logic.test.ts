@@ -4,7 +4,7 @@ import { PaymentStatus } from '../../models/payment_status';
 import { SavingsGoal } from '../../models/savings_goal';
 import { SavingsProvider } from '../../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
-import { LocaleService } from '../../services/locale_service';
+import { localeOfCode } from '../../services/locale_service';
 import { goal, installment, localInstant } from '../../test_support/fixtures';
 import {
   allPendingSelected,
@@ -26,7 +26,7 @@ import {
   withoutPaid,
 } from './goal_detail_logic';
 
-const format = (n: number) => LocaleService.instance.formatCurrency(n);
+const english = localeOfCode('en');
 const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 
 // Jan paid, Feb pending, Mar paid early, Apr and May pending.
@@ -62,7 +62,7 @@ describe('derived values', () => {
   it('adds the selection in order from 0, as the button and the dialog show it', () => {
     const pending = pendingInstallments(schedule()).slice(1);
     expect(totalOf(pending)).toBe(0.1 + 0.2);
-    expect(payEarlyButtonText(pending, format)).toBe('PAY EARLY (RM 0.30)');
+    expect(payEarlyButtonText(english, pending)).toBe('PAY EARLY (RM 0.30)');
   });
 
   it.each([
@@ -116,27 +116,27 @@ describe('texts', () => {
   const two = [installment({ year: 2026, month: 4, amount: 100 }), installment({ year: 2026, month: 5, amount: 100 })];
 
   it('labels the pay early button by the selection', () => {
-    expect(payEarlyButtonText([], format)).toBe('SELECT INSTALLMENTS TO PAY EARLY');
-    expect(payEarlyButtonText([installment({ year: 2026, month: 4, amount: 1200 })], format)).toBe('PAY EARLY (RM 1,200.00)');
+    expect(payEarlyButtonText(english, [])).toBe('SELECT INSTALLMENTS TO PAY EARLY');
+    expect(payEarlyButtonText(english, [installment({ year: 2026, month: 4, amount: 1200 })])).toBe('PAY EARLY (RM 1,200.00)');
   });
 
   it('asks before paying and deleting', () => {
-    expect(payEarlyDialogMessage(2, 200, format)).toBe(
+    expect(payEarlyDialogMessage(english, 2, 200)).toBe(
       'Pay early for 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid Early.',
     );
     // The name is isolated, so quote marks or a right-to-left script in it cannot turn the question around.
-    expect(deleteDialogMessage('Car "Kancil"')).toBe('Are you sure you want to delete "\u2068Car "Kancil"\u2069"?');
+    expect(deleteDialogMessage(english, 'Car "Kancil"')).toBe('Are you sure you want to delete "\u2068Car "Kancil"\u2069"?');
   });
 
   it('reports the amount paid, and on a failure what was and was not paid', () => {
-    expect(paySuccessMessage(200, format)).toBe('Successfully paid RM 200.00 early!');
-    expect(payFailureMessage([], 3, format)).toBe('Could not save the early payment. Nothing was paid; please try again.');
-    expect(payFailureMessage(two.slice(0, 1), 3, format)).toBe(
+    expect(paySuccessMessage(english, 200)).toBe('Successfully paid RM 200.00 early!');
+    expect(payFailureMessage(english, [], 3)).toBe('Could not save the early payment. Nothing was paid; please try again.');
+    expect(payFailureMessage(english, two.slice(0, 1), 3)).toBe(
       'Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.',
     );
     // A reason the user can act on takes the place of the advice to try again, never of what was paid.
-    expect(payFailureMessage([], 3, format, 'The store is full.')).toBe('The store is full.');
-    expect(payFailureMessage(two.slice(0, 1), 3, format, 'The store is full.')).toBe('Paid 1 of 3 installments early (RM 100.00). The store is full.');
+    expect(payFailureMessage(english, [], 3, 'The store is full.')).toBe('The store is full.');
+    expect(payFailureMessage(english, two.slice(0, 1), 3, 'The store is full.')).toBe('Paid 1 of 3 installments early (RM 100.00). The store is full.');
   });
 });
 

@@ -4,15 +4,10 @@ import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { yieldToBrowser } from '../../platform/yield_to_browser';
 import { storedTextOf } from '../../repositories/savings_repository';
-import { isolate, LocaleService } from '../../services/locale_service';
-import type { TranslationKey } from '../../data/app_translations_data';
+import { isolate, type Locale } from '../../services/locale_service';
 import { joinSentences } from '../settings/your_data_texts';
 
 /** Figures and texts of the goal detail screen, worked out afresh at every drawing. */
-
-type FormatCurrency = (amount: number) => string;
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 export function findGoal(goals: readonly SavingsGoal[], goalId: string): SavingsGoal | undefined {
   return goals.find((goal) => goal.id === goalId);
@@ -65,25 +60,25 @@ export function selectAll(selectedIds: ReadonlySet<string>, pending: readonly In
   return new Set(pending.map((item) => item.id));
 }
 
-export function payEarlyButtonText(selection: readonly InstallmentItem[], formatCurrency: FormatCurrency): string {
-  if (selection.length === 0) return tr('select_to_pay_early');
-  return tr('pay_early_total', { amount: formatCurrency(totalOf(selection)) });
+export function payEarlyButtonText(locale: Locale, selection: readonly InstallmentItem[]): string {
+  if (selection.length === 0) return locale.tr('select_to_pay_early');
+  return locale.tr('pay_early_total', { amount: locale.formatCurrency(totalOf(selection)) });
 }
 
-export function payEarlyDialogTitle(): string {
-  return tr('pay_early_confirmation');
+export function payEarlyDialogTitle(locale: Locale): string {
+  return locale.tr('pay_early_confirmation');
 }
 
-export function payEarlyDialogMessage(count: number, total: number, formatCurrency: FormatCurrency): string {
-  return tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', { count: String(count), amount: formatCurrency(total) });
+export function payEarlyDialogMessage(locale: Locale, count: number, total: number): string {
+  return locale.tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', { count: String(count), amount: locale.formatCurrency(total) });
 }
 
-export function deleteDialogMessage(goalName: string): string {
-  return tr('delete_goal_message', { name: isolate(goalName) });
+export function deleteDialogMessage(locale: Locale, goalName: string): string {
+  return locale.tr('delete_goal_message', { name: isolate(goalName) });
 }
 
-export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurrency): string {
-  return tr('pay_success', { amount: formatCurrency(paidTotal) });
+export function paySuccessMessage(locale: Locale, paidTotal: number): string {
+  return locale.tr('pay_success', { amount: locale.formatCurrency(paidTotal) });
 }
 
 /**
@@ -91,15 +86,16 @@ export function paySuccessMessage(paidTotal: number, formatCurrency: FormatCurre
  * whole one. `reason`, when the failure has one the user can act on (a full store),
  * takes the place of the general advice to try again.
  */
-export function payFailureMessage(paid: readonly InstallmentItem[], selectedCount: number, formatCurrency: FormatCurrency, reason?: string): string {
+export function payFailureMessage(locale: Locale, paid: readonly InstallmentItem[], selectedCount: number, reason?: string): string {
+  const { tr } = locale;
   if (paid.length === 0) return reason ?? tr('pay_failed_nothing');
-  const params = { paid: String(paid.length), count: String(selectedCount), amount: formatCurrency(totalOf(paid)) };
+  const params = { paid: String(paid.length), count: String(selectedCount), amount: locale.formatCurrency(totalOf(paid)) };
   const what = tr(selectedCount === 1 ? 'pay_failed_some_one' : 'pay_failed_some_other', params);
   return joinSentences(what, reason ?? tr('pay_failed_others'));
 }
 
-export function deleteFailureMessage(): string {
-  return tr('delete_failed');
+export function deleteFailureMessage(locale: Locale): string {
+  return locale.tr('delete_failed');
 }
 
 /** What the batch runner needs of the provider. */

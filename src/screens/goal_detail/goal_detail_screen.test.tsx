@@ -11,6 +11,18 @@ import { SharedPrefsSavingsRepository } from '../../repositories/savings_reposit
 import { goal, installment, localInstant } from '../../test_support/fixtures';
 import { GoalDetailScreen } from './goal_detail_screen';
 
+/** The ids of the schedule rows drawn, in order, by a row that tells each drawing. */
+const rowDraws = vi.hoisted(() => [] as string[]);
+vi.mock('../../widgets/installment_row_item', async (importOriginal) => {
+  const { InstallmentRowItem } = await importOriginal<typeof import('../../widgets/installment_row_item')>();
+  return {
+    InstallmentRowItem: (props: Parameters<typeof InstallmentRowItem>[0]) => {
+      rowDraws.push(props.installment.id);
+      return <InstallmentRowItem {...props} />;
+    },
+  };
+});
+
 /** The real store, but each save waits until the test lets it through or fails it. */
 class GatedRepository extends SharedPrefsSavingsRepository {
   private gates: { resolve: () => void; reject: (e: Error) => void }[] = [];
@@ -93,6 +105,14 @@ describe('GoalDetailScreen', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Goal Details');
     expect(screen.queryByTestId('delete_goal_button')).toBeNull();
     expect(screen.queryByTestId('pay_early_bottom_button')).toBeNull();
+  });
+
+  it('draws again only the row whose selection changed', async () => {
+    const { user } = await openDetail();
+    rowDraws.length = 0;
+    await user.click(screen.getAllByRole('checkbox')[1]);
+    expect(screen.getAllByRole('checkbox')[1]).toBeChecked();
+    expect(rowDraws).toEqual(['inst_2026_4']);
   });
 
   it('holds every control while a batch is stored, and reports success only once all is stored', async () => {

@@ -1,0 +1,63 @@
+import { Box, Card, Typography } from '@mui/material';
+import { useLocale } from '../../hooks/use_locale';
+import type { SavingsGoal } from '../../models/savings_goal';
+import { progressRatio, wholePercent } from '../../services/progress';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { ProgressBar } from '../../widgets/progress_bar';
+import { monthlyAmount, remainingAmount } from './goal_detail_logic';
+
+/** A label before its value: a full-width colon carries its own space, a narrow one takes a space after it. */
+function labelled(label: string): string {
+  return label.endsWith('：') ? label : `${label} `;
+}
+
+/** The goal's name, progress, amounts and monthly installment, above its schedule. */
+export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
+  const { tr, formatCurrency, formatDate } = useLocale();
+  const percent = wholePercent(goal.currentSavings, goal.targetAmount);
+  const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
+  return (
+    <Card data-testid="goal_detail_top_card" sx={{ p: 2.5, mb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+          {goal.name}
+        </Typography>
+        <Typography data-testid="goal_detail_percent" sx={{ flexShrink: 0, fontSize: 22, fontWeight: 800, color: AppColors.primary, lineHeight: 1.2 }}>
+          {`${percent}%`}
+        </Typography>
+      </Box>
+      <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${labelled(tr('target_date_label'))}${formatDate(goal.targetDate, 'date')}`}</Typography>
+      <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
+        <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {formatCurrency(goal.currentSavings)}
+          </Box>
+          <Box component="span" sx={{ color: AppColors.secondaryText }}>
+            {` / ${formatCurrency(goal.targetAmount)}`}
+          </Box>
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
+          {labelled(tr('remaining_label'))}
+          <Box component="span" sx={{ fontWeight: 600, color: AppColors.text }}>
+            {formatCurrency(remainingAmount(goal))}
+          </Box>
+        </Typography>
+      </Box>
+      <Box
+        data-testid="goal_detail_monthly"
+        sx={{
+          mt: 2,
+          px: 1.5,
+          py: 1,
+          display: 'inline-flex',
+          borderRadius: 2,
+          bgcolor: withOpacity(AppColors.primary, 0.08),
+          color: AppColors.primary,
+        }}
+      >
+        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`${labelled(tr('monthly_label'))}${formatCurrency(monthlyAmount(goal))}`}</Typography>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,76 @@
+import { Button, CircularProgress } from '@mui/material';
+import type { Ref } from 'react';
+import { useLocale } from '../../hooks/use_locale';
+import type { InstallmentItem } from '../../models/installment_item';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import type { BusyAction } from './goal_detail_actions';
+import { payEarlyButtonText, type batchProgress } from './goal_detail_logic';
+
+/**
+ * The bottom bar's button: it names the selection's total, and while a batch is paid it
+ * shows which payment is under way. `ref` reaches the button, whose bar the screen's
+ * messages stay above.
+ */
+export function PayEarlyButton({
+  ref,
+  selection,
+  busy,
+  progress,
+  onPay,
+}: {
+  ref: Ref<HTMLButtonElement>;
+  selection: readonly InstallmentItem[];
+  busy: BusyAction | null;
+  /** How far the batch under way has come; null when none is. */
+  progress: ReturnType<typeof batchProgress> | null;
+  onPay: () => void;
+}) {
+  const locale = useLocale();
+  const canPay = selection.length > 0 && busy === null;
+  return (
+    <Button
+      ref={ref}
+      data-testid="pay_early_bottom_button"
+      fullWidth
+      variant="contained"
+      disabled={!canPay}
+      onClick={onPay}
+      startIcon={progress !== null ? <PaymentProgressRing paid={progress.paid} of={progress.of} /> : undefined}
+      sx={{
+        minHeight: 52,
+        borderRadius: 3,
+        fontSize: 'clamp(13px, 3.9vw, 15px)',
+        fontWeight: 700,
+        letterSpacing: 0.3,
+        bgcolor: AppColors.primary,
+        color: '#FFFFFF',
+        '&.Mui-disabled': {
+          bgcolor: withOpacity(AppColors.hint, 0.3),
+          color: withOpacity('#FFFFFF', 0.7),
+        },
+        // While paying, the button keeps its colour so the progress shows on it.
+        ...(busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
+      }}
+    >
+      {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection)}
+    </Button>
+  );
+}
+
+/**
+ * How much of a batch is stored, as a ring filling up. It stands still between payments: a
+ * spinning ring would make the browser paint every frame of a batch that takes seconds,
+ * time taken from the payments themselves.
+ */
+function PaymentProgressRing({ paid, of }: { paid: number; of: number }) {
+  return (
+    <CircularProgress
+      variant="determinate"
+      value={(paid / of) * 100}
+      size={18}
+      thickness={5}
+      aria-hidden
+      sx={{ color: '#FFFFFF', '& .MuiCircularProgress-circle': { transition: 'none' } }}
+    />
+  );
+}

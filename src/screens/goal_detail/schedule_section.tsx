@@ -1,0 +1,90 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useLocale } from '../../hooks/use_locale';
+import type { InstallmentItem } from '../../models/installment_item';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { InstallmentScheduleList } from '../../widgets/installment_schedule_list';
+import { allPendingSelected } from './goal_detail_logic';
+
+/** The schedule's title, how many installments are pending, and the button that selects them all or none. */
+export function ScheduleHeader({
+  pending,
+  selectedIds,
+  disabled,
+  onSelectAll,
+}: {
+  pending: readonly InstallmentItem[];
+  selectedIds: ReadonlySet<string>;
+  disabled: boolean;
+  onSelectAll: () => void;
+}) {
+  const { tr } = useLocale();
+  const none = pending.length === 0;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mb: 1.5, minHeight: 36 }}>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+        {tr('installment_schedule')}
+      </Typography>
+      {/* The pill and the button move to a line of their own together when the title leaves no room. */}
+      <Box sx={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, maxWidth: '100%' }}>
+        <Box
+          data-testid="pending_count_pill"
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 999,
+            whiteSpace: 'nowrap',
+            bgcolor: withOpacity(none ? AppColors.success : AppColors.warning, 0.14),
+            color: none ? AppColors.success : AppColors.warningText,
+          }}
+        >
+          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
+        </Box>
+        {!none && (
+          <Button
+            data-testid="select_all_button"
+            variant="text"
+            color="primary"
+            disabled={disabled}
+            onClick={onSelectAll}
+            // The negative margins keep the header's height while the button takes a finger's.
+            sx={{ flexShrink: 1, minWidth: 0, mr: -1, my: -0.5, px: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
+          >
+            {allPendingSelected(pending, selectedIds) ? tr('deselect_all') : tr('select_all')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const LIST_SX = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
+
+/**
+ * Every installment of the goal, or a word that there are none. A row is drawn again only
+ * when its own state changes, so `onToggle` must keep its identity between drawings.
+ */
+export function ScheduleList({
+  installments,
+  selectedIds,
+  disabled,
+  onToggle,
+}: {
+  installments: readonly InstallmentItem[];
+  selectedIds: ReadonlySet<string>;
+  disabled: boolean;
+  onToggle: (installmentId: string, value: boolean) => void;
+}) {
+  const { tr } = useLocale();
+  if (installments.length === 0) {
+    return (
+      <Box sx={{ ...LIST_SX, py: 4, px: 2, textAlign: 'center' }}>
+        <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>{tr('no_installments_scheduled')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="installment_schedule_list" sx={LIST_SX}>
+      <InstallmentScheduleList installments={installments} selectedIds={selectedIds} disabled={disabled} onToggle={onToggle} />
+    </Box>
+  );
+}
