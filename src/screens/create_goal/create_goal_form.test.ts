@@ -1,10 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LocaleService } from '../../services/locale_service';
+import { describe, expect, it } from 'vitest';
+import { localeOfCode } from '../../services/locale_service';
 import { midnight } from '../../test_support/fixtures';
 import {
-  _monthDifference,
-  _monthlyCommitment,
   amountOf,
   buildGoal,
   checkCurrentSavings,
@@ -21,11 +19,7 @@ import {
   validateTargetAmount,
 } from './create_goal_form';
 
-const english = LocaleService.supportedLanguages[0];
-
-afterEach(async () => {
-  await LocaleService.instance.setLanguage(english);
-});
+const english = localeOfCode('en');
 
 const typed = (text: string) => [...text].reduce((kept, char) => filterAmountInput(kept, kept + char), '');
 const pasted = (text: string) => filterAmountInput('', text);
@@ -72,19 +66,19 @@ describe('amount texts, typed one key at a time and pasted whole', () => {
     expect(typed(text)).toBe(keptTyped);
     expect(pasted(text)).toBe(keptPasted);
     expect(amountOf(keptPasted)).toBe(amount);
-    expect(shownMessage(checkTargetAmount(keptPasted), whileTyping)).toBe(messageAtOnce);
-    expect(shownMessage(checkTargetAmount(keptPasted), onSave)).toBe(messageOnSave);
+    expect(shownMessage(checkTargetAmount(english, keptPasted), whileTyping)).toBe(messageAtOnce);
+    expect(shownMessage(checkTargetAmount(english, keptPasted), onSave)).toBe(messageOnSave);
   });
 
   it('says of a minus in the savings that they cannot be negative, as soon as it is typed', () => {
-    expect(shownMessage(checkCurrentSavings('-'), whileTyping)).toBe('Current savings cannot be negative');
-    expect(shownMessage(checkCurrentSavings('12,50'), onSave)).toBe(DOT);
+    expect(shownMessage(checkCurrentSavings(english, '-'), whileTyping)).toBe('Current savings cannot be negative');
+    expect(shownMessage(checkCurrentSavings(english, '12,50'), onSave)).toBe(DOT);
     expect(amountOf('-5')).toBe(0);
   });
 
   it('shows a check that waits for the field to be left once it is left, and the rest from the first save on', () => {
-    const unfinished = checkTargetAmount('12,5');
-    const empty = checkTargetAmount('');
+    const unfinished = checkTargetAmount(english, '12,5');
+    const empty = checkTargetAmount(english, '');
     expect([whileTyping, { saveAttempted: false, left: true }, { saveAttempted: true, left: false }, onSave].map((state) => [shownMessage(unfinished, state), shownMessage(empty, state)])).toEqual([
       [null, null],
       [DOT, null],
@@ -110,7 +104,7 @@ describe('amount validators', () => {
     ['1000000000.01', 'Amount is too large'],
     ['1' + '0'.repeat(309), 'Amount is too large'],
   ])('target %j gives %j', (text, message) => {
-    expect(validateTargetAmount(text)).toBe(message);
+    expect(validateTargetAmount(english, text)).toBe(message);
   });
 
   it.each([
@@ -122,22 +116,22 @@ describe('amount validators', () => {
     ['1000000000.01', 'Amount is too large'],
     ['9'.repeat(400), 'Amount is too large'],
   ])('current savings %j gives %j', (text, message) => {
-    expect(validateCurrentSavings(text)).toBe(message);
+    expect(validateCurrentSavings(english, text)).toBe(message);
   });
 
-  it('speaks the interface language in every message', async () => {
-    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === 'ms')!);
-    expect(validateGoalForm({ name: '  ', targetAmount: '', currentSavings: '.' })).toEqual({
+  it('speaks the language it is given in every message', () => {
+    const malay = localeOfCode('ms');
+    expect(validateGoalForm(malay, { name: '  ', targetAmount: '', currentSavings: '.' })).toEqual({
       name: 'Sila masukkan nama matlamat',
       targetAmount: 'Sila masukkan jumlah sasaran yang sah',
       currentSavings: 'Simpanan semasa tidak boleh negatif',
     });
-    expect(validateTargetAmount('0')).toBe('Jumlah sasaran mestilah melebihi 0');
-    expect(validateCurrentSavings('9'.repeat(30))).toBe('Jumlah terlalu besar');
+    expect(validateTargetAmount(malay, '0')).toBe('Jumlah sasaran mestilah melebihi 0');
+    expect(validateCurrentSavings(malay, '9'.repeat(30))).toBe('Jumlah terlalu besar');
   });
 
   it('has no rule across fields: savings above the target pass', () => {
-    expect(validateGoalForm({ name: 'Car', targetAmount: '100', currentSavings: '500' })).toEqual({
+    expect(validateGoalForm(english, { name: 'Car', targetAmount: '100', currentSavings: '500' })).toEqual({
       name: null,
       targetAmount: null,
       currentSavings: null,
@@ -154,11 +148,12 @@ describe('goal names', () => {
     ['Car\u200B', false],
     ['👨‍👩‍👧', false],
   ])('%j counts as empty: %s', (name, empty) => {
-    expect(validateGoalName(name)).toBe(empty ? 'Please enter a goal name' : null);
+    expect(validateGoalName(english, name)).toBe(empty ? 'Please enter a goal name' : null);
   });
 });
 
 describe('months and the monthly figure', () => {
+  // The preview's count of months, which its "total duration" line shows.
   it.each([
     [midnight(2026, 3, 10), midnight(2026, 9, 25), 7],
     [midnight(2026, 3, 10), midnight(2026, 3, 28), 1],
@@ -166,7 +161,8 @@ describe('months and the monthly figure', () => {
     [midnight(2026, 12, 1), midnight(2027, 1, 31), 2],
     [midnight(2026, 3, 10), midnight(2025, 11, 1), 1],
   ])('from %s to %s counts %i months', (start, target, months) => {
-    expect(_monthDifference(start, target)).toBe(months);
+    const preview = previewNewGoal({ texts: { name: 'Car', targetAmount: '100', currentSavings: '' }, startDate: start, targetDate: target, dueDay: 25 }, start.toPlainDate());
+    expect(preview.months).toBe(months);
   });
 
   const previewOf = (targetAmount: string, currentSavings: string, targetDate = midnight(2026, 9, 25), dueDay = 25) =>
@@ -188,7 +184,7 @@ describe('months and the monthly figure', () => {
     ['100', '1000000000.01', midnight(2026, 9, 25), '—'],
   ])('target %j with %j saved until %s previews %j', (target, current, targetDate, text) => {
     const preview = previewOf(target, current, targetDate);
-    expect(monthlyFigureText(preview.monthly).replaceAll('\u00A0', ' ')).toBe(text);
+    expect(monthlyFigureText(english, preview.monthly).replaceAll('\u00A0', ' ')).toBe(text);
   });
 
   it.each([
@@ -196,9 +192,9 @@ describe('months and the monthly figure', () => {
     ['ms', 'RM 14.29 untuk 4 bulan pertama, kemudian RM 14.28', 'RM 33.34 untuk bulan pertama, kemudian RM 33.33'],
     ['zh', '前 4 个月每月 RM 14.29，之后每月 RM 14.28', '首月 RM 33.34，之后每月 RM 33.33'],
     ['ta', 'முதல் 4 மாதங்களுக்கு RM 14.29, பிறகு RM 14.28', 'முதல் மாதம் RM 33.34, பிறகு RM 33.33'],
-  ])('writes a split in %s', async (code, several, one) => {
-    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === code)!);
-    const written = (preview: ReturnType<typeof previewOf>) => monthlyFigureText(preview.monthly);
+  ])('writes a split in %s', (code, several, one) => {
+    const locale = localeOfCode(code);
+    const written = (preview: ReturnType<typeof previewOf>) => monthlyFigureText(locale, preview.monthly);
     // No amount breaks over two lines between "RM" and its figure.
     expect(written(previewOf('100', ''))).toContain('RM\u00A014.28');
     expect(written(previewOf('100', '')).replaceAll('\u00A0', ' ')).toBe(several);
@@ -215,10 +211,6 @@ describe('months and the monthly figure', () => {
   ])('with due day %i and %j saved, tells of a first installment already late: %s', (dueDay, current, late) => {
     const preview = previewOf('100', current, midnight(2026, 9, 25), dueDay);
     expect(preview.pastDue?.dueDate.toPlainDate().toString() ?? null).toBe(late);
-  });
-
-  it('keeps the monthly figure unrounded', () => {
-    expect(_monthlyCommitment(100, 0, 3)).toBe(100 / 3);
   });
 });
 

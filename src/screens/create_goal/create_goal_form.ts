@@ -3,7 +3,7 @@ import type { InstallmentItem } from '../../models/installment_item';
 import { DEFAULT_DUE_DAY, SavingsGoal } from '../../models/savings_goal';
 import { InstallmentCalculator, monthlyFigureOf, monthsBetween, type MonthlyFigure } from '../../services/installment_calculator';
 import type { TranslationKey } from '../../data/app_translations_data';
-import { LocaleService } from '../../services/locale_service';
+import type { Locale } from '../../services/locale_service';
 
 export const FIRST_DUE_DAY = 1;
 export const LAST_DUE_DAY = 28;
@@ -16,7 +16,6 @@ export const TARGET_DATE_YEARS_AHEAD = 50;
  * double holds, so totals of many goals never drift by a cent on screen.
  */
 export const MAX_AMOUNT = 1_000_000_000;
-
 
 /** Why an amount text is no amount; each has its message under the field. */
 export type AmountProblem = 'negative' | 'commaForCents' | 'tooManyDecimals' | 'notAnAmount';
@@ -136,26 +135,25 @@ export interface FieldVerdict {
   readonly shows: 'typing' | 'left' | 'saved';
 }
 
-function refusal(reading: AmountReading & { kind: 'refused' }, negative: string): FieldVerdict {
-  const message = reading.problem === 'negative' ? negative : LocaleService.instance.tr(AMOUNT_PROBLEM_KEYS[reading.problem]);
+function refusal({ tr }: Locale, reading: AmountReading & { kind: 'refused' }, negative: string): FieldVerdict {
+  const message = reading.problem === 'negative' ? negative : tr(AMOUNT_PROBLEM_KEYS[reading.problem]);
   return { message, shows: reading.unfinished ? 'left' : 'typing' };
 }
 
-
-export function checkGoalName(text: string): FieldVerdict | null {
-  return text.replace(INVISIBLE, '') === '' ? { message: LocaleService.instance.tr('please_enter_goal_name'), shows: 'saved' } : null;
+export function checkGoalName({ tr }: Locale, text: string): FieldVerdict | null {
+  return text.replace(INVISIBLE, '') === '' ? { message: tr('please_enter_goal_name'), shows: 'saved' } : null;
 }
 
-export function checkTargetAmount(text: string): FieldVerdict | null {
+export function checkTargetAmount(locale: Locale, text: string): FieldVerdict | null {
+  const { tr } = locale;
   const reading = readAmountText(text);
-  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
   switch (reading.kind) {
     case 'empty':
       return { message: tr('please_enter_valid_target_amount'), shows: 'saved' };
     case 'point':
       return { message: tr('target_amount_must_be_greater_than_zero'), shows: 'saved' };
     case 'refused':
-      return refusal(reading, tr('target_amount_must_be_greater_than_zero'));
+      return refusal(locale, reading, tr('target_amount_must_be_greater_than_zero'));
     case 'amount':
       if (!(reading.amount > 0)) return { message: tr('target_amount_must_be_greater_than_zero'), shows: 'saved' };
       if (!isStorableAmount(reading.amount)) return { message: tr('amount_too_large'), shows: 'saved' };
@@ -163,8 +161,8 @@ export function checkTargetAmount(text: string): FieldVerdict | null {
   }
 }
 
-export function checkCurrentSavings(text: string): FieldVerdict | null {
-  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+export function checkCurrentSavings(locale: Locale, text: string): FieldVerdict | null {
+  const { tr } = locale;
   const reading = readAmountText(text);
   switch (reading.kind) {
     case 'empty':
@@ -172,22 +170,22 @@ export function checkCurrentSavings(text: string): FieldVerdict | null {
     case 'point':
       return { message: tr('current_savings_negative'), shows: 'saved' };
     case 'refused':
-      return refusal(reading, tr('current_savings_negative'));
+      return refusal(locale, reading, tr('current_savings_negative'));
     case 'amount':
       return isStorableAmount(reading.amount) ? null : { message: tr('amount_too_large'), shows: 'saved' };
   }
 }
 
-export function validateGoalName(text: string): string | null {
-  return checkGoalName(text)?.message ?? null;
+export function validateGoalName(locale: Locale, text: string): string | null {
+  return checkGoalName(locale, text)?.message ?? null;
 }
 
-export function validateTargetAmount(text: string): string | null {
-  return checkTargetAmount(text)?.message ?? null;
+export function validateTargetAmount(locale: Locale, text: string): string | null {
+  return checkTargetAmount(locale, text)?.message ?? null;
 }
 
-export function validateCurrentSavings(text: string): string | null {
-  return checkCurrentSavings(text)?.message ?? null;
+export function validateCurrentSavings(locale: Locale, text: string): string | null {
+  return checkCurrentSavings(locale, text)?.message ?? null;
 }
 
 /** Where a field stands: whether a save was tried, and whether the field was left (or saved) since its last change. */
@@ -220,11 +218,11 @@ export interface GoalFormErrors {
 }
 
 /** Every validator at once, as a form runs them on save. */
-export function validateGoalForm(texts: GoalFormTexts): GoalFormErrors {
+export function validateGoalForm(locale: Locale, texts: GoalFormTexts): GoalFormErrors {
   return {
-    name: validateGoalName(texts.name),
-    targetAmount: validateTargetAmount(texts.targetAmount),
-    currentSavings: validateCurrentSavings(texts.currentSavings),
+    name: validateGoalName(locale, texts.name),
+    targetAmount: validateTargetAmount(locale, texts.targetAmount),
+    currentSavings: validateCurrentSavings(locale, texts.currentSavings),
   };
 }
 
@@ -238,34 +236,22 @@ export function hasErrors(errors: GoalFormErrors): boolean {
   return errors.name !== null || errors.targetAmount !== null || errors.currentSavings !== null;
 }
 
-/** Calendar months from the start month to the target month, both counted; at least 1. */
-export function _monthDifference(startDate: Temporal.PlainDateTime, targetDate: Temporal.PlainDateTime): number {
-  return monthsBetween(startDate, targetDate);
-}
-
-/** What remains to be saved, spread evenly over the months, unrounded; 0 when nothing remains. */
-export function _monthlyCommitment(targetAmount: number, currentSavings: number, months: number): number {
-  const remaining = targetAmount - currentSavings;
-  return remaining > 0 ? remaining / months : 0;
-}
-
 /**
  * The monthly figure as the preview writes it; a dash when there is none (an amount too
  * large to plan). An amount is never broken over two lines between "RM" and its figure.
  */
-export function monthlyFigureText(figure: MonthlyFigure | null): string {
-  const locale = LocaleService.instance;
-  const money = (amount: number) => locale.formatCurrency(amount).replace(' ', '\u00A0');
+export function monthlyFigureText({ tr, formatCurrency }: Locale, figure: MonthlyFigure | null): string {
+  const money = (amount: number) => formatCurrency(amount).replace(' ', '\u00A0');
   if (figure === null) return '—';
   switch (figure.kind) {
     case 'even':
-      return `${money(figure.amount)} ${locale.tr('per_month')}`;
+      return `${money(figure.amount)} ${tr('per_month')}`;
     case 'split':
       return figure.firstCount === 1
-        ? locale.tr('monthly_split_first_month', { first: money(figure.first), rest: money(figure.rest) })
-        : locale.tr('monthly_split_first_months', { first: money(figure.first), count: String(figure.firstCount), rest: money(figure.rest) });
+        ? tr('monthly_split_first_month', { first: money(figure.first), rest: money(figure.rest) })
+        : tr('monthly_split_first_months', { first: money(figure.first), count: String(figure.firstCount), rest: money(figure.rest) });
     case 'range':
-      return `${money(figure.low)} – ${money(figure.high)} ${locale.tr('per_month')}`;
+      return `${money(figure.low)} – ${money(figure.high)} ${tr('per_month')}`;
   }
 }
 
@@ -288,7 +274,8 @@ export interface NewGoalPreview {
  */
 export function previewNewGoal(request: Omit<NewGoalRequest, 'id'>, today: Temporal.PlainDate): NewGoalPreview {
   const { texts, startDate, targetDate, dueDay } = request;
-  const months = _monthDifference(startDate, targetDate);
+  // Calendar months from the start month to the target month, both counted; at least 1.
+  const months = monthsBetween(startDate, targetDate);
   const targetAmount = amountOf(texts.targetAmount);
   const currentSavings = amountOf(texts.currentSavings);
   if (!isStorableAmount(targetAmount) || !isStorableAmount(currentSavings)) return { months, monthly: null, pastDue: null };

@@ -1,14 +1,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Temporal } from 'temporal-polyfill';
 import { v4 } from 'uuid';
+import { useLocale } from '../../hooks/use_locale';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { todayMidnight } from '../../platform/clock';
-import { formatDate } from '../../platform/date_format';
 import { preloadDatePicker } from '../../shell/date_picker_dialog';
 import { showMessage } from '../../shell/messages';
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
-import type { TranslationKey } from '../../data/app_translations_data';
-import { LocaleService } from '../../services/locale_service';
 import { reminderScheduler } from '../../services/reminder_scheduler';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useToday } from '../../shell/today';
@@ -25,6 +24,7 @@ import {
   previewNewGoal,
   shownMessage,
   validateGoalForm,
+  type NewGoalPreview,
 } from './create_goal_form';
 import { AmountField, askToDiscard, DueDayField, GoalNameField, PreviewCard, PreviewLine, PreviewNote, SaveBar, TargetDateField, useFieldStates } from './goal_form_fields';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
@@ -32,25 +32,40 @@ import { saveFailureOf, saveFailureText } from '../save_failures';
 
 const FIELDS = ['name', 'targetAmount', 'currentSavings'] as const;
 
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-
-/** An editable text, kept while the screen is open and gone with it. */
-function useTextController() {
-  const [text, setText] = useState('');
-  return { text, setText };
+/** What the new goal would be: how long it runs, what it asks each month, and whether it starts overdue. */
+function NewGoalPreviewCard({ preview, targetDate }: { preview: NewGoalPreview; targetDate: Temporal.PlainDateTime }) {
+  const locale = useLocale();
+  const { tr } = locale;
+  const { months, monthly, pastDue } = preview;
+  return (
+    <PreviewCard>
+      <PreviewLine testId="preview_total_duration" label={tr('total_duration')}>
+        {`${months} ${tr(months === 1 ? 'month' : 'months')}`}
+      </PreviewLine>
+      <PreviewLine testId="preview_monthly_commitment" label={tr('estimated_monthly_commitment')} highlight>
+        {monthlyFigureText(locale, monthly)}
+      </PreviewLine>
+      <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
+        {locale.formatDate(targetDate, 'monthYear')}
+      </PreviewLine>
+      {pastDue !== null && <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: locale.formatDate(pastDue.dueDate, 'dayMonth') })}</PreviewNote>}
+    </PreviewCard>
+  );
 }
 
 /** The form for a new savings goal, with a preview that follows the typing. */
 export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
-  const _nameController = useTextController();
-  const _targetAmountController = useTextController();
-  const _currentSavingsController = useTextController();
+  const locale = useLocale();
+  const { tr } = locale;
+  const [name, setName] = useState('');
+  const [targetAmount, setTargetAmount] = useState('');
+  const [currentSavings, setCurrentSavings] = useState('');
   // Fixed when the screen opens: a save after midnight still starts the goal on the day it was begun.
-  const [_startDate] = useState(todayMidnight);
-  const [_targetDate, setTargetDate] = useState(() => defaultTargetDate(_startDate));
-  const [_dueDay, setDueDay] = useState(INITIAL_DUE_DAY);
-  const [openedTargetDate] = useState(_targetDate);
+  const [startDate] = useState(todayMidnight);
+  const [targetDate, setTargetDate] = useState(() => defaultTargetDate(startDate));
+  const [dueDay, setDueDay] = useState(INITIAL_DUE_DAY);
+  const [openedTargetDate] = useState(targetDate);
   const fieldStates = useFieldStates(FIELDS);
   const today = useToday();
   const [isSaving, setIsSaving] = useState(false);
@@ -64,41 +79,35 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     preloadDatePicker().catch(() => undefined);
   }, []);
 
-  const texts = {
-    name: _nameController.text,
-    targetAmount: _targetAmountController.text,
-    currentSavings: _currentSavingsController.text,
-  };
-  const targetAmount = _targetAmountController.text;
-  const currentSavings = _currentSavingsController.text;
+  const texts = { name, targetAmount, currentSavings };
   // The name plays no part in the preview, so typing it does not work the schedule out again.
   const preview = useMemo(
-    () => previewNewGoal({ texts: { name: '', targetAmount, currentSavings }, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay }, today),
-    [targetAmount, currentSavings, _startDate, _targetDate, _dueDay, today],
+    () => previewNewGoal({ texts: { name: '', targetAmount, currentSavings }, startDate, targetDate, dueDay }, today),
+    [targetAmount, currentSavings, startDate, targetDate, dueDay, today],
   );
   const errors = {
-    name: shownMessage(checkGoalName(texts.name), fieldStates.stateOf('name')),
-    targetAmount: shownMessage(checkTargetAmount(texts.targetAmount), fieldStates.stateOf('targetAmount')),
-    currentSavings: shownMessage(checkCurrentSavings(texts.currentSavings), fieldStates.stateOf('currentSavings')),
+    name: shownMessage(checkGoalName(locale, name), fieldStates.stateOf('name')),
+    targetAmount: shownMessage(checkTargetAmount(locale, targetAmount), fieldStates.stateOf('targetAmount')),
+    currentSavings: shownMessage(checkCurrentSavings(locale, currentSavings), fieldStates.stateOf('currentSavings')),
   };
 
   // Leaving with something typed asks first; an untouched form closes at once.
-  const untouched = isUntouchedForm(texts, { targetDate: _targetDate, dueDay: _dueDay }, { targetDate: openedTargetDate, dueDay: INITIAL_DUE_DAY });
-  useLeaveGuard(untouched ? null : () => askToDiscard('goal'));
+  const untouched = isUntouchedForm(texts, { targetDate, dueDay }, { targetDate: openedTargetDate, dueDay: INITIAL_DUE_DAY });
+  useLeaveGuard(untouched ? null : () => askToDiscard(locale, 'goal'));
 
   const edit = (field: (typeof FIELDS)[number], setText: (text: string) => void) => (text: string) => {
     fieldStates.changed(field);
     setText(text);
   };
 
-  const _submitForm = async () => {
+  const submit = async () => {
     if (saving.current) return;
     fieldStates.saveAttempt();
-    if (hasErrors(validateGoalForm(texts))) return;
+    if (hasErrors(validateGoalForm(locale, texts))) return;
     saving.current = true;
     setIsSaving(true);
     setSaveError(null);
-    const goal = buildGoal({ id: v4(), texts, startDate: _startDate, targetDate: _targetDate, dueDay: _dueDay });
+    const goal = buildGoal({ id: v4(), texts, startDate, targetDate, dueDay });
     try {
       await provider.addGoal(goal);
     } catch (error) {
@@ -106,9 +115,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(LocaleService.instance.locale, error, tr('goal_save_failed')));
+        setSaveError(saveFailureText(locale, error, tr('goal_save_failed')));
       }
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
       return;
     }
     // The first goal is what the reminders are for: the moment to ask, once, whether the
@@ -119,39 +128,21 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     navigator.pop();
   };
 
-  const { months, monthly, pastDue } = preview;
-  const _buildLivePreviewCard = () => (
-    <PreviewCard>
-      <PreviewLine testId="preview_total_duration" label={tr('total_duration')}>
-        {`${months} ${tr(months === 1 ? 'month' : 'months')}`}
-      </PreviewLine>
-      <PreviewLine testId="preview_monthly_commitment" label={tr('estimated_monthly_commitment')} highlight>
-        {monthlyFigureText(monthly)}
-      </PreviewLine>
-      <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
-        {formatDate(LocaleService.instance.currentLanguage.code, _targetDate, 'monthYear')}
-      </PreviewLine>
-      {pastDue !== null && (
-        <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: formatDate(LocaleService.instance.currentLanguage.code, pastDue.dueDate, 'dayMonth') })}</PreviewNote>
-      )}
-    </PreviewCard>
-  );
-
   // Before the first save only what is plainly wrong as typed shows; from then on every
   // message follows the typing, and goes as soon as its field is right.
   return (
     <PageScaffold
       title={tr('new_savings_goal')}
-      bottomBar={<SaveBar testId="save_goal_button" label={tr('save_goal')} isSaving={isSaving} error={saveError} onSave={() => void _submitForm()} />}
+      bottomBar={<SaveBar testId="save_goal_button" label={tr('save_goal')} isSaving={isSaving} error={saveError} onSave={() => void submit()} />}
     >
       <Box component="form" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
-        <GoalNameField value={_nameController.text} onChange={edit('name', _nameController.setText)} onLeave={() => fieldStates.leave('name')} error={errors.name} />
+        <GoalNameField value={name} onChange={edit('name', setName)} onLeave={() => fieldStates.leave('name')} error={errors.name} />
         <AmountField
           id="target_amount_field"
           label={`${tr('target_amount')} (RM)`}
           required
-          value={_targetAmountController.text}
-          onChange={edit('targetAmount', _targetAmountController.setText)}
+          value={targetAmount}
+          onChange={edit('targetAmount', setTargetAmount)}
           onLeave={() => fieldStates.leave('targetAmount')}
           placeholder="0.00"
           error={errors.targetAmount}
@@ -160,16 +151,16 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         <AmountField
           id="current_savings_field"
           label={`${tr('initial_savings')} (RM)`}
-          value={_currentSavingsController.text}
-          onChange={edit('currentSavings', _currentSavingsController.setText)}
+          value={currentSavings}
+          onChange={edit('currentSavings', setCurrentSavings)}
           onLeave={() => fieldStates.leave('currentSavings')}
           placeholder={`0.00 (${tr('optional')})`}
           error={errors.currentSavings}
           nextFieldId={null}
         />
-        <TargetDateField date={_targetDate} onChange={setTargetDate} />
-        <DueDayField day={_dueDay} onChange={setDueDay} />
-        {_buildLivePreviewCard()}
+        <TargetDateField date={targetDate} onChange={setTargetDate} />
+        <DueDayField day={dueDay} onChange={setDueDay} />
+        <NewGoalPreviewCard preview={preview} targetDate={targetDate} />
       </Box>
     </PageScaffold>
   );

@@ -2,10 +2,9 @@ import { CalendarMonthRounded, ErrorOutlineRounded, InsightsRounded } from '@mui
 import { Box, Button, ButtonBase, CircularProgress, InputAdornment, Slider, TextField, Typography } from '@mui/material';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import type { TranslationKey } from '../../data/app_translations_data';
+import { useLocale } from '../../hooks/use_locale';
 import { todayMidnight } from '../../platform/clock';
-import { formatDate } from '../../platform/date_format';
-import { LocaleService } from '../../services/locale_service';
+import type { Locale } from '../../services/locale_service';
 import { showDatePickerDialog } from '../../shell/date_picker_dialog';
 import { datePickerTexts } from '../picker_texts';
 import { useNavigator } from '../../shell/navigator';
@@ -14,8 +13,6 @@ import { showConfirmDialog } from '../../shell/dialogs';
 import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, targetDatePickerRange, type FieldState } from './create_goal_form';
 
 /** The fields, preview and save bar that the forms for a new goal and for changing one share. */
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 /** The keyboard's Enter ("next") goes on to the next field; on the last one it closes the keyboard. */
 function moveOnEnter(nextFieldId: string | null) {
@@ -26,8 +23,6 @@ function moveOnEnter(nextFieldId: string | null) {
     else (event.target as HTMLElement).blur();
   };
 }
-
-const dueDayLabel = (day: number) => LocaleService.instance.tr('due_day_value', { day: String(day) });
 
 /**
  * Where each field of a form stands, for `shownMessage`: whether a save was tried, and
@@ -54,7 +49,7 @@ export function useFieldStates<F extends string>(fields: readonly F[]) {
 }
 
 /** Asks whether to leave a form and lose what was typed on it; true to leave. */
-export function askToDiscard(kind: 'goal' | 'changes'): Promise<boolean> {
+export function askToDiscard({ tr }: Locale, kind: 'goal' | 'changes'): Promise<boolean> {
   return showConfirmDialog({
     title: tr(kind === 'goal' ? 'discard_goal_title' : 'discard_changes_title'),
     message: tr(kind === 'goal' ? 'discard_goal_message' : 'discard_changes_message'),
@@ -115,6 +110,7 @@ function messageRole(error: string | null) {
 }
 
 export function GoalNameField({ value, onChange, onLeave, error }: { value: string; onChange: (text: string) => void; onLeave?: () => void; error: string | null }) {
+  const { tr } = useLocale();
   return (
     <>
       <FieldLabel htmlFor="goal_name_field" required>
@@ -205,9 +201,11 @@ export function AmountField({
 /** The target date's tile, which opens the calendar from today to fifty years on. */
 export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTime; onChange: (date: Temporal.PlainDateTime) => void }) {
   const navigator = useNavigator();
-  const _selectTargetDate = async () => {
+  const locale = useLocale();
+  const { tr } = locale;
+  const selectTargetDate = async () => {
     const range = targetDatePickerRange(todayMidnight(), date);
-    const picked = await showDatePickerDialog(range, datePickerTexts(LocaleService.instance.locale));
+    const picked = await showDatePickerDialog(range, datePickerTexts(locale));
     if (picked && navigator.isShown()) onChange(picked.toPlainDateTime());
   };
   return (
@@ -218,7 +216,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
       <ButtonBase
         data-testid="target_date_picker_tile"
         aria-labelledby="target_date_label target_date_value"
-        onClick={() => void _selectTargetDate()}
+        onClick={() => void selectTargetDate()}
         sx={{
           width: '100%',
           minHeight: 56,
@@ -235,7 +233,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
         }}
       >
         <Typography id="target_date_value" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.text }}>
-          {formatDate(LocaleService.instance.currentLanguage.code, date, 'paddedDate')}
+          {locale.formatDate(date, 'paddedDate')}
         </Typography>
         <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
       </ButtonBase>
@@ -248,6 +246,8 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
  * beyond them (a 31st read from an older document) is shown as it is until moved.
  */
 export function DueDayField({ day, onChange }: { day: number; onChange: (day: number) => void }) {
+  const { tr } = useLocale();
+  const dueDayLabel = (shown: number) => tr('due_day_value', { day: String(shown) });
   return (
     <>
       <FieldLabel id="due_day_label" required>
@@ -291,6 +291,7 @@ export function DueDayField({ day, onChange }: { day: number; onChange: (day: nu
 
 /** The card that shows what the form would store, under the title of "commitment_schedule_preview". */
 export function PreviewCard({ children }: { children: ReactNode }) {
+  const { tr } = useLocale();
   return (
     <Box
       data-testid="live_calculation_preview"

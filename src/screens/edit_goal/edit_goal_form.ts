@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../../models/savings_goal';
+import type { Locale } from '../../services/locale_service';
 import type { GoalChanges } from '../../services/goal_edit';
 import { amountOf, checkGoalName, checkTargetAmount, isStorableAmount, parseAmount, readAmountText, type FieldVerdict } from '../create_goal/create_goal_form';
 
@@ -63,7 +64,7 @@ export interface EditFormVerdicts {
  * The create form's own checks of the two texts that can change; current savings
  * cannot. A target left as it opened is the stored amount, which needs no check.
  */
-export function checkEditForm(opened: SavingsGoal, form: EditFormState): EditFormVerdicts {
+export function checkEditForm(locale: Locale, opened: SavingsGoal, form: EditFormState): EditFormVerdicts {
   const untouched = form.targetAmount === amountText(opened.targetAmount);
-  return { name: checkGoalName(form.name), targetAmount: untouched ? null : checkTargetAmount(form.targetAmount) };
+  return { name: checkGoalName(locale, form.name), targetAmount: untouched ? null : checkTargetAmount(locale, form.targetAmount) };
 }

@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { TranslationKey } from '../../data/app_translations_data';
+import type { Temporal } from 'temporal-polyfill';
+import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
-import { formatDate } from '../../platform/date_format';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { completeChanges, editGoal, previewEdit, type EditPreview } from '../../services/goal_edit';
-import { LocaleService } from '../../services/locale_service';
 import { preloadDatePicker } from '../../shell/date_picker_dialog';
 import { showMessage } from '../../shell/messages';
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
@@ -21,7 +20,37 @@ import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureText } from '../save_failures';
 
 const FIELDS = ['name', 'targetAmount'] as const;
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
+const DASH = '—';
+
+/**
+ * The schedule the changes would give: what is left to pay and how, and what stays as it
+ * was. Null when the target typed is no amount to work from: every figure shows a dash.
+ */
+function EditPreviewCard({ preview, today }: { preview: EditPreview | null; today: Temporal.PlainDate }) {
+  const locale = useLocale();
+  const { tr } = locale;
+  const pastDue = preview?.firstPending === undefined ? null : firstPastDue([preview.firstPending], today);
+  return (
+    <PreviewCard>
+      <PreviewLine testId="preview_monthly_amount" label={tr('new_monthly_amount')} highlight>
+        {preview === null ? DASH : monthlyFigureText(locale, preview.monthly)}
+      </PreviewLine>
+      <PreviewLine testId="preview_installments_to_pay" label={tr('installments_to_pay')}>
+        {preview === null ? DASH : String(preview.pendingCount)}
+      </PreviewLine>
+      <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
+        {preview?.lastPending === undefined ? DASH : locale.formatDate(preview.lastPending.dueDate, 'monthYear')}
+      </PreviewLine>
+      {pastDue !== null && <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: locale.formatDate(pastDue.dueDate, 'dayMonth') })}</PreviewNote>}
+      {preview !== null && preview.pendingCount === 0 && <PreviewNote testId="preview_nothing_left">{tr('nothing_left_to_pay')}</PreviewNote>}
+      {preview !== null && preview.paidKept > 0 && (
+        <PreviewNote testId="preview_paid_kept">
+          {preview.paidKept === 1 ? tr('paid_installments_stay_one') : tr('paid_installments_stay_other', { count: String(preview.paidKept) })}
+        </PreviewNote>
+      )}
+    </PreviewCard>
+  );
+}
 
 /**
  * The form for changing a goal: its name, target, target date and due day, with a
@@ -38,6 +67,8 @@ export function EditGoalScreen({ goalId, provider }: { goalId: string; provider:
 
 function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: SavingsGoal; provider: SavingsProvider }) {
   const navigator = useNavigator();
+  const locale = useLocale();
+  const { tr } = locale;
   const today = useToday();
   const [form, setForm] = useState<EditFormState>(() => initialEditForm(opened));
   const fieldStates = useFieldStates(FIELDS);
@@ -56,13 +87,13 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
     change({ [field]: text });
   };
 
-  const verdicts = checkEditForm(opened, form);
+  const verdicts = checkEditForm(locale, opened, form);
   const errors = {
     name: shownMessage(verdicts.name, fieldStates.stateOf('name')),
     targetAmount: shownMessage(verdicts.targetAmount, fieldStates.stateOf('targetAmount')),
   };
   // Leaving with changes asks first; a form as it opened closes at once.
-  useLeaveGuard(hasChanges(opened, form) ? () => askToDiscard('changes') : null);
+  useLeaveGuard(hasChanges(opened, form) ? () => askToDiscard(locale, 'changes') : null);
 
   // Worked out on the goal as it is now, as the save will be: a payment made meanwhile shows.
   const preview = useMemo<EditPreview | null>(() => {
@@ -70,7 +101,7 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
     return previewEdit(editGoal(goal, completeChanges(goal, changesOf(opened, form)), today));
   }, [goal, opened, form, today]);
 
-  const _submitForm = async () => {
+  const submit = async () => {
     if (saving.current) return;
     fieldStates.saveAttempt();
     if (verdicts.name !== null || verdicts.targetAmount !== null) return;
@@ -85,9 +116,9 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       saving.current = false;
       if (navigator.isShown()) {
         setIsSaving(false);
-        setSaveError(saveFailureText(LocaleService.instance.locale, error, tr('goal_save_failed')));
+        setSaveError(saveFailureText(locale, error, tr('goal_save_failed')));
       }
-      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(LocaleService.instance.locale, provider);
+      if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
       return;
     }
     saving.current = false;
@@ -99,35 +130,10 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
     navigator.pop();
   };
 
-  const dash = '—';
-  const pastDue = preview?.firstPending === undefined ? null : firstPastDue([preview.firstPending], today);
-  const _buildLivePreviewCard = () => (
-    <PreviewCard>
-      <PreviewLine testId="preview_monthly_amount" label={tr('new_monthly_amount')} highlight>
-        {preview === null ? dash : monthlyFigureText(preview.monthly)}
-      </PreviewLine>
-      <PreviewLine testId="preview_installments_to_pay" label={tr('installments_to_pay')}>
-        {preview === null ? dash : String(preview.pendingCount)}
-      </PreviewLine>
-      <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
-        {preview?.lastPending === undefined ? dash : formatDate(LocaleService.instance.currentLanguage.code, preview.lastPending.dueDate, 'monthYear')}
-      </PreviewLine>
-      {pastDue !== null && (
-        <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: formatDate(LocaleService.instance.currentLanguage.code, pastDue.dueDate, 'dayMonth') })}</PreviewNote>
-      )}
-      {preview !== null && preview.pendingCount === 0 && <PreviewNote testId="preview_nothing_left">{tr('nothing_left_to_pay')}</PreviewNote>}
-      {preview !== null && preview.paidKept > 0 && (
-        <PreviewNote testId="preview_paid_kept">
-          {preview.paidKept === 1 ? tr('paid_installments_stay_one') : tr('paid_installments_stay_other', { count: String(preview.paidKept) })}
-        </PreviewNote>
-      )}
-    </PreviewCard>
-  );
-
   return (
     <PageScaffold
       title={tr('edit_savings_goal')}
-      bottomBar={<SaveBar testId="save_changes_button" label={tr('save_changes')} isSaving={isSaving} error={saveError} onSave={() => void _submitForm()} />}
+      bottomBar={<SaveBar testId="save_changes_button" label={tr('save_changes')} isSaving={isSaving} error={saveError} onSave={() => void submit()} />}
     >
       <Box component="form" data-testid="edit_goal_screen" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
         <GoalNameField value={form.name} onChange={edit('name')} onLeave={() => fieldStates.leave('name')} error={errors.name} />
@@ -151,7 +157,7 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
         />
         <TargetDateField date={form.targetDate} onChange={(targetDate) => change({ targetDate })} />
         <DueDayField day={form.dueDay} onChange={(dueDay) => change({ dueDay })} />
-        {_buildLivePreviewCard()}
+        <EditPreviewCard preview={preview} today={today} />
       </Box>
     </PageScaffold>
   );

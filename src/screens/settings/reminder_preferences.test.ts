@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localeOfCode } from '../../services/locale_service';
 import { leadTimeChoices, leadTimeText } from './reminder_preferences';
 
 describe('lead-time choices', () => {
@@ -18,6 +19,6 @@ describe('lead-time choices', () => {
     [0, '0 days before'],
     [14, '14 days before'],
   ])('%i reads %s', (days, text) => {
-    expect(leadTimeText(days)).toBe(text);
+    expect(leadTimeText(localeOfCode('en'), days)).toBe(text);
   });
 });

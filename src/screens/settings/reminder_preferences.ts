@@ -1,10 +1,9 @@
-import { LocaleService } from '../../services/locale_service';
+import type { Locale } from '../../services/locale_service';
 import { LEAD_DAY_CHOICES } from '../../services/reminder_settings';
 
-/** The text of a lead-time choice in the interface language: "3 days before". */
-export function leadTimeText(days: number): string {
-  const locale = LocaleService.instance;
-  return days === 1 ? locale.tr('lead_time_one') : locale.tr('lead_time_other', { count: String(days) });
+/** The text of a lead-time choice: "3 days before". */
+export function leadTimeText({ tr }: Locale, days: number): string {
+  return days === 1 ? tr('lead_time_one') : tr('lead_time_other', { count: String(days) });
 }
 
 /**

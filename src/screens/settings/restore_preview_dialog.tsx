@@ -1,7 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { Temporal } from 'temporal-polyfill';
-import type { TranslationKey } from '../../data/app_translations_data';
-import { LocaleService } from '../../services/locale_service';
+import { useLocale } from '../../hooks/use_locale';
 import { showDialog } from '../../shell/dialogs';
 import { AppColors } from '../../theme/app_theme';
 import { momentText } from './your_data_texts';
@@ -21,8 +20,6 @@ export interface RestorePreview {
   readonly replace: { readonly withSettings: boolean } | null;
 }
 
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-
 function Fact({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.75, borderBottom: `1px solid ${AppColors.border}` }}>
@@ -38,17 +35,18 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
 }
 
 function RestorePreviewContent({ preview, close }: { preview: RestorePreview; close: (choice: RestoreChoice | undefined) => void }) {
-  const locale = LocaleService.instance;
+  const locale = useLocale();
+  const { tr, formatCurrency } = locale;
   const explanation = { fontSize: 14, color: AppColors.text, lineHeight: 1.5, mt: 1.5, overflowWrap: 'anywhere' } as const;
   return (
     <Box data-testid="restore_preview_dialog">
       <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{preview.title}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ m: 0 }}>
-          <Fact label={tr('backup_made_on')} value={preview.madeAt === null ? tr('backup_made_unknown') : momentText(preview.madeAt)} testId="restore_preview_made_on" />
+          <Fact label={tr('backup_made_on')} value={preview.madeAt === null ? tr('backup_made_unknown') : momentText(locale, preview.madeAt)} testId="restore_preview_made_on" />
           <Fact label={tr('backup_goal_count')} value={String(preview.goalCount)} testId="restore_preview_goal_count" />
-          <Fact label={tr('backup_total_saved')} value={locale.formatCurrency(preview.totalSaved)} testId="restore_preview_total_saved" />
-          <Fact label={tr('backup_total_target')} value={locale.formatCurrency(preview.totalTarget)} testId="restore_preview_total_target" />
+          <Fact label={tr('backup_total_saved')} value={formatCurrency(preview.totalSaved)} testId="restore_preview_total_saved" />
+          <Fact label={tr('backup_total_target')} value={formatCurrency(preview.totalTarget)} testId="restore_preview_total_target" />
         </Box>
         <Typography sx={explanation}>{tr('restore_add_explained', { added: String(preview.added), present: String(preview.present) })}</Typography>
         {preview.replace && <Typography sx={explanation}>{tr(preview.replace.withSettings ? 'restore_replace_explained' : 'restore_replace_goals_explained')}</Typography>}

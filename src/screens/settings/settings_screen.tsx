@@ -1,16 +1,17 @@
 import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
-import { Box, ButtonBase, CircularProgress, Divider, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
-import { Fragment, useEffect, useMemo, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { useLocale } from '../../hooks/use_locale';
 import { useNavigator } from '../../shell/navigator';
 import { useBackClosable } from '../../shell/use_back_closable';
 import { useListenable } from '../../shell/use_listenable';
 import { showMessage } from '../../shell/messages';
 import { showTimePickerDialog } from '../../shell/time_picker_dialog';
 import { timePickerTexts } from '../picker_texts';
-import type { TranslationKey } from '../../data/app_translations_data';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { DataTransfer } from '../../providers/data_transfer';
-import { LocaleService, type LanguageOption } from '../../services/locale_service';
+import { LocaleService, type LanguageOption, type Locale } from '../../services/locale_service';
 import { reminderSettings } from '../../services/reminder_settings';
 import { reminderScheduler } from '../../services/reminder_scheduler';
 import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../../theme/app_theme';
@@ -18,15 +19,16 @@ import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { AboutScreen } from '../about/about_screen';
 import { leadTimeChoices, leadTimeText } from './reminder_preferences';
-import { formatTimeOfDay } from '../../platform/date_format';
 import { saveFailureText } from '../save_failures';
+import { SectionTitle, SettingsCard } from './settings_card';
 import { YourDataSection } from './your_data_section';
 
-
 /** A change the store refused: the control still shows the stored value, and this says why. */
-function _reportNotSaved(error: unknown) {
-  showMessage(saveFailureText(LocaleService.instance.locale, error, LocaleService.instance.tr('setting_not_saved')), { tone: 'error' });
+function reportNotSaved(locale: Locale, error: unknown) {
+  showMessage(saveFailureText(locale, error, locale.tr('setting_not_saved')), { tone: 'error' });
 }
+
+const loadReminderSettings = () => void reminderSettings.load().catch(() => undefined);
 
 /**
  * A language as its speakers name it, and under it its English name, so that someone
@@ -48,37 +50,16 @@ function LanguageLines({ option }: { option: LanguageOption }) {
   );
 }
 
-let languageDropdownItems: readonly ReactElement[] | undefined;
+let sharedLanguageItems: readonly ReactElement[] | undefined;
 
 /** Built once and shared by every settings screen. */
-function _languageDropdownItems(): readonly ReactElement[] {
-  languageDropdownItems ??= LocaleService.supportedLanguages.map((option) => (
+function languageDropdownItems(): readonly ReactElement[] {
+  sharedLanguageItems ??= LocaleService.supportedLanguages.map((option) => (
     <MenuItem key={option.code} value={option.englishName} data-testid={`settings_language_option_${option.code}`} sx={{ py: 1.25, px: 2 }}>
       <LanguageLines option={option} />
     </MenuItem>
   ));
-  return languageDropdownItems;
-}
-
-function _buildSectionTitle(text: string) {
-  return (
-    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, lineHeight: 1.4 }}>
-      {text}
-    </Typography>
-  );
-}
-
-function _buildCard(rows: readonly ReactNode[]) {
-  return (
-    <Box sx={{ bgcolor: AppColors.surface, borderRadius: '12px', border: `1px solid ${AppColors.border}`, overflow: 'hidden', mb: 3 }}>
-      {rows.map((row, index) => (
-        <Fragment key={index}>
-          {index > 0 && <Divider sx={{ borderColor: AppColors.border }} />}
-          {row}
-        </Fragment>
-      ))}
-    </Box>
-  );
+  return sharedLanguageItems;
 }
 
 function SettingRow({ title, subtitle, trailing, note }: { title: string; subtitle: string; trailing: ReactNode; note?: ReactNode }) {
@@ -101,7 +82,8 @@ function SettingRow({ title, subtitle, trailing, note }: { title: string; subtit
  * permission refused or not given yet, or a device that would not take them. The switch
  * keeps working either way; the list inside the app never depends on any of it.
  */
-function ReminderDeliveryLine({ tr }: { tr: (key: TranslationKey) => string }) {
+function ReminderDeliveryLine() {
+  const { tr } = useLocale();
   useListenable(reminderScheduler);
   // One question at a time, however quickly the button is tapped again.
   const asking = useRef(false);
@@ -136,58 +118,26 @@ function ReminderDeliveryLine({ tr }: { tr: (key: TranslationKey) => string }) {
   );
 }
 
-export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
-  const navigator = useNavigator();
-  const transfer = useMemo(() => new DataTransfer(provider), [provider]);
-  // The root redraws every page when the language changes; a redraw of our own here would
-  // come before the cross-fade's first picture and leave it nothing to fade from.
-  const locale = LocaleService.instance;
-  const tr = (key: TranslationKey) => locale.tr(key);
+/** The interface language, chosen from a list that names each language in its own words. */
+function LanguageSection() {
+  const locale = useLocale();
+  const { tr } = locale;
   const languageMenu = useBackClosable();
-  const leadTimeMenu = useBackClosable();
 
-  // The shared reminder settings: each control shows what is stored, and changes once the store has it.
-  useListenable(reminderSettings);
-  const { remindersEnabled: _remindersEnabled, reminderLeadDays: _reminderLeadDays, reminderTime: _reminderTime } = reminderSettings;
-  const _isLoading = reminderSettings.status !== 'loaded';
-
-  const _loadPreferences = () => void reminderSettings.load().catch(() => undefined);
-  useEffect(_loadPreferences, []);
-
-  const _handleLanguageChange = (value: string | undefined) => {
+  const changeLanguage = (value: string | undefined) => {
     if (!value) return;
-    const option = LocaleService.supportedLanguages.find((o) => o.englishName === value) ?? locale.currentLanguage;
-    // The locale service stores the choice, then switches; the root redraws every page.
-    locale.setLanguage(option).catch(_reportNotSaved);
+    const option = LocaleService.supportedLanguages.find((o) => o.englishName === value) ?? locale.language;
+    // The locale service stores the choice, then switches; every view follows it.
+    LocaleService.instance.setLanguage(option).catch((error: unknown) => reportNotSaved(locale, error));
   };
 
-  // Turning reminders on is the moment to ask for the permission, once the choice is stored.
-  const _setRemindersEnabled = (value: boolean) =>
-    reminderSettings.setEnabled(value).then(() => {
-      if (value) void reminderScheduler.askPermission('user');
-    }, _reportNotSaved);
-
-  const _setReminderLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch(_reportNotSaved);
-
-  // A second tap before the dialog covers the screen must not open a second picker.
-  const pickerOpen = useRef(false);
-  const _selectReminderTime = async () => {
-    if (pickerOpen.current) return;
-    pickerOpen.current = true;
-    const picked = await showTimePickerDialog(_reminderTime, timePickerTexts(LocaleService.instance.locale)).finally(() => {
-      pickerOpen.current = false;
-    });
-    if (!picked) return;
-    await reminderSettings.setTime(picked).catch(_reportNotSaved);
-  };
-
-  const languageDropdown = (
+  const dropdown = (
     <Select
       {...languageMenu}
-      value={locale.currentLanguage.englishName}
-      onChange={(event) => _handleLanguageChange(event.target.value)}
+      value={locale.language.englishName}
+      onChange={(event) => changeLanguage(event.target.value)}
       input={<InputBase fullWidth inputProps={{ 'aria-label': tr('choose_language') }} />}
-      renderValue={() => <LanguageLines option={locale.currentLanguage} />}
+      renderValue={() => <LanguageLines option={locale.language} />}
       IconComponent={KeyboardArrowDownRounded}
       SelectDisplayProps={{ 'data-testid': 'settings_language_dropdown' } as HTMLAttributes<HTMLDivElement>}
       MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: '0 8px 28px rgba(15, 23, 42, 0.14)' } } } }}
@@ -201,26 +151,50 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
         '& .MuiSelect-icon': { color: AppColors.secondaryText, right: 14 },
       }}
     >
-      {_languageDropdownItems()}
+      {languageDropdownItems()}
     </Select>
   );
+  return (
+    <>
+      <SectionTitle>{tr('choose_language')}</SectionTitle>
+      <SettingsCard rows={[dropdown]} />
+    </>
+  );
+}
 
-  const switchRow = (
+function RemindersSwitchRow({ enabled }: { enabled: boolean }) {
+  const locale = useLocale();
+  const { tr } = locale;
+  // Turning reminders on is the moment to ask for the permission, once the choice is stored.
+  const setEnabled = (value: boolean) =>
+    reminderSettings.setEnabled(value).then(
+      () => {
+        if (value) void reminderScheduler.askPermission('user');
+      },
+      (error: unknown) => reportNotSaved(locale, error),
+    );
+  return (
     <SettingRow
       title={tr('enable_installment_reminders')}
       subtitle={tr('receive_notifications_deadline')}
-      note={<ReminderDeliveryLine tr={tr} />}
+      note={<ReminderDeliveryLine />}
       trailing={
         <Switch
-          checked={_remindersEnabled}
-          onChange={(_event, value) => void _setRemindersEnabled(value)}
+          checked={enabled}
+          onChange={(event) => void setEnabled(event.target.checked)}
           slotProps={{ input: { 'aria-label': tr('enable_installment_reminders'), 'data-testid': 'settings_reminders_switch' } as InputHTMLAttributes<HTMLInputElement> }}
         />
       }
     />
   );
+}
 
-  const leadTimeRow = (
+function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number }) {
+  const locale = useLocale();
+  const { tr } = locale;
+  const leadTimeMenu = useBackClosable();
+  const setLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch((error: unknown) => reportNotSaved(locale, error));
+  return (
     <SettingRow
       title={tr('reminder_lead_time')}
       subtitle={tr('how_early_to_alert')}
@@ -228,9 +202,9 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
         <Select
           {...leadTimeMenu}
           size="small"
-          value={_reminderLeadDays}
-          disabled={!_remindersEnabled}
-          onChange={(event) => void _setReminderLeadDays(Number(event.target.value))}
+          value={leadDays}
+          disabled={!enabled}
+          onChange={(event) => void setLeadDays(Number(event.target.value))}
           inputProps={{ 'aria-label': tr('reminder_lead_time') }}
           IconComponent={KeyboardArrowDownRounded}
           SelectDisplayProps={{ 'data-testid': 'settings_lead_time_dropdown' } as HTMLAttributes<HTMLDivElement>}
@@ -245,25 +219,40 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
             '& .MuiSelect-icon': { color: AppColors.secondaryText },
           }}
         >
-          {leadTimeChoices(_reminderLeadDays).map((days) => (
+          {leadTimeChoices(leadDays).map((days) => (
             <MenuItem key={days} value={days} sx={{ fontSize: 14 }}>
-              {leadTimeText(days)}
+              {leadTimeText(locale, days)}
             </MenuItem>
           ))}
         </Select>
       }
     />
   );
+}
 
-  const timeRow = (
+function ReminderTimeRow({ enabled, time }: { enabled: boolean; time: Temporal.PlainTime }) {
+  const locale = useLocale();
+  const { tr } = locale;
+  // A second tap before the dialog covers the screen must not open a second picker.
+  const pickerOpen = useRef(false);
+  const selectTime = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    const picked = await showTimePickerDialog(time, timePickerTexts(locale)).finally(() => {
+      pickerOpen.current = false;
+    });
+    if (!picked) return;
+    await reminderSettings.setTime(picked).catch((error: unknown) => reportNotSaved(locale, error));
+  };
+  return (
     <SettingRow
       title={tr('daily_reminder_time')}
       subtitle={tr('time_notifications_fire')}
       trailing={
         <ButtonBase
           data-testid="settings_reminder_time_button"
-          disabled={!_remindersEnabled}
-          onClick={() => void _selectReminderTime()}
+          disabled={!enabled}
+          onClick={() => void selectTime()}
           sx={{
             px: 1.5,
             py: 0.75,
@@ -281,12 +270,35 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
             '&.Mui-disabled': { color: AppColors.secondaryText, borderColor: AppColors.border, bgcolor: withOpacity(AppColors.border, 0.3) },
           }}
         >
-          {formatTimeOfDay(locale.currentLanguage.code, _reminderTime)}
+          {locale.formatTime(time)}
         </ButtonBase>
       }
     />
   );
+}
 
+/** The shared reminder settings: each control shows what is stored, and changes once the store has it. */
+function ReminderSection() {
+  const { tr } = useLocale();
+  useListenable(reminderSettings);
+  const { remindersEnabled, reminderLeadDays, reminderTime } = reminderSettings;
+  return (
+    <>
+      <SectionTitle>{tr('reminder_preferences')}</SectionTitle>
+      <SettingsCard
+        rows={[
+          <RemindersSwitchRow enabled={remindersEnabled} />,
+          <LeadTimeRow enabled={remindersEnabled} leadDays={reminderLeadDays} />,
+          <ReminderTimeRow enabled={remindersEnabled} time={reminderTime} />,
+        ]}
+      />
+    </>
+  );
+}
+
+function AboutSection() {
+  const { tr } = useLocale();
+  const navigator = useNavigator();
   const aboutRow = (
     <ButtonBase
       data-testid="settings_about_card_button"
@@ -297,25 +309,36 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
       <ChevronRightRounded sx={{ color: AppColors.secondaryText }} />
     </ButtonBase>
   );
+  return (
+    <>
+      <SectionTitle>{tr('about')}</SectionTitle>
+      <SettingsCard rows={[aboutRow]} />
+    </>
+  );
+}
+
+export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
+  const { tr } = useLocale();
+  const transfer = useMemo(() => new DataTransfer(provider), [provider]);
+  // The sections draw nothing until the reminder settings are read, and a failed read offers another try.
+  useListenable(reminderSettings);
+  useEffect(loadReminderSettings, []);
 
   return (
     <Box data-testid="settings_screen" sx={{ height: '100%' }}>
       <PageScaffold title={tr('settings')} bodyPadding={0}>
         {reminderSettings.status === 'failed' ? (
-          <LoadFailureView testId="settings_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={_loadPreferences} />
-        ) : _isLoading ? (
+          <LoadFailureView testId="settings_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={loadReminderSettings} />
+        ) : reminderSettings.status !== 'loaded' ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AppColors.primary }} />
           </Box>
         ) : (
           <Box sx={{ px: 2, pt: 2.5, pb: 2.5, '& > :last-child': { mb: 0 } }}>
-            {_buildSectionTitle(tr('choose_language'))}
-            {_buildCard([languageDropdown])}
-            {_buildSectionTitle(tr('reminder_preferences'))}
-            {_buildCard([switchRow, leadTimeRow, timeRow])}
-            <YourDataSection provider={provider} transfer={transfer} buildSectionTitle={_buildSectionTitle} buildCard={_buildCard} />
-            {_buildSectionTitle(tr('about'))}
-            {_buildCard([aboutRow])}
+            <LanguageSection />
+            <ReminderSection />
+            <YourDataSection provider={provider} transfer={transfer} />
+            <AboutSection />
           </Box>
         )}
       </PageScaffold>

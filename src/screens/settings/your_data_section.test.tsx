@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '../../data/app_translations_data';
 import type { PickedTextFile } from '../../platform/pick_text_file';
@@ -36,10 +35,9 @@ async function renderSection(picks: PickedTextFile[]) {
   await reminders.load();
   const pickTextFile = vi.fn(async () => picks.shift() ?? ({ kind: 'cancelled' } as const));
   const transfer = new DataTransfer(provider, { reminders, device: { saveTextFile: async () => 'saved', pickTextFile } });
-  const card = (rows: readonly ReactNode[]) => <div>{rows}</div>;
   render(
     <>
-      <YourDataSection provider={provider} transfer={transfer} buildSectionTitle={(text) => <h2>{text}</h2>} buildCard={card} />
+      <YourDataSection provider={provider} transfer={transfer} />
       <DialogHost />
       <MessageHost />
     </>,

@@ -1,13 +1,10 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { TranslationKey } from '../../data/app_translations_data';
-import { formatDate, formatTimeOfDay } from '../../platform/date_format';
 import { GoalsChangedSinceError } from '../../providers/savings_provider';
 import type { KeptCopy } from '../../repositories/savings_repository';
 import type { BackupProblem } from '../../services/backup';
-import { isolate, LocaleService } from '../../services/locale_service';
+import { isolate, type Locale } from '../../services/locale_service';
 import { saveFailureReason } from '../save_failures';
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
 
 /** A name from a file stays readable in a message however long it is. */
 const NAME_LIMIT = 40;
@@ -28,7 +25,7 @@ const GOAL_PROBLEM_KEYS: Readonly<Record<'goalUnreadable' | 'amountNotFinite', r
 };
 
 /** Why a file cannot be restored, and that nothing has changed. */
-export function backupProblemText(problem: BackupProblem): string {
+export function backupProblemText({ tr }: Locale, problem: BackupProblem): string {
   switch (problem.kind) {
     case 'tooLarge':
       return tr('backup_too_large');
@@ -54,10 +51,9 @@ export function backupProblemText(problem: BackupProblem): string {
 }
 
 /** A moment as the app shows dates and times: 10 Mar 2026, 2:30 PM in English. */
-export function momentText(moment: Temporal.PlainDateTime): string {
-  const code = LocaleService.instance.currentLanguage.code;
+export function momentText({ code, formatDate, formatTime }: Locale, moment: Temporal.PlainDateTime): string {
   // Chinese runs a date into its time with a space, as it writes no comma between them.
-  return `${formatDate(code, moment, 'date')}${code === 'zh' ? ' ' : ', '}${formatTimeOfDay(code, moment)}`;
+  return `${formatDate(moment, 'date')}${code === 'zh' ? ' ' : ', '}${formatTime(moment)}`;
 }
 
 /** A file's size in the units people know, one decimal from a kilobyte on: 850 B, 12.4 KB, 3.0 MB. */
@@ -67,26 +63,28 @@ export function fileSizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-export function keptCopyTitle(copy: KeptCopy): string {
+export function keptCopyTitle({ tr }: Locale, copy: KeptCopy): string {
   return tr(copy.kind === 'rescue' ? 'kept_copy_rescue' : 'kept_copy_unreadable');
 }
 
-export function backupSavedText(goalCount: number, fileName: string): string {
+export function backupSavedText({ tr }: Locale, goalCount: number, fileName: string): string {
   return goalCount === 1 ? tr('backup_saved_one', { file: fileName }) : tr('backup_saved_other', { count: String(goalCount), file: fileName });
 }
 
-export function restoredText(goalCount: number): string {
+export function restoredText({ tr }: Locale, goalCount: number): string {
   return goalCount === 1 ? tr('restore_replaced_one') : tr('restore_replaced_other', { count: String(goalCount) });
 }
 
 /** A restore that was refused or failed: nothing changed, and what the user can do about it. */
-export function restoreFailureText(error: unknown): string {
-  const reason = saveFailureReason(LocaleService.instance.locale, error);
+export function restoreFailureText(locale: Locale, error: unknown): string {
+  const { tr } = locale;
+  const reason = saveFailureReason(locale, error);
   return reason === undefined ? tr('restore_failed') : joinSentences(tr('restore_failed'), reason);
 }
 
 /** An undo that did not happen, and where what was replaced can still be found. */
-export function undoFailureText(error: unknown, copyKept: boolean): string {
-  const text = error instanceof GoalsChangedSinceError ? tr('restore_changed_since') : (saveFailureReason(LocaleService.instance.locale, error) ?? tr('restore_not_undone'));
+export function undoFailureText(locale: Locale, error: unknown, copyKept: boolean): string {
+  const { tr } = locale;
+  const text = error instanceof GoalsChangedSinceError ? tr('restore_changed_since') : (saveFailureReason(locale, error) ?? tr('restore_not_undone'));
   return copyKept ? joinSentences(text, tr('restore_copy_kept')) : text;
 }
