@@ -3,6 +3,7 @@ import { Box, SvgIcon, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { TranslationKey } from '../../data/app_translations_data';
 import { useLocale } from '../../hooks/use_locale';
+import { APP_VERSION } from '../../platform/app_version';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -17,8 +18,6 @@ function TargetRingsIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
-
-const APP_VERSION_TEXT = '1.0.0';
 
 const CAPABILITIES: readonly { icon: ComponentType<SvgIconProps>; title: TranslationKey; description: TranslationKey }[] = [
   { icon: TargetRingsIcon, title: 'targeted_savings', description: 'about_targeted_description' },
@@ -56,7 +55,7 @@ function IdentityCard() {
       <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
         Kelvaro
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION_TEXT })}</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION })}</Typography>
       <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
         {tr('about_description')}
       </Typography>
