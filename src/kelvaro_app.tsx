@@ -9,7 +9,6 @@ import type { SavingsProvider } from './providers/savings_provider';
 import { removeBootSplash } from './screens/splash/splash_markup';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { useLocale } from './hooks/use_locale';
-import { LocaleService } from './services/locale_service';
 import { AppTheme } from './theme/app_theme';
 import { StartupFailurePage } from './startup_failure_page';
 import './kelvaro_app.css';
@@ -23,8 +22,9 @@ import './kelvaro_app.css';
  * its way to try again, instead of an empty page.
  */
 export function KelvaroApp({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
+  const { code } = useLocale();
   return (
-    <FailureBoundary fallback={(error) => <StartupFailurePage kind="unexpected" error={error} languageCode={LocaleService.instance.currentLanguage.code} />} onFailure={removeBootSplash}>
+    <FailureBoundary fallback={(error) => <StartupFailurePage kind="unexpected" error={error} languageCode={code} />} onFailure={removeBootSplash}>
       <AppFrame provider={provider} onShown={onShown} />
     </FailureBoundary>
   );

@@ -1,4 +1,4 @@
-import { AppTranslations } from './data/app_translations_data';
+import { localeOfCode } from './services/locale_service';
 
 /**
  * Why the app could not start: the device's storage could not be opened, or something
@@ -14,7 +14,7 @@ export type StartupFailureKind = 'storage' | 'unexpected';
  */
 export function StartupFailurePage({ kind, error, languageCode = 'en' }: { kind: StartupFailureKind; error: unknown; languageCode?: string }) {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const tr = (key: string) => AppTranslations.get(languageCode, key);
+  const { tr } = localeOfCode(languageCode);
   const storage = kind === 'storage';
   return (
     <div

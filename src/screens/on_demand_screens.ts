@@ -34,6 +34,9 @@ export function openOnDemand<M>(code: OnDemand<M>, open: (module: M) => void, st
       (module) => {
         if (stillWanted()) open(module);
       },
+      // The failure is known only once the fetch has given up, after the tap: the view that
+      // asked may have gone by then, so there is no view's locale to take, and the message
+      // speaks the language the service holds at that moment.
       () => showMessage(LocaleService.instance.locale.tr('screen_open_failed'), { tone: 'error', durationMs: MESSAGE_MS }),
     )
     .finally(() => waiting.delete(code));

@@ -11,7 +11,7 @@ export const BACKDROP_GRACE_MS = 300;
 export function DialogFrame({ open, onClose, onExited, children }: { open: boolean; onClose: () => void; onExited: () => void; children: ReactNode }) {
   const [shownAt] = useState(() => performance.now());
   // Escape and back close at once; only the backdrop waits out the grace time.
-  const closeUnlessTooSoon = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+  const closeUnlessTooSoon = (...[, reason]: [event: unknown, reason: 'backdropClick' | 'escapeKeyDown']) => {
     if (reason === 'backdropClick' && performance.now() - shownAt < BACKDROP_GRACE_MS) return;
     onClose();
   };

@@ -8,7 +8,7 @@ export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
     <Snackbar
       open
       autoHideDuration={null}
-      onClose={(_, reason) => {
+      onClose={(...[, reason]) => {
         if (reason !== 'clickaway') onHidden();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

@@ -11,12 +11,12 @@ import { PageCoveredContext } from './page_covered';
  * that every redraw of the root (a language change) redraws them too, without remounting.
  */
 
-export type PageBuilder = () => ReactNode;
+export type RenderPage = () => ReactNode;
 type Transition = 'slide' | 'fade' | 'none';
 
 interface Page {
   readonly id: number;
-  readonly build: PageBuilder;
+  readonly render: RenderPage;
   readonly enter: Transition;
   readonly enterMs: number;
   readonly arrived: boolean;
@@ -25,9 +25,9 @@ interface Page {
 
 export interface NavigatorApi {
   /** Opens a page on top, sliding in from the right. */
-  push(build: PageBuilder): void;
+  push(render: RenderPage): void;
   /** Replaces the calling page with one that fades in over `durationMs`; back does not return to it. */
-  replace(build: PageBuilder, options?: { durationMs?: number }): void;
+  replace(render: RenderPage, options?: { durationMs?: number }): void;
   /** Closes the calling page. */
   pop(): void;
   /** Closes the calling page as the user's back press would: a page that asks before it is left asks first. */
@@ -86,9 +86,9 @@ const ENGLISH_FAILURE: PageFailureTexts = { message: 'This screen could not be o
  * back from it. The first page has nothing below it, so its failure goes on to the root's
  * boundary.
  */
-export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial: PageBuilder; failureTexts?: PageFailureTexts }) {
+export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial: RenderPage; failureTexts?: PageFailureTexts }) {
   const [pages, setPages] = useState<Page[]>(() => [
-    { id: nextId++, build: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
+    { id: nextId++, render: initial, enter: 'none', enterMs: 0, arrived: true, leaving: false },
   ]);
   const shown = useRef(new Set<number>(pages.map((p) => p.id)));
   const backEntries = useRef(new Map<number, { pageId: number; entry: BackEntry }>());
@@ -124,8 +124,8 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   );
 
   const push = useCallback(
-    (build: PageBuilder) => {
-      const page: Page = { id: nextId++, build, enter: 'slide', enterMs: SLIDE_MS, arrived: false, leaving: false };
+    (render: RenderPage) => {
+      const page: Page = { id: nextId++, render, enter: 'slide', enterMs: SLIDE_MS, arrived: false, leaving: false };
       // A replace hands the entry on to the new page, so a back press closes whichever owns it then.
       const owner = { pageId: page.id, entry: openBackEntry(() => leave(owner.pageId)) };
       backEntries.current.set(page.id, owner);
@@ -135,9 +135,9 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   );
 
   const replaceFrom = useCallback(
-    (callerId: number, build: PageBuilder, durationMs: number) => {
+    (callerId: number, render: RenderPage, durationMs: number) => {
       if (!shown.current.delete(callerId)) return;
-      const page: Page = { id: nextId++, build, enter: 'fade', enterMs: durationMs, arrived: false, leaving: false };
+      const page: Page = { id: nextId++, render, enter: 'fade', enterMs: durationMs, arrived: false, leaving: false };
       const owner = backEntries.current.get(callerId);
       backEntries.current.delete(callerId);
       guards.current.delete(callerId);
@@ -218,7 +218,7 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
             <PageCoveredContext.Provider value={covered}>
               <PageScope
                 pageId={page.id}
-                build={page.build}
+                render={page.render}
                 push={push}
                 replaceFrom={replaceFrom}
                 close={close}
@@ -238,7 +238,7 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
 
 function PageScope({
   pageId,
-  build,
+  render,
   push,
   replaceFrom,
   close,
@@ -249,9 +249,9 @@ function PageScope({
   failureTexts,
 }: {
   pageId: number;
-  build: PageBuilder;
+  render: RenderPage;
   push: NavigatorApi['push'];
-  replaceFrom: (callerId: number, build: PageBuilder, durationMs: number) => void;
+  replaceFrom: (callerId: number, render: RenderPage, durationMs: number) => void;
   close: (id: number) => void;
   requestClose: (id: number) => void;
   guardLeaving: (id: number, ask: (() => Promise<boolean>) | null) => void;
@@ -274,10 +274,10 @@ function PageScope({
   return (
     <NavigatorContext.Provider value={api}>
       {failureTexts === undefined ? (
-        build()
+        render()
       ) : (
         <FailureBoundary fallback={<FailedPage texts={failureTexts} onBack={api.pop} />}>
-          {build()}
+          {render()}
         </FailureBoundary>
       )}
     </NavigatorContext.Provider>

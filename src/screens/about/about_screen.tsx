@@ -2,7 +2,8 @@ import { CalendarMonthRounded, CheckCircleOutlineRounded, NotificationsActiveOut
 import { Box, SvgIcon, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { TranslationKey } from '../../data/app_translations_data';
-import { LocaleService } from '../../services/locale_service';
+import { useLocale } from '../../hooks/use_locale';
+import { APP_VERSION } from '../../platform/app_version';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -18,10 +19,6 @@ function TargetRingsIcon(props: SvgIconProps) {
   );
 }
 
-const APP_VERSION_TEXT = '1.0.0';
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-
 const CAPABILITIES: readonly { icon: ComponentType<SvgIconProps>; title: TranslationKey; description: TranslationKey }[] = [
   { icon: TargetRingsIcon, title: 'targeted_savings', description: 'about_targeted_description' },
   { icon: CalendarMonthRounded, title: 'scheduled_monthly_commitments', description: 'about_scheduled_description' },
@@ -35,7 +32,39 @@ const cardSx = {
   border: `1px solid ${AppColors.border}`,
 } as const;
 
-function _buildFeatureSection() {
+/** The app's name, version and what it is for. */
+function IdentityCard() {
+  const { tr } = useLocale();
+  return (
+    <Box
+      component="section"
+      data-testid="about_identity_card"
+      sx={{
+        ...cardSx,
+        boxShadow: '0 4px 18px rgba(15, 23, 42, 0.05)',
+        px: 3,
+        pt: 3.5,
+        pb: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <AppLogoBadge size={AppLogoBadgeSize.large} />
+      <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
+        Kelvaro
+      </Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION })}</Typography>
+      <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
+        {tr('about_description')}
+      </Typography>
+    </Box>
+  );
+}
+
+function CapabilitiesCard() {
+  const { tr } = useLocale();
   return (
     <Box component="section" data-testid="about_capabilities_card" sx={{ ...cardSx, p: 2.5 }}>
       <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mb: 2 }}>
@@ -70,35 +99,13 @@ function _buildFeatureSection() {
 
 /** Fixed content in the interface language: it reads no state and offers no action besides going back. */
 export function AboutScreen() {
+  const { tr } = useLocale();
   return (
     <Box data-testid="about_screen" sx={{ height: '100%' }}>
       <PageScaffold title={tr('about_kelvaro')} bodyPadding={0} bodyLabel={tr('about_kelvaro')}>
         <Box sx={{ px: 2, pt: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box
-            component="section"
-            data-testid="about_identity_card"
-            sx={{
-              ...cardSx,
-              boxShadow: '0 4px 18px rgba(15, 23, 42, 0.05)',
-              px: 3,
-              pt: 3.5,
-              pb: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              textAlign: 'center',
-            }}
-          >
-            <AppLogoBadge size={AppLogoBadgeSize.large} />
-            <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
-              Kelvaro
-            </Typography>
-            <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION_TEXT })}</Typography>
-            <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
-              {tr('about_description')}
-            </Typography>
-          </Box>
-          {_buildFeatureSection()}
+          <IdentityCard />
+          <CapabilitiesCard />
         </Box>
       </PageScaffold>
     </Box>

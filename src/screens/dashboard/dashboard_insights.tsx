@@ -3,20 +3,16 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { memo, useId, useMemo, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import type { TranslationKey } from '../../data/app_translations_data';
+import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { formatMonth } from '../../platform/month_format';
-import { LocaleService } from '../../services/locale_service';
-import { useLocale } from '../../hooks/use_locale';
+import type { Locale } from '../../services/locale_service';
 import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhead, type SavingsTrend } from '../../services/savings_analytics';
 import { AppColors, ChartColors, withOpacity } from '../../theme/app_theme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
 import { OnDemandChart } from '../../widgets/on_demand_chart';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { cardSx, Heading } from './dashboard_cards';
-
-const tr = (key: TranslationKey, params?: Readonly<Record<string, string>>) => LocaleService.instance.tr(key, params);
-const money = (amount: number) => LocaleService.instance.formatCurrency(amount);
 
 const TREND_HEIGHT = 190;
 const BAR_ROW_HEIGHT = 24;
@@ -28,8 +24,8 @@ interface InsightsProps {
   readonly onOpenGoal: (goal: SavingsGoal) => void;
 }
 
-// The sections redraw only when the day itself, the goals or the language change; the
-// language reaches them through context.
+// The sections redraw only when the day itself, the goals or the language change; each
+// section follows the language on its own, through useLocale.
 const sameInsights = (a: InsightsProps, b: InsightsProps) =>
   a.goals === b.goals && a.today.equals(b.today) && a.chartsWanted === b.chartsWanted && a.onOpenGoal === b.onOpenGoal;
 
@@ -40,13 +36,12 @@ const sameInsights = (a: InsightsProps, b: InsightsProps) =>
  */
 export const AnalyticsInsights = memo(function AnalyticsInsights({ goals, today, chartsWanted, onOpenGoal }: InsightsProps) {
   const analytics = useMemo(() => savingsAnalytics(goals, today), [goals, today]);
-  const languageCode = useLocale().code;
   return (
     <>
-      <TrendCard trend={analytics.trend} hasGoals={goals.length > 0} chartsWanted={chartsWanted} languageCode={languageCode} />
-      <MonthsAheadCard monthsAhead={analytics.monthsAhead} chartsWanted={chartsWanted} languageCode={languageCode} />
+      <TrendCard trend={analytics.trend} hasGoals={goals.length > 0} chartsWanted={chartsWanted} />
+      <MonthsAheadCard monthsAhead={analytics.monthsAhead} chartsWanted={chartsWanted} />
       <AveragesCard averages={analytics.averages} />
-      <HealthCard health={analytics.health} onOpenGoal={onOpenGoal} languageCode={languageCode} />
+      <HealthCard health={analytics.health} onOpenGoal={onOpenGoal} />
     </>
   );
 }, sameInsights);
@@ -89,17 +84,19 @@ function Summary({ children, testId }: { children: ReactNode; testId: string }) 
 }
 
 /** Chinese runs its sentences together; the other languages leave a space between them. */
-function sentences(languageCode: string, ...texts: (string | false)[]): string {
-  return texts.filter((text) => text !== false).join(languageCode === 'zh' ? '' : ' ');
+function sentences(locale: Locale, ...texts: (string | false)[]): string {
+  return texts.filter((text) => text !== false).join(locale.code === 'zh' ? '' : ' ');
 }
 
-function monthCategory(month: Temporal.PlainYearMonth, languageCode: string): ChartCategory {
-  return { short: formatMonth(month, languageCode, 'short'), long: formatMonth(month, languageCode, 'withYear') };
+function monthCategory(locale: Locale, month: Temporal.PlainYearMonth): ChartCategory {
+  return { short: formatMonth(month, locale.code, 'short'), long: formatMonth(month, locale.code, 'withYear') };
 }
 
-function TrendCard({ trend, hasGoals, chartsWanted, languageCode }: { trend: SavingsTrend; hasGoals: boolean; chartsWanted: boolean; languageCode: string }) {
+function TrendCard({ trend, hasGoals, chartsWanted }: { trend: SavingsTrend; hasGoals: boolean; chartsWanted: boolean }) {
+  const locale = useLocale();
+  const { tr, formatCurrency } = locale;
   const headingId = useId();
-  const categories = trend.points.map((point) => monthCategory(point.month, languageCode));
+  const categories = trend.points.map((point) => monthCategory(locale, point.month));
   const first = trend.points[0];
   const last = trend.points[trend.points.length - 1];
   return (
@@ -117,23 +114,23 @@ function TrendCard({ trend, hasGoals, chartsWanted, languageCode }: { trend: Sav
                 categories={categories}
                 values={trend.points.map((point) => point.amount)}
                 label={tr('total_savings')}
-                formatMoney={money}
+                formatMoney={formatCurrency}
                 height={TREND_HEIGHT}
               />
             )}
           </OnDemandChart>
           <Summary testId="analytics_trend_summary">
             {sentences(
-              languageCode,
-              tr('trend_summary', { start: money(first.amount), startMonth: categories[0].long, end: money(last.amount), endMonth: categories[categories.length - 1].long }),
-              !trend.hasPayments && tr('trend_no_payments', { amount: money(trend.savedBeforePlans) }),
+              locale,
+              tr('trend_summary', { start: formatCurrency(first.amount), startMonth: categories[0].long, end: formatCurrency(last.amount), endMonth: categories[categories.length - 1].long }),
+              !trend.hasPayments && tr('trend_no_payments', { amount: formatCurrency(trend.savedBeforePlans) }),
             )}
           </Summary>
           <FiguresTable
             testId="analytics_trend_table"
             caption={tr('savings_growth_trend')}
             columns={[tr('month_column'), tr('saved_by_month_end')]}
-            rows={trend.points.map((point, i) => [categories[i].long, money(point.amount)])}
+            rows={trend.points.map((point, i) => [categories[i].long, formatCurrency(point.amount)])}
           />
         </Box>
       )}
@@ -142,7 +139,8 @@ function TrendCard({ trend, hasGoals, chartsWanted, languageCode }: { trend: Sav
 }
 
 /** The series of the months ahead as the chart, its legend and its table show them: overdue first. */
-function aheadSeries(monthsAhead: MonthsAhead): ChartSeries[] {
+function aheadSeries(locale: Locale, monthsAhead: MonthsAhead): ChartSeries[] {
+  const { tr } = locale;
   const hasOverdue = monthsAhead.overdue > 0;
   const lead = hasOverdue ? [null] : [];
   const series: ChartSeries[] = monthsAhead.series.map((s, i) => ({
@@ -156,12 +154,14 @@ function aheadSeries(monthsAhead: MonthsAhead): ChartSeries[] {
   return [overdue, ...series];
 }
 
-function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAhead: MonthsAhead; chartsWanted: boolean; languageCode: string }) {
+function MonthsAheadCard({ monthsAhead, chartsWanted }: { monthsAhead: MonthsAhead; chartsWanted: boolean }) {
+  const locale = useLocale();
+  const { tr, formatCurrency } = locale;
   const headingId = useId();
-  const months = monthsAhead.months.map((month) => monthCategory(month, languageCode));
+  const months = monthsAhead.months.map((month) => monthCategory(locale, month));
   const hasOverdue = monthsAhead.overdue > 0;
   const categories = hasOverdue ? [{ short: tr('overdue'), long: tr('overdue') }, ...months] : months;
-  const series = aheadSeries(monthsAhead);
+  const series = aheadSeries(locale, monthsAhead);
   const total = monthsAhead.totals.reduce((sum, amount) => sum + amount, 0);
   const heaviest = monthsAhead.totals.reduce((best, amount, i) => (amount > monthsAhead.totals[best] ? i : best), 0);
   const height = categories.length * BAR_ROW_HEIGHT + 36;
@@ -175,7 +175,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAh
       ) : (
         <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
           <OnDemandChart height={height} wanted={chartsWanted} testId="analytics_ahead_chart">
-            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={money} height={height} />}
+            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={formatCurrency} height={height} />}
           </OnDemandChart>
           <Box component="ul" data-testid="analytics_ahead_legend" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'flex', flexWrap: 'wrap', gap: '6px 16px' }}>
             {series.map((s) => (
@@ -187,9 +187,9 @@ function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAh
           </Box>
           <Summary testId="analytics_ahead_summary">
             {sentences(
-              languageCode,
-              total > 0 ? tr('ahead_summary', { total: money(total), month: months[heaviest].long, amount: money(monthsAhead.totals[heaviest]) }) : tr('ahead_empty'),
-              hasOverdue && tr('ahead_overdue', { amount: money(monthsAhead.overdue) }),
+              locale,
+              total > 0 ? tr('ahead_summary', { total: formatCurrency(total), month: months[heaviest].long, amount: formatCurrency(monthsAhead.totals[heaviest]) }) : tr('ahead_empty'),
+              hasOverdue && tr('ahead_overdue', { amount: formatCurrency(monthsAhead.overdue) }),
             )}
           </Summary>
           <FiguresTable
@@ -197,9 +197,9 @@ function MonthsAheadCard({ monthsAhead, chartsWanted, languageCode }: { monthsAh
             caption={tr('months_ahead')}
             columns={[tr('month_column'), ...series.map((s) => s.label), tr('total_due')]}
             rows={categories.map((category, row) => {
-              const cells = series.map((s) => money(s.values[row] ?? 0));
+              const cells = series.map((s) => formatCurrency(s.values[row] ?? 0));
               const rowTotal = series.reduce((sum, s) => sum + (s.values[row] ?? 0), 0);
-              return [category.long, ...cells, money(rowTotal)];
+              return [category.long, ...cells, formatCurrency(rowTotal)];
             })}
           />
         </Box>
@@ -226,13 +226,14 @@ function StatRow({ label, value, caption, testId, children }: { label: string; v
 }
 
 function AveragesCard({ averages }: { averages: MonthlyAverages }) {
+  const { tr, formatCurrency } = useLocale();
   const percent = String(averages.completionPercent);
   return (
     <Box data-testid="analytics_averages_card" sx={cardSx}>
       <Heading>{tr('monthly_average_stats')}</Heading>
       <Box sx={{ mt: 0.5 }}>
-        <StatRow label={tr('avg_paid_per_month')} value={money(averages.averagePaid)} caption={tr('months_with_payments', { count: String(averages.monthsWithPayments) })} testId="analytics_average_paid" />
-        <StatRow label={tr('avg_due_per_month')} value={money(averages.averageDue)} caption={tr('months_to_last_target', { count: String(averages.monthsToLastTarget) })} testId="analytics_average_due" />
+        <StatRow label={tr('avg_paid_per_month')} value={formatCurrency(averages.averagePaid)} caption={tr('months_with_payments', { count: String(averages.monthsWithPayments) })} testId="analytics_average_paid" />
+        <StatRow label={tr('avg_due_per_month')} value={formatCurrency(averages.averageDue)} caption={tr('months_to_last_target', { count: String(averages.monthsToLastTarget) })} testId="analytics_average_due" />
         <StatRow
           label={tr('completion_rate')}
           value={`${percent}%`}
@@ -246,7 +247,8 @@ function AveragesCard({ averages }: { averages: MonthlyAverages }) {
   );
 }
 
-function HealthCard({ health, onOpenGoal, languageCode }: { health: readonly GoalHealth[]; onOpenGoal: (goal: SavingsGoal) => void; languageCode: string }) {
+function HealthCard({ health, onOpenGoal }: { health: readonly GoalHealth[]; onOpenGoal: (goal: SavingsGoal) => void }) {
+  const { tr } = useLocale();
   return (
     <Box data-testid="analytics_health_card" sx={cardSx}>
       <Heading>{tr('goal_health')}</Heading>
@@ -257,7 +259,7 @@ function HealthCard({ health, onOpenGoal, languageCode }: { health: readonly Goa
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
           {health.map((entry) => (
-            <HealthRow key={entry.goal.id} goal={entry.goal} overdueCount={entry.overdueCount} overdueAmount={entry.overdueAmount} onOpenGoal={onOpenGoal} languageCode={languageCode} />
+            <HealthRow key={entry.goal.id} goal={entry.goal} overdueCount={entry.overdueCount} overdueAmount={entry.overdueAmount} onOpenGoal={onOpenGoal} />
           ))}
         </Box>
       )}
@@ -265,8 +267,8 @@ function HealthCard({ health, onOpenGoal, languageCode }: { health: readonly Goa
   );
 }
 
-// With hundreds of goals, a payment redraws only the row of the goal it changed.
-// `languageCode` is there to redraw the row when the language changes.
+// With hundreds of goals, a payment redraws only the row of the goal it changed; a
+// change of language redraws every row, through useLocale.
 const HealthRow = memo(function HealthRow({
   goal,
   overdueCount,
@@ -277,8 +279,8 @@ const HealthRow = memo(function HealthRow({
   overdueCount: number;
   overdueAmount: number;
   onOpenGoal: (goal: SavingsGoal) => void;
-  languageCode: string;
 }) {
+  const { tr, formatCurrency } = useLocale();
   const attention = overdueCount > 0;
   const color = attention ? AppColors.error : AppColors.success;
   return (
@@ -301,7 +303,7 @@ const HealthRow = memo(function HealthRow({
             </Box>
             {attention && (
               <Typography component="span" data-testid="analytics_health_overdue" sx={{ fontSize: 12, fontWeight: 600, color: AppColors.error }}>
-                {tr('overdue_count_amount', { count: String(overdueCount), amount: money(overdueAmount) })}
+                {tr('overdue_count_amount', { count: String(overdueCount), amount: formatCurrency(overdueAmount) })}
               </Typography>
             )}
           </Box>

@@ -2,9 +2,9 @@ import { Temporal } from 'temporal-polyfill';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InstallmentItemFields } from '../../models/installment_item';
 import { PaymentStatus } from '../../models/payment_status';
-import { LocaleService } from '../../services/locale_service';
+import { localeOfCode, type Locale } from '../../services/locale_service';
 import { goal, installment } from '../../test_support/fixtures';
-import { _collectNotifications, countNotifications, daysUntilDue } from './notification_notices';
+import { collectNotifications, countNotifications, daysUntilDue } from './notification_notices';
 
 const TODAY = Temporal.PlainDate.from('2026-03-10');
 
@@ -14,8 +14,8 @@ function dueIn(offset: number, fields: Partial<InstallmentItemFields> = {}) {
   return installment({ year: due.year, month: due.month, id: `inst_${offset}`, dueDate: due.toPlainDateTime(), ...fields });
 }
 
-function collect(goals: ReturnType<typeof goal>[], options: { lead?: number; enabled?: boolean; today?: Temporal.PlainDate } = {}) {
-  return _collectNotifications({
+function collect(goals: ReturnType<typeof goal>[], options: { lead?: number; enabled?: boolean; today?: Temporal.PlainDate; locale?: Locale } = {}) {
+  return collectNotifications(options.locale ?? localeOfCode('en'), {
     goals,
     today: options.today ?? TODAY,
     remindersEnabled: options.enabled ?? true,
@@ -23,7 +23,7 @@ function collect(goals: ReturnType<typeof goal>[], options: { lead?: number; ena
   });
 }
 
-describe('_collectNotifications', () => {
+describe('collectNotifications', () => {
   const offsets = [-40, -2, -1, 0, 1, 2, 3, 4, 7, 8];
   const everyOffset = goal({ installments: offsets.map((offset) => dueIn(offset, { amount: 100 + offset })) });
   const listedOffsets = (lead: number) => collect([everyOffset], { lead }).map((notice) => Number(notice.amountText.slice(3)) - 100);
@@ -59,14 +59,9 @@ describe('_collectNotifications', () => {
     ['zh', 0, '您2026年3月的分期 RM 100.00 今天到期（2026年3月10日）。'],
     ['ta', -2, 'மார்ச் 2026-க்கான உங்கள் RM 98.00 தவணை 2 நாட்கள் தாமதமாகிவிட்டது (செலுத்த வேண்டிய தேதி: 8 மார்., 2026).'],
     ['ta', 1, 'மார்ச் 2026-க்கான உங்கள் அடுத்த RM 101.00 தவணையை நாளை செலுத்த வேண்டும் (11 மார்., 2026).'],
-  ])('in %s, due %i days from today reads %s', async (code, offset, message) => {
-    await LocaleService.instance.setLanguage(LocaleService.supportedLanguages.find((l) => l.code === code)!);
-    try {
-      const notice = collect([everyOffset], { lead: 7 }).find((n) => n.amountText === `RM ${(100 + offset).toFixed(2)}`);
-      expect(notice?.message).toBe(message);
-    } finally {
-      await LocaleService.instance.setLanguage(LocaleService.supportedLanguages[0]);
-    }
+  ])('in %s, due %i days from today reads %s', (code, offset, message) => {
+    const notice = collect([everyOffset], { lead: 7, locale: localeOfCode(code) }).find((n) => n.amountText === `RM ${(100 + offset).toFixed(2)}`);
+    expect(notice?.message).toBe(message);
   });
 
   it('writes the amount with groups of three and counts long delays without grouping', () => {
@@ -138,7 +133,7 @@ describe('countNotifications, the count on the dashboard bell', () => {
   it.each(cases)('$label: as many as the screen lists', ({ lead, enabled = true, today = TODAY, want }) => {
     const inputs = { goals: [mixed, ...others], today, remindersEnabled: enabled, reminderLeadDays: lead };
     expect(countNotifications(inputs)).toBe(want);
-    expect(countNotifications(inputs)).toBe(_collectNotifications(inputs).length);
+    expect(countNotifications(inputs)).toBe(collectNotifications(localeOfCode('en'), inputs).length);
   });
 
   it('follows a goal replaced by a payment', () => {

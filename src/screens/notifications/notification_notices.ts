@@ -2,13 +2,13 @@ import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../../models/installment_item';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
-import { formatDate, scheduleMonthText } from '../../platform/date_format';
+import { scheduleMonthText } from '../../platform/date_format';
 import { epochDay } from '../../platform/epoch_day';
-import { LocaleService } from '../../services/locale_service';
+import type { Locale } from '../../services/locale_service';
 import { isOverdue as fallsOverdue } from '../../services/savings_analytics';
 
 /** One reminder on the notifications screen. */
-export interface _NotificationNoticeItem {
+export interface NotificationNoticeItem {
   readonly goalId: string;
   readonly goalName: string;
   readonly amountText: string;
@@ -32,14 +32,12 @@ export function daysUntilDue(today: Temporal.PlainDate, dueDate: Temporal.PlainD
   return today.until(dueDate, { largestUnit: 'days' }).days;
 }
 
-/** What a reminder says, in the interface language; `days` counts from today to the due date, or back from it when overdue. */
-function noticeMessage(item: InstallmentItem, amount: string, days: number, isOverdue: boolean): string {
-  const locale = LocaleService.instance;
-  const code = locale.currentLanguage.code;
+/** What a reminder says, in `locale`'s language; `days` counts from today to the due date, or back from it when overdue. */
+function noticeMessage(locale: Locale, item: InstallmentItem, amount: string, days: number, isOverdue: boolean): string {
   const params = {
     amount,
-    month: scheduleMonthText(code, item),
-    date: formatDate(code, item.dueDate, 'paddedDate'),
+    month: scheduleMonthText(locale.code, item),
+    date: locale.formatDate(item.dueDate, 'paddedDate'),
     days: String(days),
   };
   if (isOverdue) return locale.tr(days === 1 ? 'notice_overdue_one' : 'notice_overdue_other', params);
@@ -51,12 +49,12 @@ function noticeMessage(item: InstallmentItem, amount: string, days: number, isOv
 /**
  * The reminders for the pending installments of all goals: every overdue one, and every
  * one due from today up to `reminderLeadDays` days ahead. Overdue notices come first;
- * otherwise goal order, then schedule order. The messages are in the interface language.
+ * otherwise goal order, then schedule order. The amounts and messages are in `locale`'s language.
  */
-export function _collectNotifications({ goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): readonly _NotificationNoticeItem[] {
+export function collectNotifications(locale: Locale, { goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): readonly NotificationNoticeItem[] {
   if (!remindersEnabled) return [];
-  const overdue: _NotificationNoticeItem[] = [];
-  const upcoming: _NotificationNoticeItem[] = [];
+  const overdue: NotificationNoticeItem[] = [];
+  const upcoming: NotificationNoticeItem[] = [];
   for (const goal of goals) {
     for (const item of goal.installments) {
       if (item.status !== PaymentStatus.pending) continue;
@@ -65,9 +63,9 @@ export function _collectNotifications({ goals, today, remindersEnabled, reminder
       // The analytics tab and the goal cards count overdue by the same rule.
       const isOverdue = fallsOverdue(item, today);
       if (!isOverdue && days > reminderLeadDays) continue;
-      const amountText = LocaleService.instance.formatCurrency(item.amount);
-      const message = noticeMessage(item, amountText, isOverdue ? -days : days, isOverdue);
-      const notice: _NotificationNoticeItem = Object.freeze({ goalId: goal.id, goalName: goal.name, amountText, message, isOverdue });
+      const amountText = locale.formatCurrency(item.amount);
+      const message = noticeMessage(locale, item, amountText, isOverdue ? -days : days, isOverdue);
+      const notice: NotificationNoticeItem = Object.freeze({ goalId: goal.id, goalName: goal.name, amountText, message, isOverdue });
       (isOverdue ? overdue : upcoming).push(notice);
     }
   }
@@ -103,7 +101,7 @@ function countUpTo(days: readonly number[], last: number): number {
   return low;
 }
 
-/** The number of notices `_collectNotifications` gives for the same inputs, without writing any of them. */
+/** The number of notices `collectNotifications` gives for the same inputs, without writing any of them. */
 export function countNotifications({ goals, today, remindersEnabled, reminderLeadDays }: NoticeInputs): number {
   if (!remindersEnabled) return 0;
   // Every overdue installment counts, and every one due up to the lead time ahead.

@@ -1,18 +1,17 @@
 import { NotificationsActiveRounded, WarningAmberRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
+import { useLocale } from '../../hooks/use_locale';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import type { SavingsProvider } from '../../providers/savings_provider';
-import type { TranslationKey } from '../../data/app_translations_data';
-import { LocaleService } from '../../services/locale_service';
 import { reminderSettings } from '../../services/reminder_settings';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { GoalDetailScreen } from '../goal_detail/goal_detail_screen';
-import { _collectNotifications, type _NotificationNoticeItem } from './notification_notices';
+import { collectNotifications, type NotificationNoticeItem } from './notification_notices';
 
 /** A calendar page with a check mark: a brand-gradient tile on a pale rounded square. */
 function EmptyStatePicture() {
@@ -38,83 +37,124 @@ function EmptyStatePicture() {
   );
 }
 
+/** Reads the reminder settings from the store, once; a failed read is told by the screen, with a way to try again. */
+const loadReminderSettings = () => void reminderSettings.load().catch(() => undefined);
+
+/** The reminders of every goal, overdue ones first; a tap opens that goal's page. */
 export function NotificationsScreen({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
   useListenableWhileShown(provider);
   const today = useToday();
-  const tr = (key: TranslationKey) => LocaleService.instance.tr(key);
+  const locale = useLocale();
+  const { tr } = locale;
 
   // The reminder settings the settings screen shares: read from the store once, then kept as they are changed.
   useListenable(reminderSettings);
-  const { remindersEnabled: _remindersEnabled, reminderLeadDays: _reminderLeadDays } = reminderSettings;
-  const _isLoading = reminderSettings.status !== 'loaded';
-  const _loadSettings = () => void reminderSettings.load().catch(() => undefined);
-  useEffect(_loadSettings, []);
+  useEffect(loadReminderSettings, []);
 
-  const _handleNoticeTap = (notice: _NotificationNoticeItem) => {
+  const openGoal = (notice: NotificationNoticeItem) => {
     navigator.push(() => <GoalDetailScreen goalId={notice.goalId} provider={provider} />);
   };
 
-  const _buildNoticeCard = (notice: _NotificationNoticeItem) => {
-    const accent = notice.isOverdue ? AppColors.error : AppColors.primary;
-    return (
-      <ButtonBase
-        data-testid="notification_notice_card"
-        data-overdue={notice.isOverdue}
-        onClick={() => _handleNoticeTap(notice)}
+  let body: ReactNode;
+  if (reminderSettings.status === 'failed') {
+    body = <LoadFailureView testId="notifications_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={loadReminderSettings} />;
+  } else if (reminderSettings.status !== 'loaded') {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: AppColors.primary }} />
+      </Box>
+    );
+  } else {
+    const { remindersEnabled, reminderLeadDays } = reminderSettings;
+    body = <NoticeList notices={collectNotifications(locale, { goals: provider.goals, today, remindersEnabled, reminderLeadDays })} onOpen={openGoal} />;
+  }
+
+  return (
+    <Box data-testid="notifications_screen" sx={{ height: '100%' }}>
+      <PageScaffold title={tr('reminders_and_notifications')} bodyPadding={0}>
+        {body}
+      </PageScaffold>
+    </Box>
+  );
+}
+
+function NoticeList({ notices, onOpen }: { notices: readonly NotificationNoticeItem[]; onOpen: (notice: NotificationNoticeItem) => void }) {
+  const { tr } = useLocale();
+  if (notices.length === 0) return <NoNotices />;
+  return (
+    <Box component="ul" aria-label={tr('reminders_and_notifications')} sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {notices.map((notice, index) => (
+        <li key={index}>
+          <NoticeCard notice={notice} onOpen={onOpen} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function NoticeCard({ notice, onOpen }: { notice: NotificationNoticeItem; onOpen: (notice: NotificationNoticeItem) => void }) {
+  const accent = notice.isOverdue ? AppColors.error : AppColors.primary;
+  return (
+    <ButtonBase
+      data-testid="notification_notice_card"
+      data-overdue={notice.isOverdue}
+      onClick={() => onOpen(notice)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 1.75,
+        textAlign: 'left',
+        bgcolor: AppColors.surface,
+        borderRadius: '14px',
+        border: `1px solid ${notice.isOverdue ? withOpacity(AppColors.error, 0.3) : AppColors.border}`,
+        boxShadow: '0 1px 3px rgba(15, 23, 42, 0.04)',
+        transition: 'transform 120ms ease-out, background-color 120ms',
+        '&:active': { transform: 'scale(0.985)', bgcolor: withOpacity(accent, 0.03) },
+      }}
+    >
+      <Box
         sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.75,
-          textAlign: 'left',
-          bgcolor: AppColors.surface,
-          borderRadius: '14px',
-          border: `1px solid ${notice.isOverdue ? withOpacity(AppColors.error, 0.3) : AppColors.border}`,
-          boxShadow: '0 1px 3px rgba(15, 23, 42, 0.04)',
-          transition: 'transform 120ms ease-out, background-color 120ms',
-          '&:active': { transform: 'scale(0.985)', bgcolor: withOpacity(accent, 0.03) },
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: withOpacity(accent, notice.isOverdue ? 0.1 : 0.08),
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: withOpacity(accent, notice.isOverdue ? 0.1 : 0.08),
-          }}
-        >
-          {notice.isOverdue ? (
-            <WarningAmberRounded sx={{ color: AppColors.error, fontSize: 22 }} />
-          ) : (
-            <NotificationsActiveRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
-          )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-              {notice.goalName}
-            </Typography>
-            <Typography sx={{ flexShrink: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
-              {notice.amountText}
-            </Typography>
-          </Box>
-          <Typography
-            data-testid="notification_notice_message"
-            sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.45, color: notice.isOverdue ? AppColors.error : AppColors.secondaryText }}
-          >
-            {notice.message}
+        {notice.isOverdue ? (
+          <WarningAmberRounded sx={{ color: AppColors.error, fontSize: 22 }} />
+        ) : (
+          <NotificationsActiveRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+            {notice.goalName}
+          </Typography>
+          <Typography sx={{ flexShrink: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
+            {notice.amountText}
           </Typography>
         </Box>
-      </ButtonBase>
-    );
-  };
+        <Typography
+          data-testid="notification_notice_message"
+          sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.45, color: notice.isOverdue ? AppColors.error : AppColors.secondaryText }}
+        >
+          {notice.message}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
 
-  const _buildEmptyState = () => (
+function NoNotices() {
+  const { tr } = useLocale();
+  return (
     <Box
       data-testid="notifications_empty_state"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 4.5, py: 4 }}
@@ -122,41 +162,6 @@ export function NotificationsScreen({ provider }: { provider: SavingsProvider })
       <EmptyStatePicture />
       <Typography sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{tr('no_notifications_yet')}</Typography>
       <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText, maxWidth: 300 }}>{tr('notifications_appear_here')}</Typography>
-    </Box>
-  );
-
-  const _buildBody = () => {
-    if (reminderSettings.status === 'failed') {
-      return <LoadFailureView testId="notifications_load_failure" message={tr('reminder_settings_not_loaded')} retryText={tr('try_again')} onRetry={_loadSettings} />;
-    }
-    if (_isLoading) {
-      return (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: AppColors.primary }} />
-        </Box>
-      );
-    }
-    const notices = _collectNotifications({
-      goals: provider.goals,
-      today,
-      remindersEnabled: _remindersEnabled,
-      reminderLeadDays: _reminderLeadDays,
-    });
-    if (notices.length === 0) return _buildEmptyState();
-    return (
-      <Box component="ul" aria-label={tr('reminders_and_notifications')} sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {notices.map((notice, index) => (
-          <li key={index}>{_buildNoticeCard(notice)}</li>
-        ))}
-      </Box>
-    );
-  };
-
-  return (
-    <Box data-testid="notifications_screen" sx={{ height: '100%' }}>
-      <PageScaffold title={tr('reminders_and_notifications')} bodyPadding={0}>
-        {_buildBody()}
-      </PageScaffold>
     </Box>
   );
 }

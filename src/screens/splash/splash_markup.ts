@@ -67,12 +67,14 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
+// The page is written at build time, where only the translation table itself is at
+// hand (not the locale service and the device it reaches), so the texts come straight from it.
 function splashWords(code: string): string {
-  const tr = (key: string) => escapeHtml(AppTranslations.get(code, key));
+  const text = (key: string) => escapeHtml(AppTranslations.get(code, key));
   return `    <div class="words" lang="${code}">
-      <p class="welcome">${tr('splash_welcome')}</p>
-      <p class="quote">${tr('splash_quote')}</p>
-      <div class="spinner" role="progressbar" aria-label="${tr('loading')}"></div>
+      <p class="welcome">${text('splash_welcome')}</p>
+      <p class="quote">${text('splash_quote')}</p>
+      <div class="spinner" role="progressbar" aria-label="${text('loading')}"></div>
     </div>`;
 }
 

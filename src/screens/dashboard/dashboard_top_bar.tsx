@@ -1,0 +1,109 @@
+import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useEffect, useId } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { useLocale } from '../../hooks/use_locale';
+import type { SavingsGoal } from '../../models/savings_goal';
+import { reminderSettings } from '../../services/reminder_settings';
+import { useListenable } from '../../shell/use_listenable';
+import { AppColors } from '../../theme/app_theme';
+import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
+import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
+import { TopBarFrame } from '../../widgets/page_scaffold';
+import { countNotifications } from '../notifications/notification_notices';
+
+/** The home tab's bar: the settings, the app's name, and the reminders' bell. */
+export function DashboardTopBar({
+  goals,
+  today,
+  onSettings,
+  onNotifications,
+}: {
+  goals: readonly SavingsGoal[];
+  today: Temporal.PlainDate;
+  onSettings: () => void;
+  onNotifications: () => void;
+}) {
+  const { tr } = useLocale();
+  return (
+    <TopBarFrame minHeight={60} testId="dashboard_top_bar">
+      <OnDemandTooltip title={tr('settings')}>
+        <IconButton aria-label={tr('settings')} data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
+          <SettingsOutlined />
+        </IconButton>
+      </OnDemandTooltip>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
+        <AppLogoBadge size={AppLogoBadgeSize.small} />
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
+            Kelvaro
+          </Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{tr('savings_tracker')}</Typography>
+        </Box>
+      </Box>
+      <ReminderBell goals={goals} today={today} onTap={onNotifications} />
+    </TopBarFrame>
+  );
+}
+
+/**
+ * The bell, with a count of what the reminders screen would list, so the user sees
+ * there is something without opening it. A screen reader hears the count after the
+ * button's name.
+ */
+function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onTap: () => void }) {
+  useListenable(reminderSettings);
+  useEffect(() => void reminderSettings.load().catch(() => undefined), []);
+  const { tr } = useLocale();
+  const countId = useId();
+  const count =
+    reminderSettings.status === 'loaded'
+      ? countNotifications({ goals, today, remindersEnabled: reminderSettings.remindersEnabled, reminderLeadDays: reminderSettings.reminderLeadDays })
+      : 0;
+  return (
+    <OnDemandTooltip title={tr('reminders_and_notifications')}>
+      <IconButton
+        aria-label={tr('reminders_and_notifications')}
+        aria-describedby={count > 0 ? countId : undefined}
+        data-testid="app_bar_notifications_button"
+        onClick={onTap}
+        sx={{ color: AppColors.text, position: 'relative' }}
+      >
+        <NotificationsNoneOutlined />
+        {count > 0 && (
+          <>
+            <Box
+              component="span"
+              aria-hidden
+              data-testid="app_bar_reminder_count"
+              sx={{
+                position: 'absolute',
+                top: 4,
+                right: 2,
+                minWidth: 18,
+                height: 18,
+                px: 0.5,
+                borderRadius: '9px',
+                bgcolor: AppColors.error,
+                color: '#FFFFFF',
+                fontSize: 11,
+                fontWeight: 700,
+                lineHeight: '18px',
+                textAlign: 'center',
+                fontVariantNumeric: 'tabular-nums',
+                // A ring in the bar's colour keeps the badge apart from the bell it sits on.
+                boxShadow: `0 0 0 2px ${AppColors.surface}`,
+                pointerEvents: 'none',
+              }}
+            >
+              {count > 99 ? '99+' : count}
+            </Box>
+            <span id={countId} hidden>
+              {count === 1 ? tr('reminder_count_one') : tr('reminder_count_other', { count: String(count) })}
+            </span>
+          </>
+        )}
+      </IconButton>
+    </OnDemandTooltip>
+  );
+}

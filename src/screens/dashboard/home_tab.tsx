@@ -1,0 +1,89 @@
+import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import { useLocale } from '../../hooks/use_locale';
+import type { SavingsGoal } from '../../models/savings_goal';
+import type { SavingsProvider } from '../../providers/savings_provider';
+import { AppColors } from '../../theme/app_theme';
+import { InteractiveBouncyScale } from '../../widgets/interactive_bouncy_scale';
+import { SavingsGoalCard } from '../../widgets/savings_goal_card';
+import { SummaryHeaderCard } from '../../widgets/summary_header_card';
+import { UnreadableGoalsNotice } from '../keep_goals_safe';
+import { cardSx } from './dashboard_cards';
+import { TabScrollView } from './tab_scroll_view';
+
+export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
+
+/**
+ * The home tab: what is saved and due this month, then a card per goal, or an invitation
+ * to create the first one. `onOpenGoal` must be stable, so that the cards of the goals a
+ * change leaves alone are not drawn again.
+ */
+export function HomeTab({
+  provider,
+  goals,
+  today,
+  onNewGoal,
+  onOpenGoal,
+}: {
+  provider: SavingsProvider;
+  goals: readonly SavingsGoal[];
+  today: Temporal.PlainDate;
+  onNewGoal: () => void;
+  onOpenGoal: (goal: SavingsGoal) => void;
+}) {
+  const { tr } = useLocale();
+  return (
+    <TabScrollView testId="dashboard_home_view">
+      <UnreadableGoalsNotice provider={provider} />
+      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} />
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+          {tr('savings_goals')}
+        </Typography>
+        {goals.length > 0 && (
+          <Typography data-testid="dashboard_goal_count" sx={{ fontSize: 13, fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
+            {goals.length} {tr('active')}
+          </Typography>
+        )}
+      </Box>
+      {goals.length > 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {goals.map((goal) => (
+            <GoalCardItem key={goal.id} goal={goal} onOpen={onOpenGoal} />
+          ))}
+        </Box>
+      ) : (
+        <EmptyState onNewGoal={onNewGoal} />
+      )}
+      <Box sx={{ height: 48 }} />
+    </TabScrollView>
+  );
+}
+
+/** Without goals: a picture that opens the new goal's form, and a word on what the tab will show. */
+function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
+  const { tr } = useLocale();
+  return (
+    <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>
+      <InteractiveBouncyScale onTap={onNewGoal} pressedScale={0.96} label={tr('new_savings_goal')} testId="empty_state_illustration">
+        <Box component="img" src={EMPTY_STATE_SRC} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', borderRadius: '20px', display: 'block' }} />
+      </InteractiveBouncyScale>
+      <Typography component="h3" sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+        {tr('no_savings_goals_yet')}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText }}>{tr('start_savings_journey')}</Typography>
+    </Box>
+  );
+}
+
+// A goal's card redraws only when that goal changes: a change to one goal must not
+// redraw hundreds of them. The card follows the date and the language through context.
+const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void }) {
+  return (
+    // Cards out of sight skip layout and paint; the padding keeps the shadow and the focus ring inside the containment.
+    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', p: 1.5, m: -1.5 }}>
+      <SavingsGoalCard goal={goal} onTap={() => onOpen(goal)} />
+    </Box>
+  );
+});
