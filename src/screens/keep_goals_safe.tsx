@@ -9,7 +9,7 @@ import { useLocale } from '../hooks/use_locale';
 import type { Locale } from '../services/locale_service';
 import { showChoiceDialog, showConfirmDialog } from '../shell/dialogs';
 import { showMessage } from '../shell/messages';
-import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, withOpacity } from '../theme/app_theme';
 import { unreadableFileName, unreadableNoticeText } from './save_failures';
 
 // The dashboard's own buttons are drawn on ButtonBase, which it loads already; the toolkit's
@@ -18,7 +18,7 @@ const noticeButtonSx = {
   minHeight: 44,
   px: 2,
   borderRadius: '10px',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   lineHeight: 1.3,
   textAlign: 'center',
@@ -110,10 +110,10 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
       role={locked ? 'alert' : 'status'}
       sx={{ mb: 2, p: 1.75, borderRadius: '14px', bgcolor: AppColors.surface, border: `1px solid ${withOpacity(accent, 0.45)}`, display: 'flex', gap: 1.25 }}
     >
-      <Icon sx={{ color: accent, fontSize: 22, mt: 0.25, flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: accent, fontSize: rem(22), mt: 0.25, flexShrink: 0 }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: AppColors.text, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{headline}</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.45, overflowWrap: 'anywhere' }}>{detail}</Typography>
+        <Typography sx={{ fontSize: rem(14.5), fontWeight: 700, color: AppColors.text, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{headline}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: rem(13.5), color: AppColors.secondaryText, lineHeight: 1.45, overflowWrap: 'anywhere' }}>{detail}</Typography>
         {locked && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
             <ButtonBase

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ChoiceOptions, ConfirmOptions } from './dialogs';
+import { rem } from '../theme/app_theme';
 
 /**
  * How long after a dialog appears a tap beside it is taken for the second half of the
@@ -25,9 +26,9 @@ export function DialogFrame({ open, onClose, onExited, children }: { open: boole
 export function ConfirmDialogContent({ options, close }: { options: ConfirmOptions; close: (confirmed: boolean) => void }) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: rem(18), overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: rem(15), overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         {/* Focus starts on the safe choice for a destructive question, on the confirm button otherwise. */}
@@ -51,9 +52,9 @@ export function ConfirmDialogContent({ options, close }: { options: ConfirmOptio
 export function ChoiceDialogContent({ options, close }: { options: ChoiceOptions<string>; close: (value: string | undefined) => void }) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: rem(18), overflowWrap: 'anywhere' }}>{options.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary', fontSize: 15, overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: rem(15), overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, flexDirection: 'column', alignItems: 'stretch', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {options.choices.map((choice, index) => (

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
 import { DEFAULT_BOTTOM, toneColour, useMessageBehaviour, type MessageViewProps } from './messages';
+import { rem } from '../theme/app_theme';
 
 export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
   // The time is kept here rather than by the Snackbar, so that it holds for the keyboard's focus too.
@@ -36,7 +37,7 @@ export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
                 borderRadius: '8px',
                 border: '1px solid rgba(255, 255, 255, 0.7)',
                 color: '#FFFFFF',
-                fontSize: 14,
+                fontSize: rem(14),
                 fontWeight: 700,
                 '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
                 // White on the message's own colour: the app's usual ring would not show on it.

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { onDemand } from '../platform/on_demand';
 import { ACTION_MESSAGE_MS, FAILURE_MESSAGE_MS, MESSAGE_MS } from '../platform/timings';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, rem } from '../theme/app_theme';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView } from './on_demand_view';
 
@@ -198,7 +198,7 @@ function PlainMessage({ message, onHidden, onAction }: MessageViewProps) {
         background: toneColour[message.tone],
         color: '#FFFFFF',
         fontWeight: 600,
-        fontSize: 14,
+        fontSize: rem(14),
         lineHeight: 1.45,
         overflowWrap: 'anywhere',
       }}

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
-import { AppColors, FOCUS_RING, TAP_TARGET } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
 import { PageCoveredContext } from './page_covered';
@@ -287,7 +287,7 @@ function PageScope({
 function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => void }) {
   return (
     <Box data-testid="page_failure" sx={{ height: '100%', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
-      <Typography role="alert" sx={{ fontSize: 15, color: 'text.primary', maxWidth: 320 }}>
+      <Typography role="alert" sx={{ fontSize: rem(15), color: 'text.primary', maxWidth: 320 }}>
         {texts.message}
       </Typography>
       {/* A plain button: MUI's would bring its own code into the start-up bundle for a page that is rarely seen. */}
@@ -305,7 +305,7 @@ function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => 
           bgcolor: AppColors.primary,
           color: '#FFFFFF',
           font: 'inherit',
-          fontSize: 15,
+          fontSize: rem(15),
           fontWeight: 600,
           cursor: 'pointer',
           '&:focus-visible': FOCUS_RING,

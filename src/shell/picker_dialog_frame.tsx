@@ -4,7 +4,7 @@ import type { Locale } from 'date-fns';
 import type { AdapterFormats } from '@mui/x-date-pickers/models';
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, rem } from '../theme/app_theme';
 import { onDemand } from '../platform/on_demand';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView, type OnDemandView } from './on_demand_view';
@@ -106,7 +106,7 @@ export function PickerDialogFrame({
         <FailureBoundary
           fallback={
             <Box sx={{ p: 3, display: 'grid', gap: 2 }}>
-              <Typography sx={{ fontSize: 15, color: AppColors.text }}>{texts.failure}</Typography>
+              <Typography sx={{ fontSize: rem(15), color: AppColors.text }}>{texts.failure}</Typography>
               <Button data-testid={`${testId}_close_button`} onClick={onClose} sx={{ justifySelf: 'end' }}>
                 {texts.close}
               </Button>

@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
-import { AppColors, FOCUS_RING, FONT_STACK, TAP_TARGET } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, FONT_STACK, rem, TAP_TARGET } from '../theme/app_theme';
 
 /**
  * The one look of the date and time pickers: a light scheme with the primary colour,
@@ -16,7 +16,7 @@ export const pickerTheme = createTheme({
     text: { primary: AppColors.text, secondary: AppColors.secondaryText },
     divider: AppColors.border,
   },
-  typography: { fontFamily: FONT_STACK, button: { textTransform: 'none', fontWeight: 600, fontSize: 15 } },
+  typography: { fontFamily: FONT_STACK, button: { textTransform: 'none', fontWeight: 600, fontSize: rem(15) } },
   shape: { borderRadius: 12 },
   components: {
     // Every button takes a finger; AM and PM sit side by side so that both can.

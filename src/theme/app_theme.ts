@@ -53,6 +53,14 @@ export const TALL_HIT_AREA = {
   '&::before': { content: '""', position: 'absolute', left: 0, right: 0, top: '50%', height: TAP_TARGET, transform: 'translateY(-50%)' },
 } as const;
 
+/**
+ * A text size given in CSS pixels at the default text size, as rem, so that it grows and
+ * shrinks with the reader's own text size (the browser's or the phone's setting).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 export const FONT_STACK = '-apple-system, "SF Pro Display", "SF Pro Text", "Helvetica Neue", Arial, sans-serif';
 
 let lightTheme: Theme | undefined;

@@ -6,7 +6,7 @@ import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { AreaPlot, FocusedLineMark, lineClasses, LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { memo } from 'react';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, rem } from '../theme/app_theme';
 
 // The charts' own code is heavy, so this module is fetched only when the analytics tab
 // first shows (see on_demand_chart.tsx). It draws and nothing else: every text comes in
@@ -32,7 +32,7 @@ interface CommonProps {
   readonly height: number;
 }
 
-const AXIS_TEXT = { fontSize: 11, fill: AppColors.secondaryText } as const;
+const AXIS_TEXT = { fontSize: rem(11), fill: AppColors.secondaryText } as const;
 const chartSx = {
   [`& .${axisClasses.line}, & .${axisClasses.tick}`]: { stroke: AppColors.border },
   [`& .${chartsGridClasses.line}`]: { stroke: AppColors.border, strokeDasharray: '3 3' },

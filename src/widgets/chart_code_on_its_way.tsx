@@ -1,6 +1,6 @@
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, TAP_TARGET } from '../theme/app_theme';
+import { AppColors, rem, TAP_TARGET } from '../theme/app_theme';
 
 /**
  * What stands in for code that is on its way: a spinner with "Loading the chart…", or,
@@ -10,14 +10,14 @@ export function ChartCodeOnItsWay({ onRetry, retryTestId }: { onRetry?: () => vo
   const { tr } = useLocale();
   return onRetry ? (
     <>
-      <Typography role="alert" sx={{ fontSize: 14, color: AppColors.text }}>
+      <Typography role="alert" sx={{ fontSize: rem(14), color: AppColors.text }}>
         {tr('chart_failed')}
       </Typography>
       {/* A bare button base: the full button's code would be the first screen's only use of it. */}
       <ButtonBase
         data-testid={retryTestId}
         onClick={onRetry}
-        sx={{ minHeight: TAP_TARGET, px: 2.5, borderRadius: '10px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: 14, fontWeight: 600 }}
+        sx={{ minHeight: TAP_TARGET, px: 2.5, borderRadius: '10px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: rem(14), fontWeight: 600 }}
       >
         {tr('try_again')}
       </ButtonBase>
@@ -25,7 +25,7 @@ export function ChartCodeOnItsWay({ onRetry, retryTestId }: { onRetry?: () => vo
   ) : (
     <>
       <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-hidden />
-      <Typography sx={{ fontSize: 13, color: AppColors.secondaryText }}>{tr('chart_loading')}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText }}>{tr('chart_loading')}</Typography>
     </>
   );
 }

@@ -6,7 +6,7 @@ import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import { scheduleMonthText } from '../platform/date_format';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../theme/app_theme';
 
 /** Both leading marks take this width, so the texts of pending and paid rows line up. */
 const LEADING_WIDTH = 36;
@@ -30,15 +30,15 @@ const Row = styled('div')({
   '& .row-lead': { width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' },
   '& .row-box': { width: 24, height: 24, padding: 0, color: AppColors.hint },
   '& .row-box.Mui-checked': { color: AppColors.primary },
-  '& .row-box .MuiSvgIcon-root': { fontSize: 24, borderRadius: 4 },
-  '& .row-paid-mark': { fontSize: 22, color: AppColors.success },
+  '& .row-box .MuiSvgIcon-root': { fontSize: rem(24), borderRadius: 4 },
+  '& .row-paid-mark': { fontSize: rem(22), color: AppColors.success },
   '& .row-texts': { flex: 1, minWidth: 0 },
-  '& .row-month': { margin: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
-  '& .row-due': { margin: '2px 0 0', fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4 },
+  '& .row-month': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
+  '& .row-due': { margin: '2px 0 0', fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4 },
   // Narrow enough that the due line keeps its width; a long paid label wraps above its date.
   '& .row-end': { marginLeft: 8, flex: '0 0 auto', maxWidth: '36%', minWidth: 'min-content', textAlign: 'end' },
-  '& .row-amount': { margin: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, whiteSpace: 'nowrap' },
-  '& .row-paid': { margin: '2px 0 0', fontSize: 12, fontWeight: 600, color: AppColors.success, lineHeight: 1.4 },
+  '& .row-amount': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, whiteSpace: 'nowrap' },
+  '& .row-paid': { margin: '2px 0 0', fontSize: rem(12), fontWeight: 600, color: AppColors.success, lineHeight: 1.4 },
   // A date never breaks across lines; long labels in front of it wrap instead.
   '& .row-date': { whiteSpace: 'nowrap' },
 });

@@ -2,7 +2,7 @@ import { AddRounded, BarChartRounded, HomeOutlined, HomeRounded, InsertChartRoun
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { toSvgPath, type PathSegment } from './path_geometry';
 import { useElementWidth } from './use_element_width';
@@ -87,7 +87,7 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
                 justifyContent: 'center',
               }}
             >
-              <AddRounded sx={{ color: '#FFFFFF', fontSize: 32 }} />
+              <AddRounded sx={{ color: '#FFFFFF', fontSize: rem(32) }} />
             </Box>
           </InteractiveBouncyScale>
         </Box>
@@ -122,12 +122,12 @@ function NavItem({
       aria-pressed={isSelected}
       sx={{ flex: 1, minWidth: 0, height: '100%', borderRadius: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', color, px: 0.5 }}
     >
-      <Box data-icon={isSelected ? 'selected' : 'unselected'} sx={{ display: 'flex', '& svg': { fontSize: 23 } }}>
+      <Box data-icon={isSelected ? 'selected' : 'unselected'} sx={{ display: 'flex', '& svg': { fontSize: rem(23) } }}>
         {isSelected ? selectedIcon : unselectedIcon}
       </Box>
       <Typography
         component="span"
-        sx={{ mt: 0.5, fontSize: 11, fontWeight: isSelected ? 600 : 500, lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{ mt: 0.5, fontSize: rem(11), fontWeight: isSelected ? 600 : 500, lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {label}
       </Typography>

@@ -4,7 +4,7 @@ import { OnDemandTooltip } from './on_demand_tooltip';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, FOCUS_RING } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, rem } from '../theme/app_theme';
 
 /** The white bar along the top of a screen, with a thin line under it, below the phone's status area. */
 export function TopBarFrame({ minHeight, testId, children }: { minHeight: number; testId?: string; children: ReactNode }) {
@@ -69,7 +69,7 @@ export function PageScaffold({
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: 18,
+            fontSize: rem(18),
             fontWeight: 700,
             lineHeight: 1.25,
             color: AppColors.text,

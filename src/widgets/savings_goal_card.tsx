@@ -6,7 +6,7 @@ import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { goalHealth } from '../services/savings_analytics';
-import { AppColors, FOCUS_RING, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
@@ -58,7 +58,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
               cursor: 'inherit',
               outline: 'none',
               fontFamily: 'inherit',
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 700,
               color: AppColors.text,
             }}
@@ -81,15 +81,15 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-          <Typography id={`${id}_amounts`} data-testid="goal_card_amounts" sx={{ fontSize: 13, color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
+          <Typography id={`${id}_amounts`} data-testid="goal_card_amounts" sx={{ fontSize: rem(13), color: AppColors.secondaryText, minWidth: 0, overflowWrap: 'break-word' }}>
             {formatCurrency(goal.currentSavings)} / {formatCurrency(goal.targetAmount)}
           </Typography>
-          <Typography id={`${id}_percent`} data-testid="goal_card_percent" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
+          <Typography id={`${id}_percent`} data-testid="goal_card_percent" sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.text, flexShrink: 0 }}>
             {percent}%
           </Typography>
         </Box>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
-        <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: 12, color: AppColors.secondaryText }}>
+        <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: rem(12), color: AppColors.secondaryText }}>
           {formatCurrency(rate)} {tr('per_month_short')}
         </Typography>
       </Box>
@@ -111,7 +111,7 @@ function Badge({ id, testId, color, children }: { id: string; testId: string; co
         borderRadius: 999,
         bgcolor: withOpacity(color, 0.12),
         color,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         overflow: 'hidden',
         textOverflow: 'ellipsis',

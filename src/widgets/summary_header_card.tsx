@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../theme/app_theme';
 
 /** The coloured card at the top of the home tab: total saved and what is due this month. */
 export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings: number; dueThisMonth: number }) {
@@ -16,14 +16,14 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
         boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
       }}
     >
-      <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('total_savings')}</Typography>
-      <Typography data-testid="summary_total_savings" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('total_savings')}</Typography>
+      <Typography data-testid="summary_total_savings" sx={{ fontSize: rem(32), fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
         {formatCurrency(totalSavings)}
       </Typography>
       <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('due_this_month')}</Typography>
-        <Typography data-testid="summary_due_this_month" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('due_this_month')}</Typography>
+        <Typography data-testid="summary_due_this_month" sx={{ fontSize: rem(16), fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
           {formatCurrency(dueThisMonth)}
         </Typography>
       </Box>

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { TranslationKey } from '../../data/app_translations_data';
 import { useLocale } from '../../hooks/use_locale';
 import { APP_VERSION } from '../../platform/app_version';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
 import { PageScaffold } from '../../widgets/page_scaffold';
 
@@ -52,11 +52,11 @@ function IdentityCard() {
       }}
     >
       <AppLogoBadge size={AppLogoBadgeSize.large} />
-      <Typography component="h2" sx={{ mt: 2, fontSize: 26, fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
+      <Typography component="h2" sx={{ mt: 2, fontSize: rem(26), fontWeight: 800, color: AppColors.text, letterSpacing: '-0.01em', lineHeight: 1.2 }}>
         Kelvaro
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION })}</Typography>
-      <Typography sx={{ mt: 1.5, fontSize: 14, color: AppColors.secondaryText, lineHeight: 1.55 }}>
+      <Typography sx={{ mt: 0.5, fontSize: rem(14), color: AppColors.secondaryText }}>{tr('version_number', { version: APP_VERSION })}</Typography>
+      <Typography sx={{ mt: 1.5, fontSize: rem(14), color: AppColors.secondaryText, lineHeight: 1.55 }}>
         {tr('about_description')}
       </Typography>
     </Box>
@@ -67,7 +67,7 @@ function CapabilitiesCard() {
   const { tr } = useLocale();
   return (
     <Box component="section" data-testid="about_capabilities_card" sx={{ ...cardSx, p: 2.5 }}>
-      <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mb: 2 }}>
+      <Typography component="h3" sx={{ fontSize: rem(17), fontWeight: 700, color: AppColors.text, mb: 2 }}>
         {tr('key_capabilities')}
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2.25 }}>
@@ -84,11 +84,11 @@ function CapabilitiesCard() {
                 bgcolor: withOpacity(AppColors.primary, 0.08),
               }}
             >
-              <Icon sx={{ color: AppColors.primary, fontSize: 22 }} />
+              <Icon sx={{ color: AppColors.primary, fontSize: rem(22) }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35 }}>{tr(title)}</Typography>
-              <Typography sx={{ mt: 0.375, fontSize: 13.5, color: AppColors.secondaryText, lineHeight: 1.5 }}>{tr(description)}</Typography>
+              <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35 }}>{tr(title)}</Typography>
+              <Typography sx={{ mt: 0.375, fontSize: rem(13.5), color: AppColors.secondaryText, lineHeight: 1.5 }}>{tr(description)}</Typography>
             </Box>
           </Box>
         ))}

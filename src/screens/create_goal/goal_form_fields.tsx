@@ -8,7 +8,7 @@ import type { Locale } from '../../services/locale_service';
 import { showDatePickerDialog } from '../../shell/date_picker_dialog';
 import { datePickerTexts } from '../picker_texts';
 import { useNavigator } from '../../shell/navigator';
-import { AppColors, TAP_TARGET, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, TAP_TARGET, withOpacity } from '../../theme/app_theme';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, targetDatePickerRange, type FieldState } from './create_goal_form';
 
@@ -63,7 +63,7 @@ const fieldSx = {
   '& .MuiOutlinedInput-root': {
     bgcolor: AppColors.surface,
     borderRadius: '12px',
-    fontSize: 16,
+    fontSize: rem(16),
     '& fieldset': { borderColor: AppColors.border },
     '&:hover fieldset': { borderColor: withOpacity(AppColors.primary, 0.5) },
     '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 2 },
@@ -71,7 +71,7 @@ const fieldSx = {
   },
   '& .MuiOutlinedInput-input': { textOverflow: 'ellipsis' },
   '& .MuiOutlinedInput-input::placeholder': { color: AppColors.hint, opacity: 1 },
-  '& .MuiFormHelperText-root': { mx: 0.5, mt: 0.75, fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.45 },
+  '& .MuiFormHelperText-root': { mx: 0.5, mt: 0.75, fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.45 },
   '& .MuiFormHelperText-root.Mui-error': { color: AppColors.error },
 } as const;
 
@@ -92,7 +92,7 @@ export function FieldLabel({ children, required = false, htmlFor, id }: { childr
       component="label"
       htmlFor={htmlFor}
       id={id}
-      sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: 14, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, '&:first-of-type': { mt: 0.5 } }}
+      sx={{ display: 'block', mt: 2.5, mb: 1, fontSize: rem(14), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, '&:first-of-type': { mt: 0.5 } }}
     >
       {children}
       {required && <span style={{ color: AppColors.error }}> *</span>}
@@ -183,7 +183,7 @@ export function AmountField({
             readOnly,
             startAdornment: (
               <InputAdornment position="start" sx={{ mr: 0.5 }}>
-                <Typography component="span" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.secondaryText }}>
+                <Typography component="span" sx={{ fontSize: rem(16), fontWeight: 600, color: AppColors.secondaryText }}>
                   RM&nbsp;
                 </Typography>
               </InputAdornment>
@@ -232,10 +232,10 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
           '&.Mui-focusVisible': { borderColor: AppColors.primary, boxShadow: `0 0 0 3px ${withOpacity(AppColors.primary, 0.15)}` },
         }}
       >
-        <Typography id="target_date_value" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.text }}>
+        <Typography id="target_date_value" sx={{ fontSize: rem(16), fontWeight: 600, color: AppColors.text }}>
           {locale.formatDate(date, 'paddedDate')}
         </Typography>
-        <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+        <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: rem(22) }} />
       </ButtonBase>
     </>
   );
@@ -255,8 +255,8 @@ export function DueDayField({ day, onChange }: { day: number; onChange: (day: nu
       </FieldLabel>
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, borderRadius: '12px', border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.25 }}>
-          <Typography sx={{ fontSize: 14, color: AppColors.secondaryText }}>{tr('selected_due_day')}</Typography>
-          <Typography data-testid="due_day_value" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.primary, ml: 'auto', textAlign: 'end' }}>
+          <Typography sx={{ fontSize: rem(14), color: AppColors.secondaryText }}>{tr('selected_due_day')}</Typography>
+          <Typography data-testid="due_day_value" sx={{ fontSize: rem(15), fontWeight: 700, color: AppColors.primary, ml: 'auto', textAlign: 'end' }}>
             {tr('day_of_month', { day: String(day) })}
           </Typography>
         </Box>
@@ -304,8 +304,8 @@ export function PreviewCard({ children }: { children: ReactNode }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.primary, mb: 1.5 }}>
-        <InsightsRounded sx={{ fontSize: 22 }} />
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: 'inherit', lineHeight: 1.3 }}>{tr('commitment_schedule_preview')}</Typography>
+        <InsightsRounded sx={{ fontSize: rem(22) }} />
+        <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: 'inherit', lineHeight: 1.3 }}>{tr('commitment_schedule_preview')}</Typography>
       </Box>
       {children}
     </Box>
@@ -326,13 +326,13 @@ export function PreviewLine({ label, children, highlight = false, testId }: { la
         borderTop: `1px solid ${withOpacity(AppColors.primary, 0.12)}`,
       }}
     >
-      <Typography sx={{ fontSize: 14, color: AppColors.secondaryText }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.secondaryText }}>{label}</Typography>
       <Typography
         data-testid={testId}
         sx={{
           ml: 'auto',
           textAlign: 'end',
-          fontSize: highlight ? 16 : 14,
+          fontSize: rem(highlight ? 16 : 14),
           fontWeight: 700,
           color: highlight ? AppColors.primary : AppColors.text,
           overflowWrap: 'anywhere',
@@ -347,7 +347,7 @@ export function PreviewLine({ label, children, highlight = false, testId }: { la
 /** A sentence under the preview's lines, about the plan as a whole. */
 export function PreviewNote({ testId, children }: { testId: string; children: string }) {
   return (
-    <Typography data-testid={testId} sx={{ py: 0.75, borderTop: `1px solid ${withOpacity(AppColors.primary, 0.12)}`, fontSize: 14, fontWeight: 600, color: AppColors.text }}>
+    <Typography data-testid={testId} sx={{ py: 0.75, borderTop: `1px solid ${withOpacity(AppColors.primary, 0.12)}`, fontSize: rem(14), fontWeight: 600, color: AppColors.text }}>
       {children}
     </Typography>
   );
@@ -373,8 +373,8 @@ export function SaveBar({ testId, label, isSaving, error, onSave }: { testId: st
             color: AppColors.error,
           }}
         >
-          <ErrorOutlineRounded sx={{ fontSize: 20, flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'inherit' }}>{error}</Typography>
+          <ErrorOutlineRounded sx={{ fontSize: rem(20), flexShrink: 0 }} />
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: 'inherit' }}>{error}</Typography>
         </Box>
       )}
       <Button
@@ -387,7 +387,7 @@ export function SaveBar({ testId, label, isSaving, error, onSave }: { testId: st
         sx={{
           minHeight: 52,
           borderRadius: '12px',
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 700,
           bgcolor: AppColors.primary,
           color: '#FFFFFF',

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { analyticsFigures, progressPercentText, type AnalyticsFigures } from './dashboard_analytics';
 import { cardSx, Heading } from './dashboard_cards';
@@ -58,10 +58,10 @@ function OverallProgressCard({ figures }: { figures: AnalyticsFigures }) {
       <Heading>{tr('overall_progress')}</Heading>
       <ProgressBar testId="analytics_progress_bar" ratio={figures.progress} percentText={percentText} label={tr('overall_progress')} height={10} marginTop={1.5} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1, mt: 1.25, flexWrap: 'wrap' }}>
-        <Typography data-testid="analytics_progress_text" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>
+        <Typography data-testid="analytics_progress_text" sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.primary }}>
           {percentText}% {tr('achieved')}
         </Typography>
-        <Typography data-testid="analytics_goal_count" sx={{ fontSize: 13, color: AppColors.secondaryText }}>
+        <Typography data-testid="analytics_goal_count" sx={{ fontSize: rem(13), color: AppColors.secondaryText }}>
           {figures.goalCount} {tr('total_goals')}
         </Typography>
       </Box>
@@ -72,8 +72,8 @@ function OverallProgressCard({ figures }: { figures: AnalyticsFigures }) {
 function FigureCard({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <Box sx={{ ...cardSx, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1 }}>
-      <Typography sx={{ minHeight: 34, fontSize: 12, fontWeight: 500, lineHeight: 1.4, color: AppColors.secondaryText }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, overflowWrap: 'break-word' }}>
+      <Typography sx={{ minHeight: 34, fontSize: rem(12), fontWeight: 500, lineHeight: 1.4, color: AppColors.secondaryText }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontSize: rem(16), fontWeight: 700, color: AppColors.text, overflowWrap: 'break-word' }}>
         {value}
       </Typography>
     </Box>
@@ -97,8 +97,8 @@ function CountRow({ color, textColor = color, label, count, testId }: { color: s
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1.25 }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
-      <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.text }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: textColor }}>
+      <Typography sx={{ flex: 1, fontSize: rem(14), color: AppColors.text }}>{label}</Typography>
+      <Typography data-testid={testId} sx={{ fontSize: rem(16), fontWeight: 700, color: textColor }}>
         {count}
       </Typography>
     </Box>
@@ -111,7 +111,7 @@ function GoalTargetsCard({ goals }: { goals: readonly SavingsGoal[] }) {
     <Box sx={cardSx}>
       <Heading>{tr('active_goal_targets')}</Heading>
       {goals.length === 0 ? (
-        <Typography data-testid="analytics_no_goals" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+        <Typography data-testid="analytics_no_goals" sx={{ mt: 1, fontSize: rem(14), color: AppColors.secondaryText }}>
           {tr('no_goals_breakdown')}
         </Typography>
       ) : (
@@ -127,8 +127,8 @@ function GoalTargetsCard({ goals }: { goals: readonly SavingsGoal[] }) {
 const GoalTargetRow = memo(function GoalTargetRow({ goal, formatMoney }: { goal: SavingsGoal; formatMoney: (amount: number) => string }) {
   return (
     <Box data-testid="analytics_goal_row" sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline', py: 1, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, textAlign: 'right', flexShrink: 0, maxWidth: '60%' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText, textAlign: 'right', flexShrink: 0, maxWidth: '60%' }}>
         {formatMoney(goal.currentSavings)} / {formatMoney(goal.targetAmount)}
       </Typography>
     </Box>

@@ -8,7 +8,7 @@ import type { SavingsGoal } from '../../models/savings_goal';
 import { formatMonth } from '../../platform/month_format';
 import type { Locale } from '../../services/locale_service';
 import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhead, type SavingsTrend } from '../../services/savings_analytics';
-import { AppColors, ChartColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, ChartColors, rem, withOpacity } from '../../theme/app_theme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
 import { OnDemandChart } from '../../widgets/on_demand_chart';
 import { ProgressBar } from '../../widgets/progress_bar';
@@ -77,7 +77,7 @@ function FiguresTable({ caption, columns, rows, testId }: { caption: string; col
 
 function Summary({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <Typography component="figcaption" data-testid={testId} sx={{ mt: 1.5, fontSize: 13, lineHeight: 1.5, color: AppColors.secondaryText }}>
+    <Typography component="figcaption" data-testid={testId} sx={{ mt: 1.5, fontSize: rem(13), lineHeight: 1.5, color: AppColors.secondaryText }}>
       {children}
     </Typography>
   );
@@ -103,7 +103,7 @@ function TrendCard({ trend, hasGoals, chartsWanted }: { trend: SavingsTrend; has
     <Box component="section" aria-labelledby={headingId} data-testid="analytics_trend_card" sx={cardSx}>
       <Heading id={headingId}>{tr('savings_growth_trend')}</Heading>
       {!hasGoals ? (
-        <Typography data-testid="analytics_trend_summary" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+        <Typography data-testid="analytics_trend_summary" sx={{ mt: 1, fontSize: rem(14), color: AppColors.secondaryText }}>
           {tr('trend_empty')}
         </Typography>
       ) : (
@@ -169,7 +169,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted }: { monthsAhead: MonthsAhe
     <Box component="section" aria-labelledby={headingId} data-testid="analytics_ahead_card" sx={cardSx}>
       <Heading id={headingId}>{tr('months_ahead')}</Heading>
       {series.length === 0 ? (
-        <Typography data-testid="analytics_ahead_summary" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+        <Typography data-testid="analytics_ahead_summary" sx={{ mt: 1, fontSize: rem(14), color: AppColors.secondaryText }}>
           {tr('ahead_empty')}
         </Typography>
       ) : (
@@ -181,7 +181,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted }: { monthsAhead: MonthsAhe
             {series.map((s) => (
               <Box component="li" key={s.id} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0, maxWidth: '100%' }}>
                 <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: s.color, flexShrink: 0 }} />
-                <Typography sx={{ fontSize: 13, color: AppColors.text, overflowWrap: 'anywhere' }}>{s.label}</Typography>
+                <Typography sx={{ fontSize: rem(13), color: AppColors.text, overflowWrap: 'anywhere' }}>{s.label}</Typography>
               </Box>
             ))}
           </Box>
@@ -212,13 +212,13 @@ function StatRow({ label, value, caption, testId, children }: { label: string; v
   return (
     <Box sx={{ py: 1.25, borderTop: `1px solid ${AppColors.border}`, '&:first-of-type': { borderTop: 'none' } }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1.5, flexWrap: 'wrap' }}>
-        <Typography sx={{ flex: '1 1 10em', minWidth: 0, fontSize: 14, color: AppColors.text }}>{label}</Typography>
-        <Typography data-testid={testId} sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
+        <Typography sx={{ flex: '1 1 10em', minWidth: 0, fontSize: rem(14), color: AppColors.text }}>{label}</Typography>
+        <Typography data-testid={testId} sx={{ fontSize: rem(16), fontWeight: 700, color: AppColors.text }}>
           {value}
         </Typography>
       </Box>
       {children}
-      <Typography data-testid={`${testId}_caption`} sx={{ mt: 0.5, fontSize: 12, color: AppColors.secondaryText }}>
+      <Typography data-testid={`${testId}_caption`} sx={{ mt: 0.5, fontSize: rem(12), color: AppColors.secondaryText }}>
         {caption}
       </Typography>
     </Box>
@@ -253,7 +253,7 @@ function HealthCard({ health, onOpenGoal }: { health: readonly GoalHealth[]; onO
     <Box data-testid="analytics_health_card" sx={cardSx}>
       <Heading>{tr('goal_health')}</Heading>
       {health.length === 0 ? (
-        <Typography data-testid="analytics_health_empty" sx={{ mt: 1, fontSize: 14, color: AppColors.secondaryText }}>
+        <Typography data-testid="analytics_health_empty" sx={{ mt: 1, fontSize: rem(14), color: AppColors.secondaryText }}>
           {tr('no_health_goals')}
         </Typography>
       ) : (
@@ -292,17 +292,17 @@ const HealthRow = memo(function HealthRow({
         sx={{ width: '100%', minHeight: 56, py: 1, px: 0.5, display: 'flex', alignItems: 'center', gap: 1, textAlign: 'start', borderRadius: '8px' }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: AppColors.text, overflowWrap: 'anywhere' }}>{goal.name}</Typography>
           <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px' }}>
             <Box
               component="span"
               data-testid="analytics_health_status"
-              sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: withOpacity(color, 0.1), color, fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}
+              sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: withOpacity(color, 0.1), color, fontSize: rem(12), fontWeight: 700, lineHeight: 1.5 }}
             >
               {tr(attention ? 'status_action_needed' : 'status_on_track')}
             </Box>
             {attention && (
-              <Typography component="span" data-testid="analytics_health_overdue" sx={{ fontSize: 12, fontWeight: 600, color: AppColors.error }}>
+              <Typography component="span" data-testid="analytics_health_overdue" sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.error }}>
                 {tr('overdue_count_amount', { count: String(overdueCount), amount: formatCurrency(overdueAmount) })}
               </Typography>
             )}

@@ -6,7 +6,7 @@ import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { reminderSettings } from '../../services/reminder_settings';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
 import { TopBarFrame } from '../../widgets/page_scaffold';
@@ -35,10 +35,10 @@ export function DashboardTopBar({
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
         <AppLogoBadge size={AppLogoBadgeSize.small} />
         <Box>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
+          <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
             Kelvaro
           </Typography>
-          <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{tr('savings_tracker')}</Typography>
+          <Typography sx={{ fontSize: rem(10), fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{tr('savings_tracker')}</Typography>
         </Box>
       </Box>
       <ReminderBell goals={goals} today={today} onTap={onNotifications} />
@@ -86,7 +86,7 @@ function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; 
                 borderRadius: '9px',
                 bgcolor: AppColors.error,
                 color: '#FFFFFF',
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 lineHeight: '18px',
                 textAlign: 'center',

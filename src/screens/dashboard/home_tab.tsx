@@ -4,7 +4,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { SavingsProvider } from '../../providers/savings_provider';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 import { InteractiveBouncyScale } from '../../widgets/interactive_bouncy_scale';
 import { SavingsGoalCard } from '../../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../../widgets/summary_header_card';
@@ -38,11 +38,11 @@ export function HomeTab({
       <UnreadableGoalsNotice provider={provider} />
       <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+        <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
           {tr('savings_goals')}
         </Typography>
         {goals.length > 0 && (
-          <Typography data-testid="dashboard_goal_count" sx={{ fontSize: 13, fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
+          <Typography data-testid="dashboard_goal_count" sx={{ fontSize: rem(13), fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
             {goals.length} {tr('active')}
           </Typography>
         )}
@@ -69,10 +69,10 @@ function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
       <InteractiveBouncyScale onTap={onNewGoal} pressedScale={0.96} label={tr('new_savings_goal')} testId="empty_state_illustration">
         <Box component="img" src={EMPTY_STATE_SRC} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', borderRadius: '20px', display: 'block' }} />
       </InteractiveBouncyScale>
-      <Typography component="h3" sx={{ mt: 2, fontSize: 18, fontWeight: 700, color: AppColors.text }}>
+      <Typography component="h3" sx={{ mt: 2, fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
         {tr('no_savings_goals_yet')}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText }}>{tr('start_savings_journey')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: rem(14), lineHeight: 1.5, color: AppColors.secondaryText }}>{tr('start_savings_journey')}</Typography>
     </Box>
   );
 }

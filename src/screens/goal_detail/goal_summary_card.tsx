@@ -2,7 +2,7 @@ import { Box, Card, Typography } from '@mui/material';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { progressRatio, wholePercent } from '../../services/progress';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { monthlyAmount, remainingAmount } from './goal_detail_logic';
 
@@ -19,17 +19,17 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
   return (
     <Card data-testid="goal_detail_top_card" sx={{ p: 2.5, mb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(20), fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {goal.name}
         </Typography>
-        <Typography data-testid="goal_detail_percent" sx={{ flexShrink: 0, fontSize: 22, fontWeight: 800, color: AppColors.primary, lineHeight: 1.2 }}>
+        <Typography data-testid="goal_detail_percent" sx={{ flexShrink: 0, fontSize: rem(22), fontWeight: 800, color: AppColors.primary, lineHeight: 1.2 }}>
           {`${percent}%`}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.75, fontSize: 13, color: AppColors.secondaryText }}>{`${labelled(tr('target_date_label'))}${formatDate(goal.targetDate, 'date')}`}</Typography>
+      <Typography sx={{ mt: 0.75, fontSize: rem(13), color: AppColors.secondaryText }}>{`${labelled(tr('target_date_label'))}${formatDate(goal.targetDate, 'date')}`}</Typography>
       <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
-        <Typography sx={{ fontSize: 13.5, color: AppColors.text }}>
+        <Typography sx={{ fontSize: rem(13.5), color: AppColors.text }}>
           <Box component="span" sx={{ fontWeight: 700 }}>
             {formatCurrency(goal.currentSavings)}
           </Box>
@@ -37,7 +37,7 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
             {` / ${formatCurrency(goal.targetAmount)}`}
           </Box>
         </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
+        <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText, ml: 'auto', whiteSpace: 'nowrap' }}>
           {labelled(tr('remaining_label'))}
           <Box component="span" sx={{ fontWeight: 600, color: AppColors.text }}>
             {formatCurrency(remainingAmount(goal))}
@@ -56,7 +56,7 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
           color: AppColors.primary,
         }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`${labelled(tr('monthly_label'))}${formatCurrency(monthlyAmount(goal))}`}</Typography>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{`${labelled(tr('monthly_label'))}${formatCurrency(monthlyAmount(goal))}`}</Typography>
       </Box>
     </Card>
   );

@@ -2,7 +2,7 @@ import { Button, CircularProgress } from '@mui/material';
 import type { Ref } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import type { BusyAction } from './goal_detail_actions';
 import { payEarlyButtonText, type batchProgress } from './goal_detail_logic';
 
@@ -39,7 +39,7 @@ export function PayEarlyButton({
       sx={{
         minHeight: 52,
         borderRadius: 3,
-        fontSize: 'clamp(13px, 3.9vw, 15px)',
+        fontSize: `clamp(${rem(13)}, 3.9vw, ${rem(15)})`,
         fontWeight: 700,
         letterSpacing: 0.3,
         bgcolor: AppColors.primary,

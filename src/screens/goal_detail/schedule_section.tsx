@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { InstallmentScheduleList } from '../../widgets/installment_schedule_list';
 import { allPendingSelected } from './goal_detail_logic';
 
@@ -21,7 +21,7 @@ export function ScheduleHeader({
   const none = pending.length === 0;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mb: 1.5, minHeight: 36 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+      <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: AppColors.text }}>
         {tr('installment_schedule')}
       </Typography>
       {/* The pill and the button move to a line of their own together when the title leaves no room. */}
@@ -37,7 +37,7 @@ export function ScheduleHeader({
             color: none ? AppColors.success : AppColors.warningText,
           }}
         >
-          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
+          <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
         </Box>
         {!none && (
           <Button
@@ -47,7 +47,7 @@ export function ScheduleHeader({
             disabled={disabled}
             onClick={onSelectAll}
             // The negative margins keep the header's height while the button takes a finger's.
-            sx={{ flexShrink: 1, minWidth: 0, mr: -1, my: -0.5, px: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
+            sx={{ flexShrink: 1, minWidth: 0, mr: -1, my: -0.5, px: 1, fontSize: rem(14), fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
           >
             {allPendingSelected(pending, selectedIds) ? tr('deselect_all') : tr('select_all')}
           </Button>
@@ -78,7 +78,7 @@ export function ScheduleList({
   if (installments.length === 0) {
     return (
       <Box sx={{ ...LIST_SX, py: 4, px: 2, textAlign: 'center' }}>
-        <Typography sx={{ color: AppColors.secondaryText, fontSize: 14 }}>{tr('no_installments_scheduled')}</Typography>
+        <Typography sx={{ color: AppColors.secondaryText, fontSize: rem(14) }}>{tr('no_installments_scheduled')}</Typography>
       </Box>
     );
   }

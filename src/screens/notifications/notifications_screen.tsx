@@ -7,7 +7,7 @@ import { useToday } from '../../shell/today';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderSettings } from '../../services/reminder_settings';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { GoalDetailScreen } from '../goal_detail/goal_detail_screen';
@@ -127,23 +127,23 @@ function NoticeCard({ notice, onOpen }: { notice: NotificationNoticeItem; onOpen
         }}
       >
         {notice.isOverdue ? (
-          <WarningAmberRounded sx={{ color: AppColors.error, fontSize: 22 }} />
+          <WarningAmberRounded sx={{ color: AppColors.error, fontSize: rem(22) }} />
         ) : (
-          <NotificationsActiveRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+          <NotificationsActiveRounded sx={{ color: AppColors.primary, fontSize: rem(22) }} />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
             {notice.goalName}
           </Typography>
-          <Typography sx={{ flexShrink: 0, fontSize: 15, fontWeight: 700, color: AppColors.text, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
+          <Typography sx={{ flexShrink: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}>
             {notice.amountText}
           </Typography>
         </Box>
         <Typography
           data-testid="notification_notice_message"
-          sx={{ mt: 0.5, fontSize: 13.5, lineHeight: 1.45, color: notice.isOverdue ? AppColors.error : AppColors.secondaryText }}
+          sx={{ mt: 0.5, fontSize: rem(13.5), lineHeight: 1.45, color: notice.isOverdue ? AppColors.error : AppColors.secondaryText }}
         >
           {notice.message}
         </Typography>
@@ -160,8 +160,8 @@ function NoNotices() {
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 4.5, py: 4 }}
     >
       <EmptyStatePicture />
-      <Typography sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{tr('no_notifications_yet')}</Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: AppColors.secondaryText, maxWidth: 300 }}>{tr('notifications_appear_here')}</Typography>
+      <Typography sx={{ mt: 3, fontSize: rem(18), fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>{tr('no_notifications_yet')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: rem(14), lineHeight: 1.5, color: AppColors.secondaryText, maxWidth: 300 }}>{tr('notifications_appear_here')}</Typography>
     </Box>
   );
 }

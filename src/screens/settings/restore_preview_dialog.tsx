@@ -2,7 +2,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } fr
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import { showDialog } from '../../shell/dialogs';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 import { momentText } from './your_data_texts';
 
 export type RestoreChoice = 'replace' | 'add';
@@ -23,11 +23,11 @@ export interface RestorePreview {
 function Fact({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.75, borderBottom: `1px solid ${AppColors.border}` }}>
-      <Typography component="dt" sx={{ fontSize: 14, color: AppColors.secondaryText, overflowWrap: 'anywhere' }}>
+      <Typography component="dt" sx={{ fontSize: rem(14), color: AppColors.secondaryText, overflowWrap: 'anywhere' }}>
         {label}
       </Typography>
       {/* A figure reads whole; where room is short the label wraps instead. */}
-      <Typography component="dd" data-testid={testId} sx={{ m: 0, fontSize: 14.5, fontWeight: 700, color: AppColors.text, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
+      <Typography component="dd" data-testid={testId} sx={{ m: 0, fontSize: rem(14.5), fontWeight: 700, color: AppColors.text, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
         {value}
       </Typography>
     </Box>
@@ -37,10 +37,10 @@ function Fact({ label, value, testId }: { label: string; value: string; testId: 
 function RestorePreviewContent({ preview, close }: { preview: RestorePreview; close: (choice: RestoreChoice | undefined) => void }) {
   const locale = useLocale();
   const { tr, formatCurrency } = locale;
-  const explanation = { fontSize: 14, color: AppColors.text, lineHeight: 1.5, mt: 1.5, overflowWrap: 'anywhere' } as const;
+  const explanation = { fontSize: rem(14), color: AppColors.text, lineHeight: 1.5, mt: 1.5, overflowWrap: 'anywhere' } as const;
   return (
     <Box data-testid="restore_preview_dialog">
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{preview.title}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: rem(18), overflowWrap: 'anywhere' }}>{preview.title}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ m: 0 }}>
           <Fact label={tr('backup_made_on')} value={preview.madeAt === null ? tr('backup_made_unknown') : momentText(locale, preview.madeAt)} testId="restore_preview_made_on" />

@@ -1,11 +1,11 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 
 /** The heading above one of the settings' cards. */
 export function SectionTitle({ children }: { children: string }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, lineHeight: 1.4 }}>
+    <Typography component="h2" sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, lineHeight: 1.4 }}>
       {children}
     </Typography>
   );

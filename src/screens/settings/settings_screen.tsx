@@ -14,7 +14,7 @@ import { DataTransfer } from '../../providers/data_transfer';
 import { LocaleService, type LanguageOption, type Locale } from '../../services/locale_service';
 import { reminderSettings } from '../../services/reminder_settings';
 import { reminderScheduler } from '../../services/reminder_scheduler';
-import { AppColors, FOCUS_RING, TALL_HIT_AREA, withOpacity } from '../../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, TALL_HIT_AREA, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { AboutScreen } from '../about/about_screen';
@@ -38,11 +38,11 @@ const loadReminderSettings = () => void reminderSettings.load().catch(() => unde
 function LanguageLines({ option }: { option: LanguageOption }) {
   return (
     <Box sx={{ minWidth: 0, py: 0.25 }}>
-      <Typography lang={option.code} sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>
+      <Typography lang={option.code} sx={{ fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35 }}>
         {option.nativeName}
       </Typography>
       {option.englishName !== option.nativeName && (
-        <Typography lang="en" sx={{ fontSize: 12.5, color: AppColors.secondaryText, lineHeight: 1.35 }}>
+        <Typography lang="en" sx={{ fontSize: rem(12.5), color: AppColors.secondaryText, lineHeight: 1.35 }}>
           {option.englishName}
         </Typography>
       )}
@@ -67,8 +67,8 @@ function SettingRow({ title, subtitle, trailing, note }: { title: string; subtit
     <Box sx={{ px: 2, py: 1.5, minHeight: 72 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
+          <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
         </Box>
         <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
       </Box>
@@ -104,12 +104,12 @@ function ReminderDeliveryLine() {
   };
   return (
     <Box data-testid="settings_reminder_delivery" data-problem={problem ?? 'none'} role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, lineHeight: 1.45, color: problem === null ? AppColors.secondaryText : AppColors.warningText, overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(13), lineHeight: 1.45, color: problem === null ? AppColors.secondaryText : AppColors.warningText, overflowWrap: 'anywhere' }}>{text}</Typography>
       {problem === 'not_asked' && (
         <ButtonBase
           data-testid="settings_allow_notifications_button"
           onClick={allow}
-          sx={{ flexShrink: 0, px: 1.5, ...TALL_HIT_AREA, borderRadius: '18px', fontSize: 14, fontWeight: 700, color: AppColors.primary, '&:focus-visible': FOCUS_RING }}
+          sx={{ flexShrink: 0, px: 1.5, ...TALL_HIT_AREA, borderRadius: '18px', fontSize: rem(14), fontWeight: 700, color: AppColors.primary, '&:focus-visible': FOCUS_RING }}
         >
           {tr('allow_notifications')}
         </ButtonBase>
@@ -210,7 +210,7 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
           SelectDisplayProps={{ 'data-testid': 'settings_lead_time_dropdown' } as HTMLAttributes<HTMLDivElement>}
           MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', mt: 0.5 } } } }}
           sx={{
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 600,
             borderRadius: '10px',
             color: AppColors.text,
@@ -220,7 +220,7 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
           }}
         >
           {leadTimeChoices(leadDays).map((days) => (
-            <MenuItem key={days} value={days} sx={{ fontSize: 14 }}>
+            <MenuItem key={days} value={days} sx={{ fontSize: rem(14) }}>
               {leadTimeText(locale, days)}
             </MenuItem>
           ))}
@@ -258,7 +258,7 @@ function ReminderTimeRow({ enabled, time }: { enabled: boolean; time: Temporal.P
             py: 0.75,
             ...TALL_HIT_AREA,
             borderRadius: '18px',
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
             whiteSpace: 'nowrap',
             fontVariantNumeric: 'tabular-nums',
@@ -305,7 +305,7 @@ function AboutSection() {
       onClick={() => navigator.push(() => <AboutScreen />)}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.75, textAlign: 'left' }}
     >
-      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600, color: AppColors.text }}>{tr('about')}</Typography>
+      <Typography sx={{ flex: 1, fontSize: rem(15), fontWeight: 600, color: AppColors.text }}>{tr('about')}</Typography>
       <ChevronRightRounded sx={{ color: AppColors.secondaryText }} />
     </ButtonBase>
   );

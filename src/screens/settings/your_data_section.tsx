@@ -10,7 +10,7 @@ import { LocaleService, type Locale } from '../../services/locale_service';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors, FOCUS_RING, withOpacity } from '../../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, withOpacity } from '../../theme/app_theme';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { showRestorePreview } from './restore_preview_dialog';
 import { saveFailureOf, saveFailureText } from '../save_failures';
@@ -194,8 +194,8 @@ function ActionRow({ icon, title, subtitle, testId, busy, disabled, onTap }: { i
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
       </Box>
       {busy && <CircularProgress size={20} sx={{ color: AppColors.primary, flexShrink: 0 }} />}
     </ButtonBase>
@@ -213,7 +213,7 @@ function CopyButton({ children, testId, tone = AppColors.primary, disabled, onTa
         px: 1.25,
         gap: 0.75,
         borderRadius: '10px',
-        fontSize: 13.5,
+        fontSize: rem(13.5),
         fontWeight: 700,
         color: tone,
         '&:active': { bgcolor: withOpacity(tone, 0.08) },
@@ -236,8 +236,8 @@ function KeptCopyRow({ copy, busy, disabled, onSave, onRecover, onDelete }: { co
     <Box component="li" data-testid="kept_copy_row" data-kind={copy.kind} aria-busy={busy} sx={{ px: 2, pt: 1.5, pb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{keptCopyTitle(locale, copy)}</Typography>
-          <Typography data-testid="kept_copy_details" sx={{ fontSize: 13, color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, fontVariantNumeric: 'tabular-nums' }}>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{keptCopyTitle(locale, copy)}</Typography>
+          <Typography data-testid="kept_copy_details" sx={{ fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, fontVariantNumeric: 'tabular-nums' }}>
             {momentText(locale, copy.keptAt)} · {fileSizeText(copy.bytes)}
           </Typography>
         </Box>
@@ -327,7 +327,7 @@ function KeptCopiesNotLoaded({ transfer }: { transfer: DataTransfer }) {
     <SettingsCard
       rows={[
         <Box sx={{ px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography role="alert" sx={{ flex: 1, minWidth: 160, fontSize: 13.5, color: AppColors.error, lineHeight: 1.4 }}>
+          <Typography role="alert" sx={{ flex: 1, minWidth: 160, fontSize: rem(13.5), color: AppColors.error, lineHeight: 1.4 }}>
             {tr('kept_copies_not_loaded')}
           </Typography>
           <CopyButton testId="kept_copies_retry_button" disabled={false} onTap={() => void reloadKeptCopies(transfer)} icon={<RestoreRounded fontSize="small" />}>
@@ -396,7 +396,7 @@ function KeptCopiesList({ provider, transfer, busy, once }: PartProps) {
         ref={heading}
         tabIndex={-1}
         component="h3"
-        sx={{ fontSize: 13.5, fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, mt: -1.5, lineHeight: 1.4, '&:focus-visible': FOCUS_RING }}
+        sx={{ fontSize: rem(13.5), fontWeight: 700, color: AppColors.secondaryText, pl: 0.5, mb: 1, mt: -1.5, lineHeight: 1.4, '&:focus-visible': FOCUS_RING }}
       >
         {tr('kept_copies')}
       </Typography>
