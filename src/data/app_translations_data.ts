@@ -923,6 +923,12 @@ const ROWS = [
   ['picker_minutes_other', '{count} minutes', '{count} minit', '{count} 分', '{count} நிமிடங்கள்'],
   // The pay early button while a batch is stored: the payment under way and how many there are in all.
   ['paying_progress', 'Paying {number} of {count}…', 'Membayar {number} daripada {count}…', '正在支付第 {number} 笔，共 {count} 笔…', '{count} இல் {number} செலுத்தப்படுகிறது…'],
+  // --- issue 23 ---
+  // --- issue 24 ---
+  // --- issue 25 ---
+  // --- issue 26 ---
+  // --- issue 27 ---
+  // --- issue 28 ---
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */
