@@ -7,7 +7,7 @@ import type { DeviceNotice, LocalNotifications, NotificationPermission, PendingN
 import { SavingsProvider } from '../providers/savings_provider';
 import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
 import { LocaleService } from './locale_service';
-import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, listenForReminderTaps } from './reminder_scheduler';
+import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, ToldMemory, listenForReminderTaps } from './reminder_scheduler';
 import { ReminderTaps } from './reminder_taps';
 import { ReminderSettings } from './reminder_settings';
 
@@ -429,5 +429,35 @@ describe('ReminderScheduler', () => {
     stop();
     device.tap(['d']);
     expect(taps.waiting).toBeNull();
+  });
+});
+
+describe('ToldMemory', () => {
+  const readBack = (text: string | null) => {
+    const memory = ToldMemory.read(text);
+    return { handed: [...memory.handed], told: [...memory.told] };
+  };
+
+  // What a damaged or foreign memory reads as: what fits is kept, the rest is left out.
+  it.for<[string, string | null, ReturnType<typeof readBack>]>([
+    ['nothing stored', null, { handed: [], told: [] }],
+    ['text that is not JSON', '{"told":["a"', { handed: [], told: [] }],
+    ...(['null', '5', '"told"', '[["a"]]', '{}'].map((text) => [`${text} as the whole memory`, text, { handed: [], told: [] }]) as [string, string, ReturnType<typeof readBack>][]),
+    ['told keys among other things', '{"told":["g\\ni",1,null,{"k":"x"},"overdue\\ng\\ni"]}', { handed: [], told: ['g\ni', 'overdue\ng\ni'] }],
+    ['told as no list, beside a good hand-over', '{"told":"g\\ni","handed":[{"id":20260314,"at":5,"keys":["g\\ni"]}]}', { handed: [[20260314, { at: 5, keys: ['g\ni'] }]], told: [] }],
+    ['a hand-over as no list, beside good told keys', '{"handed":{"id":1,"at":5,"keys":[]},"told":["g\\ni"]}', { handed: [], told: ['g\ni'] }],
+    [
+      'hand-overs with fields missing or of the wrong kind',
+      '{"handed":[{"id":"1","at":5,"keys":[]},{"id":2,"at":"5","keys":[]},{"id":3,"at":5,"keys":"k"},{"id":4,"at":5},null,7,[4,5,[]],{"id":5,"at":-1.5,"keys":["a",2,"b"],"extra":true}]}',
+      { handed: [[5, { at: -1.5, keys: ['a', 'b'] }]], told: [] },
+    ],
+    ['the same id twice, the later one winning in the first one’s place', '{"handed":[{"id":1,"at":5,"keys":["a"]},{"id":2,"at":6,"keys":[]},{"id":1,"at":7,"keys":["b"]}]}', { handed: [[1, { at: 7, keys: ['b'] }], [2, { at: 6, keys: [] }]], told: [] }],
+  ])('reads %s', ([, text, expected]) => {
+    expect(readBack(text)).toEqual(expected);
+  });
+
+  it('writes back exactly the text it read', () => {
+    const text = '{"handed":[{"id":120260314,"at":1773450000000,"keys":["overdue\\ng\\ni","a\\nb"]},{"id":20260401,"at":1775005200000,"keys":[]}],"told":["g\\ni","overdue\\nx\\ny"]}';
+    expect(ToldMemory.read(text).write()).toBe(text);
   });
 });

@@ -27,7 +27,7 @@ interface Handed {
  * holds to tell, so that what it showed while the app was closed is known at the next
  * start. Stored as JSON; anything unreadable reads as nothing told.
  */
-class ToldMemory {
+export class ToldMemory {
   readonly handed = new Map<number, Handed>();
   readonly told = new Set<string>();
 
