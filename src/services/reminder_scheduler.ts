@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { SavingsGoal } from '../models/savings_goal';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { reminderTaps, type ReminderTaps } from './reminder_taps';
@@ -22,10 +23,38 @@ interface Handed {
   readonly keys: readonly string[];
 }
 
+/** A list read item by item: an item of another kind is left out, and the others kept. */
+function itemsOf<const TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((entry): v.InferOutput<TItem>[] => {
+        const read = v.safeParse(item, entry);
+        return read.success ? [read.output] : [];
+      }),
+    ),
+  );
+}
+
+const NOTHING_TOLD = Object.freeze({ handed: [], told: [] });
+
+/** The memory as stored. Anything unreadable reads as nothing told: at worst an installment is told once more. */
+const StoredMemory = v.fallback(
+  v.pipe(
+    v.string(),
+    v.parseJson(),
+    v.object({
+      handed: v.fallback(itemsOf(v.object({ id: v.number(), at: v.number(), keys: itemsOf(v.string()) })), []),
+      told: v.fallback(itemsOf(v.string()), []),
+    }),
+  ),
+  NOTHING_TOLD,
+);
+
 /**
  * Which installments the user has heard of, so each is told once, and what the device
  * holds to tell, so that what it showed while the app was closed is known at the next
- * start. Stored as JSON; anything unreadable reads as nothing told.
+ * start. Stored as JSON.
  */
 export class ToldMemory {
   readonly handed = new Map<number, Handed>();
@@ -33,19 +62,9 @@ export class ToldMemory {
 
   static read(text: string | null): ToldMemory {
     const memory = new ToldMemory();
-    if (text === null) return memory;
-    try {
-      const data = JSON.parse(text) as { handed?: unknown; told?: unknown };
-      if (Array.isArray(data.told)) for (const key of data.told) if (typeof key === 'string') memory.told.add(key);
-      if (Array.isArray(data.handed)) {
-        for (const entry of data.handed as { id?: unknown; at?: unknown; keys?: unknown }[]) {
-          if (typeof entry?.id !== 'number' || typeof entry.at !== 'number' || !Array.isArray(entry.keys)) continue;
-          memory.handed.set(entry.id, { at: entry.at, keys: entry.keys.filter((key): key is string => typeof key === 'string') });
-        }
-      }
-    } catch {
-      // Nothing told: at worst an installment is told once more.
-    }
+    const { handed, told } = v.parse(StoredMemory, text);
+    for (const key of told) memory.told.add(key);
+    for (const { id, at, keys } of handed) memory.handed.set(id, { at, keys });
     return memory;
   }
 
