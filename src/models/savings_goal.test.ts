@@ -94,7 +94,7 @@ describe('stored form', () => {
 });
 
 describe('reading goals', () => {
-  it.each([
+  it.for<[string, Record<string, unknown>, (g: SavingsGoal) => void]>([
     ['no dueDay', { dueDay: undefined }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
     ['null dueDay', { dueDay: null }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
     ['decimal dueDay', { dueDay: 12.9 }, (g: SavingsGoal) => expect(g.dueDay).toBe(12)],
@@ -103,11 +103,11 @@ describe('reading goals', () => {
     ['integer amount', { targetAmount: 250 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
     ['decimal amount', { targetAmount: 250.0 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
     ['unknown keys', { colour: 'red' }, (g: SavingsGoal) => expect(encode(g)).not.toContain('colour')],
-  ])('accepts %s', (_label, overrides, check) => {
+  ])('accepts %s', ([, overrides, check]) => {
     check(SavingsGoal.fromJson(storedGoal(overrides)));
   });
 
-  it.each([
+  it.for<[string, Record<string, unknown>]>([
     ['missing name', { name: undefined }],
     ['numeric id', { id: 7 }],
     ['string amount', { targetAmount: '250' }],
@@ -122,7 +122,7 @@ describe('reading goals', () => {
     ['installment without amount', { installments: [storedInstallment({ amount: undefined })] }],
     ['installment with numeric status', { installments: [storedInstallment({ status: 1 })] }],
     ['installment with numeric paid date', { installments: [storedInstallment({ paidDate: 5 })] }],
-  ])('rejects %s', (_label, overrides) => {
+  ])('rejects %s', ([, overrides]) => {
     expect(() => SavingsGoal.fromJson(storedGoal(overrides))).toThrow();
   });
 

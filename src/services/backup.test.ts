@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { goalDocumentText } from '../repositories/savings_repository';
 import { goal } from '../test_support/fixtures';
-import { encodeBackup, preferenceTextsOf, readBackup, type BackupProblem } from './backup';
+import { encodeBackup, preferenceTextsOf, readBackup, type BackupPreferences, type BackupProblem } from './backup';
 
 const goalsText = goalDocumentText([goal({ id: 'a' }), goal({ id: 'b', name: 'Rumah' })]);
 
 describe('readBackup', () => {
   // What another writer or a person editing the file may leave, and still a backup this app reads.
-  it.each<[string, string, { ids: string[]; exportedAt: string | null; preferences: unknown }]>([
+  it.for<[string, string, { ids: string[]; exportedAt: string | null; preferences: unknown }]>([
     [
       'laid out with white space, made in another zone',
       `{\n  "format": "kelvaro-backup",\n  "version": 1,\n  "exportedAt": "2026-03-10T06:30:00Z",\n  "goals": ${goalsText}\n}\n`,
@@ -20,7 +20,7 @@ describe('readBackup', () => {
     ],
     ['a bare list of goals, as the goal store keeps them', goalsText, { ids: ['a', 'b'], exportedAt: null, preferences: null }],
     ['an empty bare list', '[]', { ids: [], exportedAt: null, preferences: null }],
-  ])('takes %s', (_label, text, expected) => {
+  ])('takes %s', ([, text, expected]) => {
     const reading = readBackup(text);
     if (!reading.ok) throw new Error(`Refused: ${JSON.stringify(reading.problem)}`);
     const { goals, exportedAt, preferences } = reading.backup;
@@ -97,19 +97,19 @@ describe('readBackup', () => {
     expect(goalDocumentText(reading.backup.goals)).toBe(goalsText);
   });
 
-  it.each([
+  it.for([
     ['complete JSON with something after it', '{"format":"kelvaro-backup","version":1,"goals":[]} and more'],
     ['a closing bracket where a brace belongs', '{"format":"kelvaro-backup","goals":[}'],
-  ])('calls %s damaged, not cut short', (_label, text) => {
+  ])('calls %s damaged, not cut short', ([, text]) => {
     expect(readBackup(text)).toEqual({ ok: false, problem: { kind: 'notJson' } });
   });
 });
 
 describe('preferenceTextsOf', () => {
-  it.each([
+  it.for<[string, BackupPreferences, Record<string, string>]>([
     ['a language in any case, with its English name', { languageCode: 'TA' }, { pref_language_code: 'ta', pref_language_name: 'Tamil' }],
     ['a language this version does not offer, which leaves the device its own', { languageCode: 'id' }, {}],
-  ])('stores %s', (_label, preferences, language) => {
+  ])('stores %s', ([, preferences, language]) => {
     expect(preferenceTextsOf(preferences).language).toEqual(language);
   });
 });
