@@ -13,7 +13,7 @@ const COUNT = 100;
 
 const startDate = midnight(2027, 1, 1);
 const targetDate = midnight(2076, 12, 25);
-const goals = Array.from({ length: COUNT }, (_, i) => {
+const goals = Array.from(Array(COUNT).keys(), (i) => {
   const installments = InstallmentCalculator.generateSchedule({ targetAmount: 1_000_000 + i, currentSavings: 0, startDate, targetDate, dueDay: 25 });
   return new SavingsGoal({ id: `goal-${i}`, name: `Goal ${i}`, targetAmount: 1_000_000 + i, currentSavings: 0, startDate, targetDate, dueDay: 25, installments });
 });

@@ -12,7 +12,7 @@ const GOALS = 200;
 const startDate = midnight(2022, 1, 1);
 const targetDate = midnight(2031, 12, 25);
 const makeGoals = () =>
-  Array.from({ length: GOALS }, (_, i) => {
+  Array.from(Array(GOALS).keys(), (i) => {
     const installments = InstallmentCalculator.generateSchedule({ targetAmount: 12_000 + i, currentSavings: 0, startDate, targetDate, dueDay: 1 + (i % 28) });
     return new SavingsGoal({ id: `goal-${i}`, name: `Goal ${i}`, targetAmount: 12_000 + i, currentSavings: 0, startDate, targetDate, dueDay: 1 + (i % 28), installments });
   });

@@ -22,7 +22,7 @@ export const TOO_MANY_GOALS = 100;
 export function makeGoals(count: number, firstId = 0): SavingsGoal[] {
   const startDate = midnight(2027, 1, 1);
   const targetDate = midnight(2076, 12, 25);
-  return Array.from({ length: count }, (_, n) => {
+  return Array.from(Array(count).keys(), (n) => {
     const i = firstId + n;
     const installments = InstallmentCalculator.generateSchedule({ targetAmount: 1_000_000 + i, currentSavings: 0, startDate, targetDate, dueDay: 25 });
     if (installments.length !== MONTHS) throw new Error(`expected ${MONTHS} installments, got ${installments.length}`);

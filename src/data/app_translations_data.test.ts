@@ -158,7 +158,7 @@ describe('AppTranslations.translations', () => {
 });
 
 describe('AppTranslations.get', () => {
-  it.each<[string, string, string, Record<string, string> | undefined, string]>([
+  it.for<[string, string, string, Record<string, string> | undefined, string]>([
     ['an upper-case code', 'EN', 'dashboard', undefined, 'Dashboard'],
     ['a mixed-case code', 'Ms', 'settings', undefined, 'Tetapan'],
     ['an unknown code, in English', 'fr', 'settings', undefined, 'Settings'],
@@ -182,7 +182,7 @@ describe('AppTranslations.get', () => {
     ['the prototype name toString, as itself', 'zh', 'toString', undefined, 'toString'],
     ['a prototype name as code, in English', 'constructor', 'settings', undefined, 'Settings'],
     ['__proto__ as code, in English', '__proto__', 'settings', undefined, 'Settings'],
-  ])('serves %s', (_case, code, key, params, expected) => {
+  ])('serves %s', ([, code, key, params, expected]) => {
     expect(AppTranslations.get(code, key, params)).toBe(expected);
   });
 

@@ -949,13 +949,13 @@ function entriesOf(params: TranslationParams): Iterable<readonly [string, string
 
 /** Every translated text of the interface, by language code and key. */
 export class AppTranslations {
-  private static _table: TranslationTable | undefined;
+  static #table: TranslationTable | undefined;
 
   private constructor() {}
 
   static get translations(): TranslationTable {
-    AppTranslations._table ??= buildTable();
-    return AppTranslations._table;
+    AppTranslations.#table ??= buildTable();
+    return AppTranslations.#table;
   }
 
   /**

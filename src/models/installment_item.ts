@@ -1,7 +1,8 @@
 import type { Temporal } from 'temporal-polyfill';
-import { formatIsoDateTime } from '../platform/iso_date_time';
+import * as v from 'valibot';
+import { formatIsoDateTime, parseIsoDateTime } from '../platform/iso_date_time';
 import { JsonDouble, type JsonWritable } from '../platform/json_writer';
-import { asObject, readDateTime, readNumber, readOptionalDateTime, readString } from './json_fields';
+import { amountField, readRecord, record, textField } from './json_fields';
 import { PaymentStatus, PaymentStatusExtension } from './payment_status';
 
 export interface InstallmentItemFields {
@@ -56,14 +57,33 @@ export class InstallmentItem implements InstallmentItemFields {
   }
 
   static fromJson(json: unknown): InstallmentItem {
-    const object = asObject(json, 'An installment');
-    return new InstallmentItem({
-      id: readString(object, 'id'),
-      monthLabel: readString(object, 'monthLabel'),
-      amount: readNumber(object, 'amount'),
-      dueDate: readDateTime(object, 'dueDate'),
-      status: PaymentStatusExtension.fromString(readString(object, 'status')),
-      paidDate: readOptionalDateTime(object, 'paidDate'),
-    });
+    return readRecord(StoredInstallment, json);
   }
 }
+
+/**
+ * An installment as the goal store keeps it; a goal's schema reads each of its installments
+ * through this. A start reads tens of thousands of them, so the schema checks only the
+ * kinds of the fields, and the record is made in one step after it, dates included.
+ */
+export const StoredInstallment = record(
+  'An installment',
+  {
+    id: textField('id'),
+    monthLabel: textField('monthLabel'),
+    amount: amountField('amount'),
+    dueDate: textField('dueDate'),
+    status: textField('status'),
+    paidDate: v.nullish(textField('paidDate')),
+  },
+  ({ id, monthLabel, amount, dueDate, status, paidDate }) =>
+    new InstallmentItem({
+      id,
+      monthLabel,
+      amount,
+      dueDate: parseIsoDateTime(dueDate),
+      // Any text other than the two paid names reads as pending.
+      status: PaymentStatusExtension.fromString(status),
+      paidDate: paidDate === null || paidDate === undefined ? undefined : parseIsoDateTime(paidDate),
+    }),
+);

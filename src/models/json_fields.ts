@@ -1,51 +1,55 @@
-import type { Temporal } from 'temporal-polyfill';
+import * as v from 'valibot';
 import { parseIsoDateTime } from '../platform/iso_date_time';
 
-/** Reading helpers for stored records: they never repair content, they fail. */
+/**
+ * The pieces that stored records are read with. They never repair content: a field
+ * that is missing or of the wrong kind fails the whole record, and a null counts as
+ * missing. Each failure names its field, as the record's reader reports it.
+ */
 
 export class RecordFormatError extends Error {}
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-export function asObject(json: unknown, what: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new RecordFormatError(`${what} must be a JSON object`);
-  }
-  return json as JsonObject;
+/** A JSON object, as `JSON.parse` gives one. Unlike `v.object`, it takes no array for one. */
+export const jsonObject = (message?: string) =>
+  v.custom<JsonObject>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), message);
+
+export const textField = (key: string) => v.string(`"${key}" must be a string`);
+
+/** A number that the writer can store again: JSON reads a number too large for a double as Infinity. */
+export const amountField = (key: string) => v.custom<number>(Number.isFinite, `"${key}" must be a number`);
+
+/** A date-time as stored; text that is no ISO date fails with the date parser's own error. */
+export const dateTimeField = (key: string) => v.pipe(textField(key), v.transform(parseIsoDateTime));
+
+export const listField = <const TItem extends v.GenericSchema>(key: string, item: TItem) => v.array(item, `"${key}" must be an array`);
+
+/**
+ * A record read from an object with these fields, checked in this order, and made by
+ * `build` from what they read; keys it does not know are left out. A field that is
+ * absent fails with the message of its own schema, as a null one does.
+ */
+export function record<const TEntries extends v.ObjectEntries, TRecord>(
+  what: string,
+  entries: TEntries,
+  build: (fields: v.InferOutput<v.ObjectSchema<TEntries, undefined>>) => TRecord,
+) {
+  const fieldMessage = (issue: v.BaseIssue<unknown>): string => {
+    const key = String(issue.path?.[0]?.key);
+    const schema = Object.hasOwn(entries, key) ? entries[key] : undefined;
+    const message = schema !== undefined && 'message' in schema ? schema.message : undefined;
+    return typeof message === 'string' ? message : `"${key}" is missing`;
+  };
+  return v.pipe(jsonObject(`${what} must be a JSON object`), v.object(entries, fieldMessage), v.transform(build));
 }
 
-function present(json: JsonObject, key: string): unknown {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined;
-  return value === null ? undefined : value;
-}
+// Reading stops at the first fault, which is the one reported.
+const FIRST_FAULT: v.Config<v.BaseIssue<unknown>> = Object.freeze({ abortEarly: true });
 
-export function readString(json: JsonObject, key: string): string {
-  const value = present(json, key);
-  if (typeof value !== 'string') throw new RecordFormatError(`"${key}" must be a string`);
-  return value;
-}
-
-export function readNumber(json: JsonObject, key: string): number {
-  const value = present(json, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordFormatError(`"${key}" must be a number`);
-  return value;
-}
-
-export function readOptionalNumber(json: JsonObject, key: string): number | undefined {
-  return present(json, key) === undefined ? undefined : readNumber(json, key);
-}
-
-export function readDateTime(json: JsonObject, key: string): Temporal.PlainDateTime {
-  return parseIsoDateTime(readString(json, key));
-}
-
-export function readOptionalDateTime(json: JsonObject, key: string): Temporal.PlainDateTime | undefined {
-  return present(json, key) === undefined ? undefined : readDateTime(json, key);
-}
-
-export function readOptionalArray(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new RecordFormatError(`"${key}" must be an array`);
-  return value;
+/** Reads `json` through `schema`, or fails with a RecordFormatError that names the first fault. */
+export function readRecord<const TSchema extends v.GenericSchema>(schema: TSchema, json: unknown): v.InferOutput<TSchema> {
+  const result = v.safeParse(schema, json, FIRST_FAULT);
+  if (!result.success) throw new RecordFormatError(result.issues[0].message);
+  return result.output;
 }

@@ -3,7 +3,9 @@ import { Temporal } from 'temporal-polyfill';
 import { InstallmentItem } from './installment_item';
 import { PaymentStatus, PaymentStatusExtension } from './payment_status';
 import { SavingsGoal } from './savings_goal';
+import { IsoDateTimeError } from '../platform/iso_date_time';
 import { encodeJson } from '../platform/json_writer';
+import { RecordFormatError } from './json_fields';
 import { goal, installment, midnight } from '../test_support/fixtures';
 
 const encode = (g: SavingsGoal) => encodeJson(g.toJson());
@@ -69,6 +71,22 @@ describe('stored form', () => {
     expect(back.installments[1].paidDate).toBeUndefined();
   });
 
+  it('writes back exactly the text it read', () => {
+    const text =
+      '{"id":"b7","name":"Rumah \\u263a \\"kecil\\"","targetAmount":0.30000000000000004,"currentSavings":-0.0,' +
+      '"startDate":"+012026-01-10T00:00:00.000","targetDate":"2026-02-25T23:59:59.999999","dueDay":31,"installments":[' +
+      '{"id":"inst_2026_1","monthLabel":"January 2026","amount":1e-7,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
+      '{"id":"inst_2026_2","monthLabel":"","amount":1.0E21,"dueDate":"2026-02-28T00:00:00.000","status":"pending","paidDate":null}]}';
+    const once = encode(SavingsGoal.fromJson(JSON.parse(text)));
+    expect(encode(SavingsGoal.fromJson(JSON.parse(once)))).toBe(once);
+    expect(once).toBe(
+      '{"id":"b7","name":"Rumah ☺ \\"kecil\\"","targetAmount":0.30000000000000004,"currentSavings":-0.0,' +
+        '"startDate":"+012026-01-10T00:00:00.000","targetDate":"2026-02-25T23:59:59.999999","dueDay":31,"installments":[' +
+        '{"id":"inst_2026_1","monthLabel":"January 2026","amount":1e-7,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
+        '{"id":"inst_2026_2","monthLabel":"","amount":1e+21,"dueDate":"2026-02-28T00:00:00.000","status":"pending","paidDate":null}]}',
+    );
+  });
+
   it('refuses to write an amount that is not finite', () => {
     expect(() => encode(goal({ currentSavings: Number.NaN }))).toThrow();
     expect(() => encode(goal({ installments: [installment({ year: 2026, month: 1, amount: Infinity })] }))).toThrow();
@@ -76,7 +94,7 @@ describe('stored form', () => {
 });
 
 describe('reading goals', () => {
-  it.each([
+  it.for<[string, Record<string, unknown>, (g: SavingsGoal) => void]>([
     ['no dueDay', { dueDay: undefined }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
     ['null dueDay', { dueDay: null }, (g: SavingsGoal) => expect(g.dueDay).toBe(25)],
     ['decimal dueDay', { dueDay: 12.9 }, (g: SavingsGoal) => expect(g.dueDay).toBe(12)],
@@ -85,11 +103,11 @@ describe('reading goals', () => {
     ['integer amount', { targetAmount: 250 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
     ['decimal amount', { targetAmount: 250.0 }, (g: SavingsGoal) => expect(encode(g)).toContain('"targetAmount":250.0')],
     ['unknown keys', { colour: 'red' }, (g: SavingsGoal) => expect(encode(g)).not.toContain('colour')],
-  ])('accepts %s', (_label, overrides, check) => {
+  ])('accepts %s', ([, overrides, check]) => {
     check(SavingsGoal.fromJson(storedGoal(overrides)));
   });
 
-  it.each([
+  it.for<[string, Record<string, unknown>]>([
     ['missing name', { name: undefined }],
     ['numeric id', { id: 7 }],
     ['string amount', { targetAmount: '250' }],
@@ -104,12 +122,36 @@ describe('reading goals', () => {
     ['installment without amount', { installments: [storedInstallment({ amount: undefined })] }],
     ['installment with numeric status', { installments: [storedInstallment({ status: 1 })] }],
     ['installment with numeric paid date', { installments: [storedInstallment({ paidDate: 5 })] }],
-  ])('rejects %s', (_label, overrides) => {
+  ])('rejects %s', ([, overrides]) => {
     expect(() => SavingsGoal.fromJson(storedGoal(overrides))).toThrow();
   });
 
   it.each([null, [], 'goal', 5])('rejects %j as a goal', (value) => {
     expect(() => SavingsGoal.fromJson(value)).toThrow();
+  });
+
+  // The goal store tells a record that does not read from a fault of the program by these
+  // two errors alone; the message names the field that failed.
+  it.for<[string, unknown, typeof RecordFormatError | typeof IsoDateTimeError, string]>([
+    ['an array', [], RecordFormatError, 'A goal must be a JSON object'],
+    ['a missing name', storedGoal({ name: undefined }), RecordFormatError, '"name" must be a string'],
+    ['a numeric id', storedGoal({ id: 7 }), RecordFormatError, '"id" must be a string'],
+    ['an amount as text', storedGoal({ targetAmount: '250' }), RecordFormatError, '"targetAmount" must be a number'],
+    ['null savings', storedGoal({ currentSavings: null }), RecordFormatError, '"currentSavings" must be a number'],
+    ['an amount too large for a double', JSON.parse(JSON.stringify(storedGoal()).replace('"currentSavings":0', '"currentSavings":1e400')), RecordFormatError, '"currentSavings" must be a number'],
+    ['an empty date', storedGoal({ targetDate: '' }), IsoDateTimeError, 'Not an ISO 8601 date-time: ""'],
+    ['a date as a number', storedGoal({ startDate: 20260110 }), RecordFormatError, '"startDate" must be a string'],
+    ['an impossible date', storedGoal({ startDate: '2026-02-30' }), IsoDateTimeError, 'Not a valid date-time: "2026-02-30"'],
+    ['a due day as text', storedGoal({ dueDay: '25' }), RecordFormatError, '"dueDay" must be a number'],
+    ['installments as an object', storedGoal({ installments: {} }), RecordFormatError, '"installments" must be an array'],
+    ['an installment that is a list', storedGoal({ installments: [[]] }), RecordFormatError, 'An installment must be a JSON object'],
+    ['an installment without a due date', storedGoal({ installments: [storedInstallment({ dueDate: undefined })] }), RecordFormatError, '"dueDate" must be a string'],
+    ['an installment with a null label', storedGoal({ installments: [storedInstallment({ monthLabel: null })] }), RecordFormatError, '"monthLabel" must be a string'],
+    ['an installment with a numeric status', storedGoal({ installments: [storedInstallment({ status: 1 })] }), RecordFormatError, '"status" must be a string'],
+    ['an installment paid on no date', storedGoal({ installments: [storedInstallment({ paidDate: '2026-13-01' })] }), IsoDateTimeError, 'Not a valid date-time: "2026-13-01"'],
+  ])('reports %s by its field', ([, json, errorClass, message]) => {
+    expect(() => SavingsGoal.fromJson(json)).toThrow(errorClass);
+    expect(() => SavingsGoal.fromJson(json)).toThrow(new Error(message));
   });
 });
 

@@ -1,8 +1,9 @@
 import type { Temporal } from 'temporal-polyfill';
+import * as v from 'valibot';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { JsonDouble, type JsonWritable } from '../platform/json_writer';
-import { InstallmentItem } from './installment_item';
-import { asObject, readDateTime, readNumber, readOptionalArray, readOptionalNumber, readString } from './json_fields';
+import { StoredInstallment, type InstallmentItem } from './installment_item';
+import { amountField, dateTimeField, listField, readRecord, record, textField } from './json_fields';
 import { PaymentStatus } from './payment_status';
 
 export const DEFAULT_DUE_DAY = 25;
@@ -48,7 +49,7 @@ export class SavingsGoal implements SavingsGoalFields {
   }
 
   copyWith(changes: Partial<SavingsGoalFields>): SavingsGoal {
-    return new SavingsGoal({ ...this.fields(), ...definedOnly(changes) });
+    return new SavingsGoal({ ...this.#fields(), ...definedOnly(changes) });
   }
 
   toJson(): { readonly [key: string]: JsonWritable } {
@@ -65,22 +66,10 @@ export class SavingsGoal implements SavingsGoalFields {
   }
 
   static fromJson(json: unknown): SavingsGoal {
-    const object = asObject(json, 'A goal');
-    const dueDay = readOptionalNumber(object, 'dueDay');
-    const installments = readOptionalArray(object, 'installments') ?? [];
-    return new SavingsGoal({
-      id: readString(object, 'id'),
-      name: readString(object, 'name'),
-      targetAmount: readNumber(object, 'targetAmount'),
-      currentSavings: readNumber(object, 'currentSavings'),
-      startDate: readDateTime(object, 'startDate'),
-      targetDate: readDateTime(object, 'targetDate'),
-      dueDay: dueDay === undefined ? DEFAULT_DUE_DAY : Math.trunc(dueDay),
-      installments: installments.map((item) => InstallmentItem.fromJson(item)),
-    });
+    return readRecord(StoredGoal, json);
   }
 
-  private fields(): SavingsGoalFields {
+  #fields(): SavingsGoalFields {
     return {
       id: this.id,
       name: this.name,
@@ -93,6 +82,23 @@ export class SavingsGoal implements SavingsGoalFields {
     };
   }
 }
+
+/** A goal as the goal store keeps it. */
+const StoredGoal = record(
+  'A goal',
+  {
+    id: textField('id'),
+    name: textField('name'),
+    targetAmount: amountField('targetAmount'),
+    currentSavings: amountField('currentSavings'),
+    startDate: dateTimeField('startDate'),
+    targetDate: dateTimeField('targetDate'),
+    // A goal stored without a due day falls due on the 25th; a fraction of a day is dropped.
+    dueDay: v.pipe(v.nullish(amountField('dueDay'), DEFAULT_DUE_DAY), v.transform(Math.trunc)),
+    installments: v.nullish(listField('installments', StoredInstallment), () => []),
+  },
+  (fields) => new SavingsGoal(fields),
+);
 
 function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;

@@ -32,13 +32,13 @@ const loadCapacitorApp = async (): Promise<NativeAppEvents> => {
  * the time of day rechecks it on `onResume`.
  */
 export class AppLifecycle {
-  private readonly isNative: boolean;
-  private readonly loadNative: () => Promise<NativeAppEvents>;
-  private native: Promise<NativeAppEvents> | undefined;
+  readonly #isNative: boolean;
+  readonly #loadNative: () => Promise<NativeAppEvents>;
+  #native: Promise<NativeAppEvents> | undefined;
 
   constructor(options: AppLifecycleOptions = { isNative: Capacitor.isNativePlatform(), loadNative: loadCapacitorApp }) {
-    this.isNative = options.isNative;
-    this.loadNative = options.loadNative;
+    this.#isNative = options.isNative;
+    this.#loadNative = options.loadNative;
   }
 
   /**
@@ -56,7 +56,7 @@ export class AppLifecycle {
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pageshow', onPageShow);
-    const stopNative = this.listenNatively('resume', listener);
+    const stopNative = this.#listenNatively('resume', listener);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pageshow', onPageShow);
@@ -66,29 +66,29 @@ export class AppLifecycle {
 
   /** Runs `listener` on a phone's back button; a browser has none of its own (its back is history). */
   onBackButton(listener: () => void): () => void {
-    return this.listenNatively('backButton', listener);
+    return this.#listenNatively('backButton', listener);
   }
 
   /** Leaves the app on a phone; a browser tab is the user's to close. */
   exitApp(): void {
-    if (this.isNative) void this.plugin().then((native) => native.exitApp());
+    if (this.#isNative) void this.#plugin().then((native) => native.exitApp());
   }
 
-  private plugin(): Promise<NativeAppEvents> {
+  #plugin(): Promise<NativeAppEvents> {
     // A failed fetch is forgotten, so the next listener tries again.
-    this.native ??= this.loadNative().catch((error: unknown) => {
-      this.native = undefined;
+    this.#native ??= this.#loadNative().catch((error: unknown) => {
+      this.#native = undefined;
       throw error;
     });
-    return this.native;
+    return this.#native;
   }
 
-  private listenNatively(event: 'resume' | 'backButton', listener: () => void): () => void {
-    if (!this.isNative) return () => {};
+  #listenNatively(event: 'resume' | 'backButton', listener: () => void): () => void {
+    if (!this.#isNative) return () => {};
     let stopped = false;
     let stop: (() => void) | undefined;
     // Without the plugin the app still runs; only this signal is missing.
-    void this.plugin()
+    void this.#plugin()
       .then((native) => native.addListener(event, listener))
       .then(
         (remove) => {

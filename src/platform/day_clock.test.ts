@@ -46,10 +46,10 @@ describe('DayClock', () => {
     stop();
   });
 
-  it.each([
-    ['the page is shown again', (_phone: ReturnType<typeof fakePhone>) => showPage()],
+  it.for<[string, (phone: ReturnType<typeof fakePhone>) => void]>([
+    ['the page is shown again', () => showPage()],
     ['the phone brings the app back', (phone: ReturnType<typeof fakePhone>) => phone.resume()],
-  ])('rechecks when %s, so a clock set by hand or a device asleep past midnight does not leave it stale', async (_label, wake) => {
+  ])('rechecks when %s, so a clock set by hand or a device asleep past midnight does not leave it stale', async ([, wake]) => {
     const phone = fakePhone();
     const clock = new DayClock((listener) => phone.lifecycle.onResume(listener));
     const { told, stop } = listen(clock);
@@ -80,11 +80,11 @@ describe('DayClock', () => {
 describe('msUntilNextLocalMidnight', () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  it.for<[string, string, string, number]>([
     ['an ordinary day', 'Asia/Kuala_Lumpur', '2026-03-31T23:59:00+08:00', 60_000],
     ['the day clocks go forward', 'Europe/London', '2026-03-29T00:00:00+00:00', 23 * 3_600_000],
     ['the day clocks go back', 'Europe/London', '2026-10-25T00:00:00+01:00', 25 * 3_600_000],
-  ])('counts %s by the zone’s own rules', (_label, zone, at, expected) => {
+  ])('counts %s by the zone’s own rules', ([, zone, at, expected]) => {
     vi.useFakeTimers({ now: new Date(at) });
     vi.spyOn(Temporal.Now, 'timeZoneId').mockReturnValue(zone);
     expect(msUntilNextLocalMidnight()).toBe(expected);

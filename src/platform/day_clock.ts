@@ -18,62 +18,64 @@ export function msUntilNextLocalMidnight(): number {
  * hidden tab delays it, and a clock set by hand moves the date without any timer firing.
  */
 export class DayClock extends ChangeNotifier {
-  private _today = Temporal.Now.plainDateISO();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private stopResume: (() => void) | undefined;
+  readonly #onResume: (listener: () => void) => () => void;
+  #today = Temporal.Now.plainDateISO();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #stopResume: (() => void) | undefined;
 
-  constructor(private readonly onResume: (listener: () => void) => () => void = (listener) => appLifecycle.onResume(listener)) {
+  constructor(onResume: (listener: () => void) => () => void = (listener) => appLifecycle.onResume(listener)) {
     super();
+    this.#onResume = onResume;
   }
 
   /** The same object until the date changes, so a view can compare it by identity. */
   get today(): Temporal.PlainDate {
     // Nothing keeps the date current while no one listens: a plain read reads the clock.
-    if (!this.hasListeners) this.refresh();
-    return this._today;
+    if (!this.hasListeners) this.#refresh();
+    return this.#today;
   }
 
   override addListener(listener: Listener): void {
     const idle = !this.hasListeners;
     super.addListener(listener);
-    if (idle) this.start();
+    if (idle) this.#start();
   }
 
   override removeListener(listener: Listener): void {
     super.removeListener(listener);
-    if (!this.hasListeners) this.stop();
+    if (!this.hasListeners) this.#stop();
   }
 
   /** Reads the clock again; listeners are told when the date has moved on (or back). */
   recheck(): void {
-    if (this.refresh()) this.notifyListeners();
-    if (this.hasListeners) this.arm();
+    if (this.#refresh()) this.notifyListeners();
+    if (this.hasListeners) this.#arm();
   }
 
-  private refresh(): boolean {
+  #refresh(): boolean {
     const date = Temporal.Now.plainDateISO();
-    if (date.equals(this._today)) return false;
-    this._today = date;
+    if (date.equals(this.#today)) return false;
+    this.#today = date;
     return true;
   }
 
-  private start(): void {
-    this.refresh();
-    this.stopResume = this.onResume(() => this.recheck());
-    this.arm();
+  #start(): void {
+    this.#refresh();
+    this.#stopResume = this.#onResume(() => this.recheck());
+    this.#arm();
   }
 
-  private stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.stopResume?.();
-    this.stopResume = undefined;
+  #stop(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#stopResume?.();
+    this.#stopResume = undefined;
   }
 
-  private arm(): void {
-    clearTimeout(this.timer);
+  #arm(): void {
+    clearTimeout(this.#timer);
     // A timer that fires a little early finds the same date and simply waits for the rest.
-    this.timer = setTimeout(() => this.recheck(), msUntilNextLocalMidnight());
+    this.#timer = setTimeout(() => this.recheck(), msUntilNextLocalMidnight());
   }
 }
 

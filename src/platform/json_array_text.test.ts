@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { splitJsonArray } from './json_array_text';
 
 describe('splitJsonArray', () => {
-  it.each<[string, string, { elements: string[]; trailing: string } | null]>([
+  it.for<[string, string, { elements: string[]; trailing: string } | null]>([
     ['an empty array', ' [ ] ', { elements: [], trailing: '' }],
     ['elements as written, white space around them dropped', '[ {"a":1} ,\n\t[2, 3],"x" ]', { elements: ['{"a":1}', '[2, 3]', '"x"'], trailing: '' }],
     [
@@ -19,7 +19,7 @@ describe('splitJsonArray', () => {
     ['an object', '{"a":[1,2]}', null],
     ['text', 'goals', null],
     ['nothing', '', null],
-  ])('%s', (_label, text, expected) => {
+  ])('%s', ([, text, expected]) => {
     expect(splitJsonArray(text)).toEqual(expected);
   });
 

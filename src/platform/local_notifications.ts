@@ -75,12 +75,12 @@ function momentOf(at: unknown): number {
  */
 export class CapacitorLocalNotifications implements LocalNotifications {
   readonly waitsInPage = !Capacitor.isNativePlatform();
-  private loaded: Promise<{ readonly plugin: Plugin }> | undefined;
+  #loaded: Promise<{ readonly plugin: Plugin }> | undefined;
 
   // The plugin object is a proxy that answers every property, `then` included, so no
   // promise may resolve with it: it travels inside a plain object instead.
-  private use<T>(work: (plugin: Plugin) => Promise<T>): Promise<T> {
-    this.loaded ??= import('@capacitor/local-notifications').then(
+  #use<T>(work: (plugin: Plugin) => Promise<T>): Promise<T> {
+    this.#loaded ??= import('@capacitor/local-notifications').then(
       async ({ LocalNotifications }) => {
         // Capacitor makes the browser's implementation on the first call, and makes one per
         // call while that first one is under way: notifications scheduled with one would be
@@ -90,16 +90,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       },
       (error: unknown) => {
         // A failed fetch is forgotten, so the next call tries again.
-        this.loaded = undefined;
+        this.#loaded = undefined;
         throw error;
       },
     );
-    return this.loaded.then(({ plugin }) => work(plugin));
+    return this.#loaded.then(({ plugin }) => work(plugin));
   }
 
   async checkPermission(): Promise<NotificationPermission> {
     try {
-      return permissionOf((await this.use((plugin) => plugin.checkPermissions())).display);
+      return permissionOf((await this.#use((plugin) => plugin.checkPermissions())).display);
     } catch {
       return 'unavailable';
     }
@@ -107,7 +107,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<NotificationPermission> {
     try {
-      return permissionOf((await this.use((plugin) => plugin.requestPermissions())).display);
+      return permissionOf((await this.#use((plugin) => plugin.requestPermissions())).display);
     } catch {
       return 'unavailable';
     }
@@ -115,7 +115,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async schedule(notices: readonly DeviceNotice[]): Promise<void> {
     if (notices.length === 0) return;
-    await this.use((plugin) =>
+    await this.#use((plugin) =>
       plugin.schedule({
         notifications: notices.map((notice) => ({
           id: notice.id,
@@ -134,11 +134,11 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await this.use((plugin) => plugin.cancel({ notifications: ids.map((id) => ({ id })) }));
+    await this.#use((plugin) => plugin.cancel({ notifications: ids.map((id) => ({ id })) }));
   }
 
   async pending(): Promise<readonly PendingNotice[]> {
-    const { notifications } = await this.use((plugin) => plugin.getPending());
+    const { notifications } = await this.#use((plugin) => plugin.getPending());
     return notifications.map((notice) => ({
       id: notice.id,
       title: notice.title,
@@ -149,7 +149,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (goalIds: readonly string[]) => void): () => void {
-    return this.listen((plugin) =>
+    return this.#listen((plugin) =>
       plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
         const goalIds = goalIdsOf(notification.extra);
         if (goalIds === undefined) return;
@@ -161,13 +161,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   onShown(listener: (id: number) => void): () => void {
-    return this.listen((plugin) => plugin.addListener('localNotificationReceived', (notification) => listener(notification.id)));
+    return this.#listen((plugin) => plugin.addListener('localNotificationReceived', (notification) => listener(notification.id)));
   }
 
-  private listen(add: (plugin: Plugin) => Promise<{ remove: () => Promise<void> }>): () => void {
+  #listen(add: (plugin: Plugin) => Promise<{ remove: () => Promise<void> }>): () => void {
     let stopped = false;
     let remove: (() => void) | undefined;
-    void this.use(add).then(
+    void this.#use(add).then(
       (handle) => {
         remove = () => void handle.remove();
         if (stopped) remove();

@@ -18,13 +18,13 @@ function choose(input: HTMLInputElement, file: File) {
 describe('pickTextFile', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, (input: HTMLInputElement) => void, unknown]>([
+  it.for<[string, (input: HTMLInputElement) => void, unknown]>([
     ['a file within the limit, read as text', (input) => choose(input, new File(['{"a":"朝圣"}'], 'b.json')), { kind: 'picked', name: 'b.json', text: '{"a":"朝圣"}' }],
     ['a file one byte over the limit, by its size alone', (input) => choose(input, new File([new Uint8Array(LIMIT + 1)], 'big.json')), { kind: 'tooLarge', name: 'big.json', bytes: LIMIT + 1 }],
     ['a file that starts with a byte-order mark, without it', (input) => choose(input, new File(['\uFEFF[]'], 'bom.json')), { kind: 'picked', name: 'bom.json', text: '[]' }],
     ['a file exactly at the limit', (input) => choose(input, new File([' '.repeat(LIMIT)], 'full.json')), { kind: 'picked', name: 'full.json', text: ' '.repeat(LIMIT) }],
     ['a chooser closed without a file', (input) => input.dispatchEvent(new Event('cancel')), { kind: 'cancelled' }],
-  ])('gives %s', async (_label, answer, expected) => {
+  ])('gives %s', async ([, answer, expected]) => {
     const click = answerWith(answer);
     expect(await pickTextFile({ accept: '.json', maxBytes: LIMIT })).toEqual(expected);
     expect(click).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ function legacyDomException(code: number): DOMException {
 }
 
 describe('isStorageFullError', () => {
-  it.each<[string, unknown, boolean]>([
+  it.for<[string, unknown, boolean]>([
     ['the standard QuotaExceededError', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
     ["Firefox's own name", new DOMException('Persistent storage maximum size reached', 'NS_ERROR_DOM_QUOTA_REACHED'), true],
     ['the legacy code 22', legacyDomException(22), true],
@@ -24,7 +24,7 @@ describe('isStorageFullError', () => {
     ['an error without a message', new Error(), false],
     ['not an error at all', 'QuotaExceededError', false],
     ['nothing', undefined, false],
-  ])('%s', (_label, error, full) => {
+  ])('%s', ([, error, full]) => {
     expect(isStorageFullError(error)).toBe(full);
   });
 });

@@ -19,13 +19,16 @@ export function yieldToBrowser(): Promise<void> {
  * while the current slice lasts, and once the browser has had its turn when it is used up.
  */
 export class TimeSlices {
-  private started = performance.now();
+  readonly #sliceMs: number;
+  #started = performance.now();
 
-  constructor(private readonly sliceMs = 8) {}
+  constructor(sliceMs = 8) {
+    this.#sliceMs = sliceMs;
+  }
 
   async next(): Promise<void> {
-    if (performance.now() - this.started < this.sliceMs) return;
+    if (performance.now() - this.#started < this.#sliceMs) return;
     await yieldToBrowser();
-    this.started = performance.now();
+    this.#started = performance.now();
   }
 }

@@ -176,12 +176,12 @@ describe('DataTransfer', () => {
     expect(app.provider.goals.map((g) => g.id)).toEqual(['car', 'hajj']);
   });
 
-  it.each<[string, string[], SavingsGoal[], string[], number, number]>([
+  it.for<[string, string[], SavingsGoal[], string[], number, number]>([
     ['overlapping ids', ['car', 'hajj'], [hajj.copyWith({ name: 'Other hajj' }), wedding], ['car', 'hajj', 'wedding'], 1, 1],
     ['every goal here already', ['car', 'hajj'], [hajj, car], ['car', 'hajj'], 0, 2],
     ['an empty device', [], [wedding, car], ['wedding', 'car'], 2, 0],
     ['one id twice in the file', ['car'], [wedding, wedding.copyWith({ name: 'Second' })], ['car', 'wedding'], 1, 1],
-  ])('adds only the goals it does not have: %s', async (_label, here, incoming, ids, added, present) => {
+  ])('adds only the goals it does not have: %s', async ([, here, incoming, ids, added, present]) => {
     const file = await backupOf(incoming, {});
     await seedGoals([car, hajj].filter((g) => here.includes(g.id)));
     const document = stored(GOALS_KEY);
@@ -197,11 +197,11 @@ describe('DataTransfer', () => {
   });
 
   // Each step of a replace that the store refuses: the goals, the settings and the list of copies stay as they were.
-  it.each([
+  it.for([
     ['the rescue copy', RESTORE_RESCUE_PREFIX],
     ['the goals', GOALS_KEY],
     ['a setting', 'pref_reminder_lead_days'],
-  ])('a replace changes nothing when the store refuses %s', async (_label, refused) => {
+  ])('a replace changes nothing when the store refuses %s', async ([, refused]) => {
     const file = await backupOf([car, hajj], { pref_language_code: 'zh', pref_reminder_lead_days: '5' });
     await seedGoals([wedding]);
     store('pref_reminder_lead_days', '7');

@@ -62,13 +62,13 @@ function backupText(goals: readonly SavingsGoal[], preferences: BackupPreference
  * each saving before it tells.
  */
 export class DataTransfer extends ChangeNotifier {
-  private readonly _provider: SavingsProvider;
-  private readonly _device: DataTransferDevice;
-  private readonly _rescue: DocumentRescue;
-  private readonly _reminders: ReminderSettings;
-  private readonly _locale: LocaleService;
-  private _keptCopies: readonly KeptCopy[] = [];
-  private _keptCopiesStatus: KeptCopiesStatus = 'idle';
+  readonly #provider: SavingsProvider;
+  readonly #device: DataTransferDevice;
+  readonly #rescue: DocumentRescue;
+  readonly #reminders: ReminderSettings;
+  readonly #locale: LocaleService;
+  #keptCopies: readonly KeptCopy[] = [];
+  #keptCopiesStatus: KeptCopiesStatus = 'idle';
 
   constructor(
     provider: SavingsProvider,
@@ -80,33 +80,33 @@ export class DataTransfer extends ChangeNotifier {
     }: { device?: DataTransferDevice; rescue?: DocumentRescue; reminders?: ReminderSettings; locale?: LocaleService } = {},
   ) {
     super();
-    this._provider = provider;
-    this._device = device;
-    this._rescue = rescue;
-    this._reminders = reminders;
-    this._locale = locale;
+    this.#provider = provider;
+    this.#device = device;
+    this.#rescue = rescue;
+    this.#reminders = reminders;
+    this.#locale = locale;
   }
 
   /** The copies kept in the store, the newest first, as last read. */
   get keptCopies(): readonly KeptCopy[] {
-    return this._keptCopies;
+    return this.#keptCopies;
   }
 
   get keptCopiesStatus(): KeptCopiesStatus {
-    return this._keptCopiesStatus;
+    return this.#keptCopiesStatus;
   }
 
   /** Reads the list of kept copies again; a failure leaves the status 'failed' and rejects. */
   async loadKeptCopies(): Promise<void> {
-    if (this._keptCopiesStatus !== 'loaded') {
-      this._keptCopiesStatus = 'loading';
+    if (this.#keptCopiesStatus !== 'loaded') {
+      this.#keptCopiesStatus = 'loading';
       this.notifyListeners();
     }
     try {
-      this._keptCopies = Object.freeze(await listKeptCopies());
-      this._keptCopiesStatus = 'loaded';
+      this.#keptCopies = Object.freeze(await listKeptCopies());
+      this.#keptCopiesStatus = 'loaded';
     } catch (error) {
-      this._keptCopiesStatus = 'failed';
+      this.#keptCopiesStatus = 'failed';
       throw error;
     } finally {
       this.notifyListeners();
@@ -115,22 +115,22 @@ export class DataTransfer extends ChangeNotifier {
 
   /** Saves every goal and the settings in force to a backup file, and tells how many goals it holds. */
   async backUp(): Promise<SavedFile & { readonly goalCount: number }> {
-    const goals = this._provider.goals;
-    const text = backupText(goals, await this._preferencesInForce());
+    const goals = this.#provider.goals;
+    const text = backupText(goals, await this.#preferencesInForce());
     const fileName = datedFileName('kelvaro-backup', todayMidnight(), 'json');
-    return { outcome: await this._device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName, goalCount: goals.length };
+    return { outcome: await this.#device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName, goalCount: goals.length };
   }
 
   /** Saves the schedule of every goal as CSV, headed in the interface language. */
   async exportSchedule(): Promise<SavedFile> {
-    const text = scheduleCsv(this._provider.goals, this._locale.currentLanguage.code);
+    const text = scheduleCsv(this.#provider.goals, this.#locale.currentLanguage.code);
     const fileName = datedFileName('kelvaro-schedule', todayMidnight(), 'csv');
-    return { outcome: await this._device.saveTextFile(fileName, text, CSV_MIME_TYPE), fileName };
+    return { outcome: await this.#device.saveTextFile(fileName, text, CSV_MIME_TYPE), fileName };
   }
 
   /** Asks for a file and reads all of it; nothing changes, whatever it holds. */
   async openBackupFile(): Promise<OpenedBackup> {
-    const picked = await this._device.pickTextFile({ accept: BACKUP_ACCEPT, maxBytes: MAX_BACKUP_BYTES });
+    const picked = await this.#device.pickTextFile({ accept: BACKUP_ACCEPT, maxBytes: MAX_BACKUP_BYTES });
     switch (picked.kind) {
       case 'cancelled':
         return picked;
@@ -167,11 +167,11 @@ export class DataTransfer extends ChangeNotifier {
     if (text === null) return null;
     const stem = copy.kind === 'rescue' ? 'kelvaro-before-restore' : 'kelvaro-unreadable-goals';
     const fileName = datedFileName(stem, copy.keptAt, 'json');
-    return { outcome: await this._device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName };
+    return { outcome: await this.#device.saveTextFile(fileName, text, JSON_MIME_TYPE), fileName };
   }
 
   async deleteKeptCopy(copy: KeptCopy): Promise<void> {
-    await this._rescue.removeKeptCopy(copy.key);
+    await this.#rescue.removeKeptCopy(copy.key);
     await this.loadKeptCopies().catch(() => undefined);
   }
 
@@ -182,45 +182,45 @@ export class DataTransfer extends ChangeNotifier {
    * back exactly the texts that were stored.
    */
   async replaceEverything(backup: Backup): Promise<Restored> {
-    const reminderTexts = await this._reminders.storedTexts();
-    const languageTexts = await this._locale.storedTexts();
-    const preferences = await this._preferencesInForce();
-    const replacement = await this._provider.replaceAll(backup.goals, (current) => this._rescueText(current, preferences));
+    const reminderTexts = await this.#reminders.storedTexts();
+    const languageTexts = await this.#locale.storedTexts();
+    const preferences = await this.#preferencesInForce();
+    const replacement = await this.#provider.replaceAll(backup.goals, (current) => this.#rescueText(current, preferences));
     try {
       if (backup.preferences !== null) {
         const texts = preferenceTextsOf(backup.preferences);
-        await this._reminders.replaceStoredTexts(texts.reminders);
-        await this._locale.replaceStoredTexts(texts.language);
+        await this.#reminders.replaceStoredTexts(texts.reminders);
+        await this.#locale.replaceStoredTexts(texts.language);
       }
     } catch (error) {
-      await this._reminders.replaceStoredTexts(reminderTexts).catch(() => undefined);
-      await this._locale.replaceStoredTexts(languageTexts).catch(() => undefined);
+      await this.#reminders.replaceStoredTexts(reminderTexts).catch(() => undefined);
+      await this.#locale.replaceStoredTexts(languageTexts).catch(() => undefined);
       // The rescue copy goes only once what it holds is back in place.
-      const putBack = await this._provider.putBack(replacement).then(
+      const putBack = await this.#provider.putBack(replacement).then(
         () => true,
         () => false,
       );
-      if (putBack && replacement.rescueKey !== null) await this._rescue.removeKeptCopy(replacement.rescueKey).catch(() => undefined);
+      if (putBack && replacement.rescueKey !== null) await this.#rescue.removeKeptCopy(replacement.rescueKey).catch(() => undefined);
       await this.loadKeptCopies().catch(() => undefined);
       throw error;
     }
     await this.loadKeptCopies().catch(() => undefined);
     const undo = async () => {
-      await this._provider.putBack(replacement);
-      await this._reminders.replaceStoredTexts(reminderTexts);
-      await this._locale.replaceStoredTexts(languageTexts);
+      await this.#provider.putBack(replacement);
+      await this.#reminders.replaceStoredTexts(reminderTexts);
+      await this.#locale.replaceStoredTexts(languageTexts);
     };
     return { undo, rescueKey: replacement.rescueKey };
   }
 
   /** Adds the goals of the backup that this device does not have, by id. */
   addMissing(backup: Backup): Promise<{ readonly added: number; readonly present: number }> {
-    return this._provider.addMissing(backup.goals);
+    return this.#provider.addMissing(backup.goals);
   }
 
   /** How many goals of `backup` an add would take and how many it would find here, as things stand now. */
   missingCounts(backup: Backup): { readonly added: number; readonly present: number } {
-    const { added, present } = mergeMissing(this._provider.goals, backup.goals);
+    const { added, present } = mergeMissing(this.#provider.goals, backup.goals);
     return { added, present };
   }
 
@@ -229,15 +229,15 @@ export class DataTransfer extends ChangeNotifier {
    * in force. None when no goal is stored, since there is nothing to bring back; what
    * could not be read has its own copy already.
    */
-  private _rescueText(current: StoredGoals, preferences: BackupPreferences): string | null {
+  #rescueText(current: StoredGoals, preferences: BackupPreferences): string | null {
     return current.goals.length === 0 ? null : backupText(current.goals, preferences);
   }
 
   /** The settings as the app uses them now: a value that is absent or does not read counts as its default. */
-  private async _preferencesInForce(): Promise<BackupPreferences> {
+  async #preferencesInForce(): Promise<BackupPreferences> {
     const reminders = await readReminderPreferences(await openPreferences());
     return {
-      languageCode: this._locale.currentLanguage.code,
+      languageCode: this.#locale.currentLanguage.code,
       remindersEnabled: reminders.remindersEnabled,
       reminderLeadDays: reminders.reminderLeadDays,
       reminderTimeHour: reminders.reminderTime.hour,

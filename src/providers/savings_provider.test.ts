@@ -200,10 +200,10 @@ describe('SavingsProvider', () => {
     expect(storedText()).toBe(`[${encodeJson(before.toJson())}]`);
   });
 
-  it.each([
+  it.for<[string, string, string]>([
     ['goal', 'nope', 'inst_2026_3'],
     ['installment', 'g', 'inst_1999_1'],
-  ])('ignores a payment for an unknown %s', async (_label, goalId, installmentId) => {
+  ])('ignores a payment for an unknown %s', async ([, goalId, installmentId]) => {
     await provider.addGoal(withSchedule());
     const seen = observed(provider);
     const saves = repository.saves;
@@ -241,7 +241,7 @@ describe('SavingsProvider', () => {
     expect(() => (before as SavingsGoal[]).push(goal())).toThrow();
   });
 
-  it.each([
+  it.for<[string, (p: SavingsProvider) => Promise<unknown>]>([
     ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
     ['deleting', (p: SavingsProvider) => p.deleteGoal('g')],
     ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('g', 'inst_2026_3')],
@@ -249,7 +249,7 @@ describe('SavingsProvider', () => {
     ['editing', (p: SavingsProvider) => p.updateGoal('g', { targetAmount: 2000 }, TODAY)],
     ['putting a deleted goal back', (p: SavingsProvider) => p.restoreDeletedGoals({ removed: [{ goal: goal({ id: 'back' }), index: 0 }] })],
     ['reverting a goal', (p: SavingsProvider) => p.revertGoal(p.goals[0], p.goals[0].copyWith({ name: 'Before' }))],
-  ])('puts the list back and tells nobody when %s fails to save', async (_label, operation) => {
+  ])('puts the list back and tells nobody when %s fails to save', async ([, operation]) => {
     await provider.addGoal(withSchedule());
     const before = provider.goals;
     const document = storedText();
@@ -331,13 +331,13 @@ describe('SavingsProvider with goals that do not read', () => {
       await provider.initialize();
     });
 
-    it.each([
+    it.for<[string, (p: SavingsProvider) => Promise<unknown>]>([
       ['adding', (p: SavingsProvider) => p.addGoal(goal({ id: 'new' }))],
       ['deleting', (p: SavingsProvider) => p.deleteGoal('a')],
       ['paying early', (p: SavingsProvider) => p.payEarlyInstallment('a', 'inst_2026_3')],
       ['editing', (p: SavingsProvider) => p.updateGoal('a', { name: 'Renamed' }, TODAY)],
       ['undoing a deletion', (p: SavingsProvider) => p.restoreDeletedGoals({ removed: [{ goal: goal({ id: 'back' }), index: 0 }] })],
-    ])('refuses %s before anything is written', async (_label, operation) => {
+    ])('refuses %s before anything is written', async ([, operation]) => {
       const writes = vi.mocked(Storage.prototype.setItem).mock.calls.length;
       const seen = observed(provider);
       await expect(operation(provider)).rejects.toThrow(GoalsNotKeptSafeError);
@@ -388,10 +388,10 @@ describe('SavingsProvider in two windows', () => {
       g.installments.filter((i) => i.status === 'paidEarly').map((i) => `${g.id}/${i.id}`),
     );
 
-  it.each([
+  it.for<[string, boolean]>([
     ['with Web Locks', true],
     ['with a revision check', false],
-  ])("keeps the other window's goals through a batch, %s", async (_label, locks) => {
+  ])("keeps the other window's goals through a batch, %s", async ([, locks]) => {
     const { a, b } = await twoWindows(locks);
     // Neither window hears of the other's writes: every change starts from what is stored.
     await a.payEarlyInstallment('g', 'inst_2026_2');
@@ -416,7 +416,7 @@ describe('SavingsProvider in two windows', () => {
   it('keeps both windows\' changes in a tight loop of both', async () => {
     const { a, b } = await twoWindows(true);
     await Promise.all(
-      Array.from({ length: 20 }, (_, i) => [a.addGoal(goal({ id: `a${i}` })), b.addGoal(goal({ id: `b${i}` })), i % 2 ? a.deleteGoal(`b${i - 1}`) : Promise.resolve()]).flat(),
+      Array.from(Array(20).keys(), (i) => [a.addGoal(goal({ id: `a${i}` })), b.addGoal(goal({ id: `b${i}` })), i % 2 ? a.deleteGoal(`b${i - 1}`) : Promise.resolve()]).flat(),
     );
     const ids = storedIds();
     expect(ids.filter((id) => id.startsWith('a'))).toHaveLength(20);
@@ -454,10 +454,10 @@ describe('SavingsProvider in two windows', () => {
 
   // A save joins the texts it kept of goals it wrote before; what it stores must still be
   // exactly what encoding every goal afresh gives, whichever window made the goals.
-  it.each([
+  it.for<[string, boolean]>([
     ['with Web Locks', true],
     ['with a revision check', false],
-  ])('stores the text of a full encode after every change of either window, %s', async (_label, locks) => {
+  ])('stores the text of a full encode after every change of either window, %s', async ([, locks]) => {
     await new SharedPrefsSavingsRepository().saveGoals([withSchedule(), goal({ id: 'other' })]);
     const windows = fakeWindows({ locks });
     const [docA, docB] = [windows.open(), windows.open()];

@@ -100,38 +100,38 @@ const REVISION_RETRIES = 8;
  * another window of the app saved meanwhile is kept, never written over.
  */
 export class SavingsProvider extends ChangeNotifier {
-  private readonly _repository: SavingsRepository;
-  private readonly _rescue: DocumentRescue;
-  private readonly _document: SharedDocument;
+  readonly #repository: SavingsRepository;
+  readonly #rescue: DocumentRescue;
+  readonly #document: SharedDocument;
   // Frozen and replaced whole on every change, so it can be handed out as it is.
-  private _goals: readonly SavingsGoal[] = EMPTY;
-  private _isLoading = false;
+  #goals: readonly SavingsGoal[] = EMPTY;
+  #isLoading = false;
   /** What this window last read or wrote; a stored text equal to its text need not be read again. */
-  private _stored: StoredGoals | null = null;
+  #stored: StoredGoals | null = null;
   /** The last report of goals set aside, kept for the screens after later saves. */
-  private _setAside: UnreadableGoals | null = null;
+  #setAside: UnreadableGoals | null = null;
   /** The stored text the user chose to start over from, losing what in it could not be read. */
-  private _startedOverFrom: string | null = null;
-  private readonly _enqueue = taskQueue();
+  #startedOverFrom: string | null = null;
+  readonly #enqueue = taskQueue();
 
   constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY), rescue: DocumentRescue = documentRescue) {
     super();
-    this._repository = repository;
-    this._document = document;
-    this._rescue = rescue;
+    this.#repository = repository;
+    this.#document = document;
+    this.#rescue = rescue;
   }
 
   get goals(): readonly SavingsGoal[] {
-    return this._goals;
+    return this.#goals;
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   /** The goals last found unreadable and set aside, whether or not a copy was kept; null when none. */
   get setAsideGoals(): UnreadableGoals | null {
-    return this._setAside;
+    return this.#setAside;
   }
 
   /**
@@ -139,15 +139,15 @@ export class SavingsProvider extends ChangeNotifier {
    * when changes may be saved. Its text is what the user is offered to save to a file.
    */
   get goalsToKeepSafe(): UnreadableGoals | null {
-    return this._stored !== null && this._isLocked(this._stored) ? this._stored.unreadable : null;
+    return this.#stored !== null && this.#isLocked(this.#stored) ? this.#stored.unreadable : null;
   }
 
   get totalSavings(): number {
-    return this._goals.reduce((sum, goal) => sum + goal.currentSavings, 0.0);
+    return this.#goals.reduce((sum, goal) => sum + goal.currentSavings, 0.0);
   }
 
   get totalTarget(): number {
-    return this._goals.reduce((sum, goal) => sum + goal.targetAmount, 0.0);
+    return this.#goals.reduce((sum, goal) => sum + goal.targetAmount, 0.0);
   }
 
   get monthlyCommitmentForCurrentMonth(): number {
@@ -157,20 +157,20 @@ export class SavingsProvider extends ChangeNotifier {
   /** What is pending in the month of `date`: views pass the date they draw for, so every figure shows the same month. */
   monthlyCommitmentFor(date: { readonly year: number; readonly month: number }): number {
     let sum = 0.0;
-    for (const goal of this._goals) {
+    for (const goal of this.#goals) {
       for (const amount of pendingAmountsDueIn(goal, date.year, date.month)) sum += amount;
     }
     return sum;
   }
 
   initialize(): Promise<void> {
-    return this._enqueue(() =>
-      this._document.exclusive(async () => {
-        this._isLoading = true;
+    return this.#enqueue(() =>
+      this.#document.exclusive(async () => {
+        this.#isLoading = true;
         this.notifyListeners();
-        const stored = await this._repository.readStoredGoals();
-        this._takeUp(stored);
-        this._isLoading = false;
+        const stored = await this.#repository.readStoredGoals();
+        this.#takeUp(stored);
+        this.#isLoading = false;
         this.notifyListeners();
       }),
     );
@@ -178,7 +178,7 @@ export class SavingsProvider extends ChangeNotifier {
 
   /** Takes up changes that another window of the app stores, so none is written over. */
   followOtherWindows(): () => void {
-    return this._document.onChangedElsewhere(() => void this.reloadFromStore().catch(() => undefined));
+    return this.#document.onChangedElsewhere(() => void this.reloadFromStore().catch(() => undefined));
   }
 
   /**
@@ -186,16 +186,16 @@ export class SavingsProvider extends ChangeNotifier {
    * turn with this window's own operations; observers are told.
    */
   reloadFromStore(): Promise<void> {
-    return this._enqueue(() =>
-      this._document.exclusive(async () => {
-        this._takeUp(await this._repository.readStoredGoals(this._stored ?? undefined));
+    return this.#enqueue(() =>
+      this.#document.exclusive(async () => {
+        this.#takeUp(await this.#repository.readStoredGoals(this.#stored ?? undefined));
         this.notifyListeners();
       }),
     );
   }
 
   addGoal(goal: SavingsGoal): Promise<void> {
-    return this._commit((goals) => [...goals, goal]).then(() => undefined);
+    return this.#commit((goals) => [...goals, goal]).then(() => undefined);
   }
 
   /**
@@ -204,7 +204,7 @@ export class SavingsProvider extends ChangeNotifier {
    */
   async deleteGoal(goalId: string): Promise<DeletedGoals> {
     let removed: DeletedGoals['removed'] = [];
-    await this._commit((goals) => {
+    await this.#commit((goals) => {
       removed = goals.flatMap((goal, index) => (goal.id === goalId ? [{ goal, index }] : []));
       return goals.filter((goal) => goal.id !== goalId);
     });
@@ -212,7 +212,7 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paidEarly)).then(() => undefined);
+    return this.#commit((goals) => this.#updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paidEarly)).then(() => undefined);
   }
 
   /**
@@ -220,7 +220,7 @@ export class SavingsProvider extends ChangeNotifier {
    * pending installments only, but the record says it was paid when it was due.
    */
   payDueInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this._commit((goals) => this._updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paid)).then(() => undefined);
+    return this.#commit((goals) => this.#updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paid)).then(() => undefined);
   }
 
   /**
@@ -233,7 +233,7 @@ export class SavingsProvider extends ChangeNotifier {
     // The edit rule comes with the edit screen's code, not with the first screen's.
     const { completeChanges, editGoal } = await import('../services/goal_edit');
     let edited: SavingsGoal | null = null;
-    await this._commit((goals) => {
+    await this.#commit((goals) => {
       const index = goals.findIndex((goal) => goal.id === goalId);
       edited = index < 0 ? null : editGoal(goals[index], completeChanges(goals[index], changes), today);
       return edited === null ? null : goals.with(index, edited);
@@ -248,7 +248,7 @@ export class SavingsProvider extends ChangeNotifier {
    */
   async restoreDeletedGoals(deleted: DeletedGoals): Promise<boolean> {
     if (deleted.removed.length === 0) return false;
-    return this._commit((goals) => {
+    return this.#commit((goals) => {
       const ids = new Set(deleted.removed.map(({ goal }) => goal.id));
       if (goals.some((goal) => ids.has(goal.id))) return null;
       const restored = [...goals];
@@ -266,7 +266,7 @@ export class SavingsProvider extends ChangeNotifier {
    */
   revertGoal(expected: SavingsGoal, previous: SavingsGoal): Promise<boolean> {
     const expectedText = storedTextOf(expected);
-    return this._commit((goals) => {
+    return this.#commit((goals) => {
       const index = goals.findIndex((goal) => goal.id === expected.id);
       if (index < 0 || storedTextOf(goals[index]) !== expectedText) return null;
       return goals.with(index, previous);
@@ -284,14 +284,14 @@ export class SavingsProvider extends ChangeNotifier {
     let previousText: string | null = null;
     let rescueKey: string | null = null;
     let text = '';
-    await this._commit(() => goals, {
+    await this.#commit(() => goals, {
       before: async (base) => {
         previousText = base.text;
         const rescue = rescueTextOf(base);
         if (rescue === null) return;
-        const key = await this._rescue.keepRescueCopy(rescue);
+        const key = await this.#rescue.keepRescueCopy(rescue);
         rescueKey = key;
-        return () => this._rescue.removeKeptCopy(key).catch(() => undefined);
+        return () => this.#rescue.removeKeptCopy(key).catch(() => undefined);
       },
       saved: (stored) => {
         text = stored;
@@ -306,15 +306,15 @@ export class SavingsProvider extends ChangeNotifier {
    * here or in another window, is never written over.
    */
   putBack(replacement: Replacement): Promise<void> {
-    return this._enqueue(() =>
-      this._document.exclusive(async () => {
-        const current = await this._repository.readStoredGoals(this._stored ?? undefined);
+    return this.#enqueue(() =>
+      this.#document.exclusive(async () => {
+        const current = await this.#repository.readStoredGoals(this.#stored ?? undefined);
         if (current.text !== replacement.text) {
-          if (this._takeUp(current)) this.notifyListeners();
+          if (this.#takeUp(current)) this.notifyListeners();
           throw new GoalsChangedSinceError();
         }
-        await this._rescue.restoreText(replacement.previousText);
-        this._takeUp(await this._repository.readStoredGoals());
+        await this.#rescue.restoreText(replacement.previousText);
+        this.#takeUp(await this.#repository.readStoredGoals());
         this.notifyListeners();
       }),
     );
@@ -328,7 +328,7 @@ export class SavingsProvider extends ChangeNotifier {
     // The backup code is the settings screen's; a start does not fetch it for this.
     const { mergeMissing } = await import('../services/backup');
     let counts = { added: 0, present: goals.length };
-    await this._commit((current) => {
+    await this.#commit((current) => {
       const merged = mergeMissing(current, goals);
       counts = { added: merged.added, present: merged.present };
       return merged.added === 0 ? null : merged.goals;
@@ -342,14 +342,14 @@ export class SavingsProvider extends ChangeNotifier {
    * document as it is stored now is given up; another one found later locks again.
    */
   startOver(): Promise<void> {
-    return this._enqueue(async () => {
+    return this.#enqueue(async () => {
       if (this.goalsToKeepSafe === null) return;
-      this._startedOverFrom = this._stored!.text;
+      this.#startedOverFrom = this.#stored!.text;
       this.notifyListeners();
     });
   }
 
-  private _updateInstallmentPayment(
+  #updateInstallmentPayment(
     goals: readonly SavingsGoal[],
     goalId: string,
     installmentId: string,
@@ -369,28 +369,28 @@ export class SavingsProvider extends ChangeNotifier {
     return goals.with(goalIndex, updated);
   }
 
-  private _isLocked(stored: StoredGoals): boolean {
-    return stored.unreadable !== null && stored.unreadable.keptAs === null && stored.text !== this._startedOverFrom;
+  #isLocked(stored: StoredGoals): boolean {
+    return stored.unreadable !== null && stored.unreadable.keptAs === null && stored.text !== this.#startedOverFrom;
   }
 
   /** Makes `stored` what this window holds; true when that changed what it shows. */
-  private _takeUp(stored: StoredGoals): boolean {
-    if (stored === this._stored) return false;
+  #takeUp(stored: StoredGoals): boolean {
+    if (stored === this.#stored) return false;
     const wasLocked = this.goalsToKeepSafe !== null;
-    this._stored = stored;
-    if (stored.unreadable !== null) this._setAside = stored.unreadable;
+    this.#stored = stored;
+    if (stored.unreadable !== null) this.#setAside = stored.unreadable;
     const goals = Object.freeze([...stored.goals]);
-    const changed = wasLocked !== (this.goalsToKeepSafe !== null) || !sameGoals(goals, this._goals);
-    this._goals = goals;
+    const changed = wasLocked !== (this.goalsToKeepSafe !== null) || !sameGoals(goals, this.#goals);
+    this.#goals = goals;
     return changed || stored.unreadable !== null;
   }
 
   /** The document as stored now: read afresh only where another window may have written it. */
-  private _current(): Promise<StoredGoals> {
-    const known = this._stored ?? undefined;
+  #current(): Promise<StoredGoals> {
+    const known = this.#stored ?? undefined;
     // One window: what it last read or wrote is what is stored, unless a copy is still to be kept.
-    if (known !== undefined && !this._document.sharedWithOtherWindows && this.goalsToKeepSafe === null) return Promise.resolve(known);
-    return this._repository.readStoredGoals(known);
+    if (known !== undefined && !this.#document.sharedWithOtherWindows && this.goalsToKeepSafe === null) return Promise.resolve(known);
+    return this.#repository.readStoredGoals(known);
   }
 
   /**
@@ -400,25 +400,25 @@ export class SavingsProvider extends ChangeNotifier {
    * meanwhile is taken up even when this one fails or changes nothing. True when the
    * change was saved, false when it found nothing to change.
    */
-  private _commit(change: GoalsChange, steps: SaveSteps = {}): Promise<boolean> {
-    return this._enqueue(() =>
-      this._document.exclusive(async () => {
+  #commit(change: GoalsChange, steps: SaveSteps = {}): Promise<boolean> {
+    return this.#enqueue(() =>
+      this.#document.exclusive(async () => {
         let changed = false;
         try {
-          let base = await this._current();
+          let base = await this.#current();
           for (let attempt = 0; ; attempt += 1) {
-            changed = this._takeUp(base) || changed;
+            changed = this.#takeUp(base) || changed;
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
             if (next === null) return false;
             // Before the check below, so that no time passes between the check and the write.
-            await this._repository.prepareSave?.(next);
+            await this.#repository.prepareSave?.(next);
             // Where the write holds the page, reading the document, writing it and the
             // redraw that follows each get a task of their own, so that the page can
             // answer a tap between any two of them, however large the document.
             if (writesHoldThePage) await yieldToBrowser();
-            if (this._document.sharedWithOtherWindows && !this._document.locksOtherWindows) {
-              const latest = await this._repository.readStoredGoals(base);
+            if (this.#document.sharedWithOtherWindows && !this.#document.locksOtherWindows) {
+              const latest = await this.#repository.readStoredGoals(base);
               if (latest.text !== base.text) {
                 if (attempt >= REVISION_RETRIES) throw new Error('The goals kept changing in another window');
                 base = latest;
@@ -429,15 +429,15 @@ export class SavingsProvider extends ChangeNotifier {
             const onSaveFailed = await steps.before?.(base);
             let text: string;
             try {
-              text = await this._repository.saveGoals(goals);
+              text = await this.#repository.saveGoals(goals);
             } catch (error) {
               if (onSaveFailed) await onSaveFailed();
               throw error;
             }
             if (writesHoldThePage) await yieldToBrowser();
-            this._stored = { text, goals, unreadable: null };
-            this._goals = goals;
-            this._startedOverFrom = null;
+            this.#stored = { text, goals, unreadable: null };
+            this.#goals = goals;
+            this.#startedOverFrom = null;
             steps.saved?.(text);
             changed = true;
             return true;

@@ -72,7 +72,7 @@ describe('SharedPrefsSavingsRepository', () => {
   });
 
   // Each damaged document: the ids of the goals that load, and the copy kept aside, byte for byte.
-  it.each<[string, string, string[], string | null, number | null]>([
+  it.for<[string, string, string[], string | null, number | null]>([
     ['text that is not JSON', 'not json', [], 'not json', null],
     ['a JSON object', '{"id":"x"}', [], '{"id":"x"}', null],
     ['a number', '42', [], '42', null],
@@ -86,7 +86,7 @@ describe('SharedPrefsSavingsRepository', () => {
     ['a broken goal next to names with brackets and quotes', `[${B},{"id":"x","name":"a]},{"}, ${A}]`, ['b', 'a'], '[{"id":"x","name":"a]},{"}]', 1],
     ['text after the closing bracket', `[${A}] tail`, ['a'], '[tail]', 1],
     ['a trailing comma, which loses nothing', `[${A},${B},]`, ['a', 'b'], null, null],
-  ])('reads %s goal by goal', async (_label, text, loaded, kept, count) => {
+  ])('reads %s goal by goal', async ([, text, loaded, kept, count]) => {
     store(GOALS_KEY, text);
     const result = await repository.readStoredGoals();
     expect(result.goals.map((g) => g.id)).toEqual(loaded);

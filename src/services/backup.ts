@@ -1,4 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
+import * as v from 'valibot';
+import { jsonObject } from '../models/json_fields';
 import type { SavingsGoal } from '../models/savings_goal';
 import { IsoDateTimeError, parseIsoDateTime } from '../platform/iso_date_time';
 import { encodeJson, type JsonWritable } from '../platform/json_writer';
@@ -84,6 +86,59 @@ export function encodeBackup({
 
 const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
 
+/** A list of goals as the goal store keeps them: every item an object, each read as a goal later. */
+const BareGoalList = v.array(jsonObject());
+
+/** What makes a file a backup of this app, and says which version made it. */
+const Envelope = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+});
+
+/** A whole number from 0 to `max`, as the reminder settings hold them. */
+const count = (max: number) => v.nullish(v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(max)));
+
+/** The settings of a backup, each a value the app could hold; an absent or null one is left as it is. */
+const Preferences = v.nullish(
+  v.pipe(
+    jsonObject(),
+    v.object({
+      languageCode: v.nullish(v.string()),
+      remindersEnabled: v.nullish(v.boolean()),
+      reminderLeadDays: count(Number.MAX_SAFE_INTEGER),
+      reminderTimeHour: count(23),
+      reminderTimeMinute: count(59),
+    }),
+    v.transform(
+      (settings): BackupPreferences => ({
+        languageCode: settings.languageCode ?? undefined,
+        remindersEnabled: settings.remindersEnabled ?? undefined,
+        reminderLeadDays: settings.reminderLeadDays ?? undefined,
+        reminderTimeHour: settings.reminderTimeHour ?? undefined,
+        reminderTimeMinute: settings.reminderTimeMinute ?? undefined,
+      }),
+    ),
+  ),
+);
+
+/** When a backup was made, in local time; null for text that is no date. */
+function momentOf(text: string): Temporal.PlainDateTime | null {
+  try {
+    return parseIsoDateTime(text);
+  } catch (error) {
+    if (error instanceof IsoDateTimeError) return null;
+    throw error;
+  }
+}
+
+/** What a backup holds besides its envelope. The goals are checked before the settings, and a fault in them is told first. */
+const Contents = v.object({
+  goals: v.array(v.unknown()),
+  preferences: Preferences,
+  exportedAt: v.fallback(v.pipe(v.string(), v.transform(momentOf)), null),
+  app: v.fallback(v.nullable(v.string()), null),
+});
+
 /**
  * Reads a backup and checks all of it: the envelope, the settings and every goal. A bare
  * list of goals, as the goal store keeps them, is taken too when every goal in it reads.
@@ -98,82 +153,51 @@ export function readBackup(text: string): BackupReading {
     return fail({ kind: endsTooSoon(body) ? 'truncated' : 'notJson' });
   }
   if (Array.isArray(value)) {
-    if (!value.every(isObject)) return fail({ kind: 'notBackup' });
+    if (!v.is(BareGoalList, value)) return fail({ kind: 'notBackup' });
     const goals = readGoals(value);
     return goals.ok ? { ok: true, backup: { exportedAt: null, app: null, goals: goals.goals, preferences: null } } : goals;
   }
-  if (!isObject(value) || value.format !== BACKUP_FORMAT) return fail({ kind: 'notBackup' });
-  const { version } = value;
-  if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return fail({ kind: 'notBackup' });
+  const envelope = v.safeParse(Envelope, value);
+  if (!envelope.success) return fail({ kind: 'notBackup' });
+  const { version } = envelope.output;
   if (version > BACKUP_VERSION) return fail({ kind: 'newerVersion', version });
-  if (!Array.isArray(value.goals)) return fail({ kind: 'notBackup' });
-  const preferences = readPreferences(value.preferences);
-  if (preferences === undefined) return fail({ kind: 'preferencesUnreadable' });
-  const goals = readGoals(value.goals);
+  const contents = v.safeParse(Contents, value, { abortEarly: true });
+  if (!contents.success) return fail({ kind: contents.issues[0].path?.[0].key === 'goals' ? 'notBackup' : 'preferencesUnreadable' });
+  const goals = readGoals(contents.output.goals);
   if (!goals.ok) return goals;
-  return {
-    ok: true,
-    backup: { exportedAt: readMoment(value.exportedAt), app: typeof value.app === 'string' ? value.app : null, goals: goals.goals, preferences },
-  };
+  const { exportedAt, app, preferences } = contents.output;
+  // A backup without settings changes none of them.
+  return { ok: true, backup: { exportedAt, app, goals: goals.goals, preferences: preferences ?? {} } };
 }
 
-type JsonRecord = { readonly [key: string]: unknown };
+/** The name a problem calls a goal by: its own, trimmed, when it has one. */
+const Named = v.object({ name: v.pipe(v.string(), v.trim(), v.nonEmpty()) });
 
-function isObject(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// A number too large for a double reads as Infinity. No goal holding one reads, and the
+// problem says so rather than that the goal does not read.
+const beyondDouble = v.custom<number>((value) => typeof value === 'number' && !Number.isFinite(value));
+const InstallmentBeyondDouble = v.object({ amount: beyondDouble });
+const GoalBeyondDouble = v.union([
+  v.object({ targetAmount: beyondDouble }),
+  v.object({ currentSavings: beyondDouble }),
+  v.object({ installments: v.pipe(v.array(v.unknown()), v.someItem((item) => v.is(InstallmentBeyondDouble, item))) }),
+]);
 
-function readMoment(value: unknown): Temporal.PlainDateTime | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return parseIsoDateTime(value);
-  } catch (error) {
-    if (error instanceof IsoDateTimeError) return null;
-    throw error;
-  }
+/** Why the goal at `position` (from 1) does not read. */
+function goalProblem(json: unknown, position: number): BackupProblem {
+  const named = v.safeParse(Named, json);
+  const name = named.success ? named.output.name : null;
+  return { kind: v.is(GoalBeyondDouble, json) ? 'amountNotFinite' : 'goalUnreadable', position, name };
 }
 
 function readGoals(list: readonly unknown[]): { ok: true; goals: SavingsGoal[] } | { ok: false; problem: BackupProblem } {
   const goals: SavingsGoal[] = [];
   for (const [index, json] of list.entries()) {
-    const position = index + 1;
-    const name = isObject(json) && typeof json.name === 'string' && json.name.trim() !== '' ? json.name.trim() : null;
-    // A number too large for a double reads as Infinity; say so rather than that the goal does not read.
-    if (hasAmountNotFinite(json)) return { ok: false, problem: { kind: 'amountNotFinite', position, name } };
     const goal = readGoal(json);
-    if (goal === null) return { ok: false, problem: { kind: 'goalUnreadable', position, name } };
+    if (goal === null) return { ok: false, problem: goalProblem(json, index + 1) };
     goals.push(goal);
   }
   return { ok: true, goals };
-}
-
-const notFinite = (value: unknown) => typeof value === 'number' && !Number.isFinite(value);
-
-function hasAmountNotFinite(json: unknown): boolean {
-  if (!isObject(json)) return false;
-  if (notFinite(json.targetAmount) || notFinite(json.currentSavings)) return true;
-  return Array.isArray(json.installments) && json.installments.some((item: unknown) => isObject(item) && notFinite(item.amount));
-}
-
-const isInteger = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;
-
-/** The settings of a backup; undefined when one of them is not a value the app could hold. */
-function readPreferences(json: unknown): BackupPreferences | undefined {
-  if (json === undefined || json === null) return {};
-  if (!isObject(json)) return undefined;
-  const present = (key: string) => (Object.hasOwn(json, key) && json[key] !== null ? json[key] : undefined);
-  const languageCode = present('languageCode');
-  const remindersEnabled = present('remindersEnabled');
-  const reminderLeadDays = present('reminderLeadDays');
-  const reminderTimeHour = present('reminderTimeHour');
-  const reminderTimeMinute = present('reminderTimeMinute');
-  if (languageCode !== undefined && typeof languageCode !== 'string') return undefined;
-  if (remindersEnabled !== undefined && typeof remindersEnabled !== 'boolean') return undefined;
-  if (reminderLeadDays !== undefined && !isInteger(reminderLeadDays, 0, Number.MAX_SAFE_INTEGER)) return undefined;
-  if (reminderTimeHour !== undefined && !isInteger(reminderTimeHour, 0, 23)) return undefined;
-  if (reminderTimeMinute !== undefined && !isInteger(reminderTimeMinute, 0, 59)) return undefined;
-  return { languageCode, remindersEnabled, reminderLeadDays, reminderTimeHour, reminderTimeMinute };
 }
 
 /**

@@ -33,18 +33,18 @@ describe('InstallmentCalculator.generateSchedule', () => {
     ]);
   });
 
-  it.each([
+  it.for([
     ['April', [2025, 4, 1], 31, '2025-04-30'],
     ['a leap February', [2024, 2, 1], 31, '2024-02-29'],
     ['a day of 0', [2025, 5, 1], 0, '2025-05-01'],
     ['a negative day', [2025, 5, 1], -3, '2025-05-01'],
     ['a start after the due day', [2025, 1, 28], 5, '2025-01-05'],
-  ] as const)('due day in %s', (_label, start, dueDay, due) => {
+  ] as const)('due day in %s', ([, start, dueDay, due]) => {
     const [item] = schedule(10, 0, [...start], [...start], dueDay);
     expect(formatIsoDateTime(item.dueDate).slice(0, 10)).toBe(due);
   });
 
-  it.each([
+  it.for([
     ['savings equal to the target', 100, 100, [2025, 1, 1], [2025, 12, 1], []],
     ['savings above the target', 100, 150, [2025, 1, 1], [2025, 12, 1], []],
     ['one month', 100, 40, [2025, 6, 3], [2025, 6, 30], [60]],
@@ -52,7 +52,7 @@ describe('InstallmentCalculator.generateSchedule', () => {
     ['seven months', 100, 0, [2025, 1, 1], [2025, 7, 1], [14.29, 14.29, 14.29, 14.29, 14.28, 14.28, 14.28]],
     ['less than half a cent', 0.004, 0, [2025, 1, 1], [2025, 2, 1], [0, 0]],
     ['day of month ignored', 10, 0, [2025, 1, 31], [2025, 2, 1], [5, 5]],
-  ] as const)('%s', (_label, target, saved, start, end, amounts) => {
+  ] as const)('%s', ([, target, saved, start, end, amounts]) => {
     expect(schedule(target, saved, [...start], [...end]).map((item) => item.amount)).toEqual(amounts);
   });
 

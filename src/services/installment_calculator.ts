@@ -82,17 +82,18 @@ export function monthlyFigureOf(amounts: readonly number[]): MonthlyFigure {
   return { kind: 'range', low: Math.min(...amounts), high: Math.max(...amounts) };
 }
 
-export const InstallmentCalculator = {
-  /**
-   * One installment per calendar month from the start month to the target month.
-   * Works in whole cents so the installments add up exactly to what is owed; the
-   * cents that do not divide evenly go one each to the first installments.
-   */
-  generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay }: ScheduleRequest): InstallmentItem[] {
-    const outstanding = targetAmount - currentSavings;
-    if (!(outstanding > 0)) return [];
-    const count = monthsBetween(startDate, targetDate);
-    const months = Array.from({ length: count }, (_, i) => monthAfter(startDate, i));
-    return splitOverMonths(months, Math.round(outstanding * 100), dueDay);
-  },
-};
+/**
+ * One installment per calendar month from the start month to the target month.
+ * Works in whole cents so the installments add up exactly to what is owed; the
+ * cents that do not divide evenly go one each to the first installments.
+ */
+export function generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay }: ScheduleRequest): InstallmentItem[] {
+  const outstanding = targetAmount - currentSavings;
+  if (!(outstanding > 0)) return [];
+  const count = monthsBetween(startDate, targetDate);
+  const months = Array.from(Array(count).keys(), (i) => monthAfter(startDate, i));
+  return splitOverMonths(months, Math.round(outstanding * 100), dueDay);
+}
+
+/** The schedule's rule under the name its callers know it by. */
+export const InstallmentCalculator = { generateSchedule };

@@ -76,11 +76,11 @@ describe('LocaleService', () => {
   });
 
   // A refused write must not leave a language that the next start would not show.
-  it.each([
+  it.for([
     ['the code', 'pref_language_code', null],
     ['the name, after the code was stored', 'pref_language_name', null],
     ['the name, with an upper-case code stored before', 'pref_language_name', 'TA'],
-  ])('keeps the old language when the store refuses %s', async (_label, refusedKey, codeBefore) => {
+  ])('keeps the old language when the store refuses %s', async ([, refusedKey, codeBefore]) => {
     if (codeBefore !== null) store('pref_language_code', codeBefore);
     const service = LocaleService.instance;
     await service.initialize();

@@ -88,41 +88,41 @@ export class LocaleService extends ChangeNotifier {
     new LanguageOption('ta', 'Tamil', 'தமிழ்'),
   ]);
 
-  private static _instance: LocaleService | undefined;
+  static #instance: LocaleService | undefined;
 
   static get instance(): LocaleService {
-    LocaleService._instance ??= new LocaleService();
-    return LocaleService._instance;
+    LocaleService.#instance ??= new LocaleService();
+    return LocaleService.#instance;
   }
 
-  private _currentLanguage: LanguageOption = ENGLISH;
-  private _isInitialized = false;
-  private readonly _enqueue = taskQueue();
+  #currentLanguage: LanguageOption = ENGLISH;
+  #isInitialized = false;
+  readonly #enqueue = taskQueue();
 
   private constructor() {
     super();
   }
 
   get currentLanguage(): LanguageOption {
-    return this._currentLanguage;
+    return this.#currentLanguage;
   }
 
   /** The interface language's texts and formats, for code that runs outside a view's drawing. */
   get locale(): Locale {
-    return localeOf(this._currentLanguage);
+    return localeOf(this.#currentLanguage);
   }
 
   async initialize(): Promise<void> {
-    if (this._isInitialized) return;
+    if (this.#isInitialized) return;
     const prefs = await openPreferences();
-    this._currentLanguage = LocaleService._optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
-    this._isInitialized = true;
+    this.#currentLanguage = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+    this.#isInitialized = true;
     this.notifyListeners();
   }
 
   /** The stored texts of the language choice, null for each that is absent, read in turn with the choices. */
   storedTexts(): Promise<Readonly<Record<string, string | null>>> {
-    return this._enqueue(async () => (await openPreferences()).getStrings(LANGUAGE_KEYS));
+    return this.#enqueue(async () => (await openPreferences()).getStrings(LANGUAGE_KEYS));
   }
 
   /**
@@ -131,16 +131,16 @@ export class LocaleService extends ChangeNotifier {
    * refused write puts back what was stored, keeps the language and rejects.
    */
   replaceStoredTexts(texts: Readonly<Record<string, string | null>>): Promise<void> {
-    return this._enqueue(async () => {
+    return this.#enqueue(async () => {
       const prefs = await openPreferences();
       await prefs.setStrings(Object.fromEntries(Object.entries(texts).filter(([key]) => LANGUAGE_KEYS.includes(key))));
-      this._currentLanguage = LocaleService._optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+      this.#currentLanguage = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
       this.notifyListeners();
     });
   }
 
   /** The option of a stored code, in any case; English when there is none or it names no option. */
-  private static _optionOf(stored: string | null): LanguageOption {
+  static #optionOf(stored: string | null): LanguageOption {
     const code = (stored ?? 'en').toLowerCase();
     return LocaleService.supportedLanguages.find((option) => option.code.toLowerCase() === code) ?? ENGLISH;
   }
@@ -152,7 +152,7 @@ export class LocaleService extends ChangeNotifier {
    * Choices are stored in the order made, so the last one is both shown and kept.
    */
   setLanguage(option: LanguageOption): Promise<void> {
-    return this._enqueue(async () => {
+    return this.#enqueue(async () => {
       const prefs = await openPreferences();
       const storedCode = await prefs.getString(LANGUAGE_CODE_KEY);
       await prefs.setString(LANGUAGE_CODE_KEY, option.code);
@@ -163,14 +163,14 @@ export class LocaleService extends ChangeNotifier {
         await (storedCode === null ? prefs.remove(LANGUAGE_CODE_KEY) : prefs.setString(LANGUAGE_CODE_KEY, storedCode)).catch(() => undefined);
         throw error;
       }
-      this._currentLanguage = option;
+      this.#currentLanguage = option;
       this.notifyListeners();
     });
   }
 
   /** A Map keeps the order of number-like placeholder names, which a plain object does not. */
   tr(key: TranslationKey, params?: TranslationParams): string {
-    return AppTranslations.get(this._currentLanguage.code, key, params);
+    return AppTranslations.get(this.#currentLanguage.code, key, params);
   }
 
   /** "RM " and two decimals, ties away from zero, commas between groups of three. */

@@ -1,11 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
-import { AppTranslations, type TranslationParams } from '../data/app_translations_data';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
 import { epochDay } from '../platform/epoch_day';
-import { isolate, LocaleService } from './locale_service';
+import { isolate, localeOfCode, type Locale } from './locale_service';
 
 /**
  * The notifications to hand to the operating system: worked out afresh from the goals,
@@ -220,39 +219,42 @@ function dateNumber(date: { readonly year: number; readonly month: number; reado
 
 const LIST_LOCALES: Readonly<Record<string, string>> = { en: 'en', ms: 'ms', zh: 'zh-CN', ta: 'ta' };
 
+/** The texts of the notifications in one language. */
 class ReminderTexts {
-  private readonly list: Intl.ListFormat;
+  readonly #languageCode: string;
+  readonly #locale: Locale;
+  readonly #list: Intl.ListFormat;
 
-  constructor(private readonly languageCode: string) {
-    this.list = new Intl.ListFormat(LIST_LOCALES[languageCode] ?? 'en', { type: 'conjunction' });
-  }
-
-  private tr(key: string, params?: TranslationParams): string {
-    return AppTranslations.get(this.languageCode, key, params);
+  constructor(languageCode: string) {
+    this.#languageCode = languageCode;
+    this.#locale = localeOfCode(languageCode);
+    this.#list = new Intl.ListFormat(LIST_LOCALES[languageCode] ?? 'en', { type: 'conjunction' });
   }
 
   due(goalNames: readonly string[], daysAhead: number, dueDate: Temporal.PlainDate, total: number): { title: string; body: string } {
+    const { tr, formatCurrency } = this.#locale;
     const many = goalNames.length > 1;
     const when = daysAhead === 0 ? 'today' : daysAhead === 1 ? 'tomorrow' : 'in_days';
-    const title = this.tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
+    const title = tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
     // Names go in last: each value is put in after the ones before it, so a name that
     // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
-    const body = this.tr(
+    const body = tr(
       many ? 'reminder_due_body_many' : 'reminder_due_body_one',
       new Map([
-        ['amount', LocaleService.instance.formatCurrency(total)],
-        ['date', formatDateIn(this.languageCode, dueDate)],
-        ['goals', this.list.format(goalNames.map(isolate))],
+        ['amount', formatCurrency(total)],
+        ['date', formatDateIn(this.#languageCode, dueDate)],
+        ['goals', this.#list.format(goalNames.map(isolate))],
       ]),
     );
     return { title, body };
   }
 
   overdue(count: number, total: number): { title: string; body: string } {
+    const { tr, formatCurrency } = this.#locale;
     const many = count > 1;
     return {
-      title: this.tr(many ? 'reminder_overdue_title_many' : 'reminder_overdue_title_one', { count: String(count) }),
-      body: this.tr(many ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', { amount: LocaleService.instance.formatCurrency(total) }),
+      title: tr(many ? 'reminder_overdue_title_many' : 'reminder_overdue_title_one', { count: String(count) }),
+      body: tr(many ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', { amount: formatCurrency(total) }),
     };
   }
 }

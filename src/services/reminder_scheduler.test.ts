@@ -7,7 +7,7 @@ import type { DeviceNotice, LocalNotifications, NotificationPermission, PendingN
 import { SavingsProvider } from '../providers/savings_provider';
 import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
 import { LocaleService } from './locale_service';
-import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, listenForReminderTaps } from './reminder_scheduler';
+import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, ToldMemory, listenForReminderTaps } from './reminder_scheduler';
 import { ReminderTaps } from './reminder_taps';
 import { ReminderSettings } from './reminder_settings';
 
@@ -26,60 +26,60 @@ class FakeDevice implements LocalNotifications {
   readonly failing = new Set<Call>();
   /** While set, `pending` waits for it, so a pass can be held in the middle. */
   gate: Promise<void> | null = null;
-  private tapListener: ((goalIds: readonly string[]) => void) | null = null;
-  private shownListener: ((id: number) => void) | null = null;
+  #tapListener: ((goalIds: readonly string[]) => void) | null = null;
+  #shownListener: ((id: number) => void) | null = null;
 
   constructor(readonly waitsInPage = false) {}
 
-  private call(name: Call, detail = ''): void {
+  #call(name: Call, detail = ''): void {
     this.log.push(detail ? `${name} ${detail}` : name);
     if (this.failing.has(name)) throw new Error(`The device refused ${name}`);
   }
 
   async checkPermission() {
-    this.call('check');
+    this.#call('check');
     return this.permission;
   }
 
   async requestPermission() {
-    this.call('request');
+    this.#call('request');
     this.permission = this.answer;
     return this.answer;
   }
 
   async pending(): Promise<readonly PendingNotice[]> {
     if (this.gate) await this.gate;
-    this.call('pending');
+    this.#call('pending');
     return this.held.map((notice) => ({ ...notice }));
   }
 
   async schedule(notices: readonly DeviceNotice[]) {
     if (notices.length === 0) return;
-    this.call('schedule', notices.map((n) => n.id).join(','));
+    this.#call('schedule', notices.map((n) => n.id).join(','));
     this.held.push(...notices);
   }
 
   async cancel(ids: readonly number[]) {
     if (ids.length === 0) return;
-    this.call('cancel', ids.join(','));
+    this.#call('cancel', ids.join(','));
     this.held = this.held.filter((notice) => !ids.includes(notice.id));
   }
 
   onTap(listener: (goalIds: readonly string[]) => void) {
-    this.tapListener = listener;
+    this.#tapListener = listener;
     return () => {
-      this.tapListener = null;
+      this.#tapListener = null;
     };
   }
 
   tap(goalIds: readonly string[]) {
-    this.tapListener?.(goalIds);
+    this.#tapListener?.(goalIds);
   }
 
   onShown(listener: (id: number) => void) {
-    this.shownListener = listener;
+    this.#shownListener = listener;
     return () => {
-      this.shownListener = null;
+      this.#shownListener = null;
     };
   }
 
@@ -87,7 +87,7 @@ class FakeDevice implements LocalNotifications {
   fire({ appRunning }: { appRunning: boolean }) {
     const due = this.held.filter((notice) => notice.at <= Date.now());
     this.held = this.held.filter((notice) => !due.includes(notice));
-    if (appRunning) due.forEach((notice) => this.shownListener?.(notice.id));
+    if (appRunning) due.forEach((notice) => this.#shownListener?.(notice.id));
   }
 
   /** What it holds, as "when id title", in time order. */
@@ -185,7 +185,7 @@ describe('ReminderScheduler', () => {
     expect(device.shown()).toEqual(['2026-03-17T09:00 20260320 Installment due in 3 days']);
   });
 
-  it.each<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
+  it.for<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
     ['turning reminders off cancels everything', ({ settings }) => settings.setEnabled(false), []],
     ['a new time moves every reminder', ({ settings }) => settings.setTime(new Temporal.PlainTime(18, 5)), ['2026-03-11T18:05 20260314 Installment due in 3 days', '2026-03-17T18:05 20260320 Installment due in 3 days']],
     ['a shorter lead time moves them nearer their day', ({ settings }) => settings.setLeadDays(1), ['2026-03-13T09:00 20260314 Installment due tomorrow', '2026-03-19T09:00 20260320 Installment due tomorrow']],
@@ -194,7 +194,7 @@ describe('ReminderScheduler', () => {
       () => LocaleService.instance.setLanguage(LocaleService.supportedLanguages[1]),
       ['2026-03-11T09:00 20260314 Ansuran perlu dibayar dalam 3 hari', '2026-03-17T09:00 20260320 Ansuran perlu dibayar dalam 3 hari'],
     ],
-  ])('%s', async (_label, change, want) => {
+  ])('%s', async ([, change, want]) => {
     const { device, settle, ...world } = started({ goals: [goalDue('a', [3, 14], [3, 20])] });
     await settle();
     await change({ device, settle, ...world });
@@ -222,12 +222,12 @@ describe('ReminderScheduler', () => {
     expect(device.log.filter((call) => call === 'pending').length).toBeLessThanOrEqual(3);
   });
 
-  it.each<[string, Call]>([
+  it.for<[string, Call]>([
     ['a refused schedule', 'schedule'],
     ['a refused cancel', 'cancel'],
     ['a list it cannot give', 'pending'],
     ['a permission it cannot tell', 'check'],
-  ])('reports %s quietly and clears it once a pass works', async (_label, call) => {
+  ])('reports %s quietly and clears it once a pass works', async ([, call]) => {
     const { device, scheduler, source, settle } = started({ goals: [goalDue('a', [3, 14])] });
     await settle();
     device.failing.add(call);
@@ -339,11 +339,11 @@ describe('ReminderScheduler', () => {
       expect(scheduler.problem).toBeNull();
     });
 
-    it.each<[string, NotificationPermission, 'blocked' | 'failed']>([
+    it.for<[string, NotificationPermission, 'blocked' | 'failed']>([
       ['refused for good', 'denied', 'blocked'],
       ['refused once on Android', 'prompt-with-rationale', 'blocked'],
       ['a browser without notifications', 'unavailable', 'failed'],
-    ])('%s: said under the switch while reminders are on, and nothing is asked', async (_label, permission, problem) => {
+    ])('%s: said under the switch while reminders are on, and nothing is asked', async ([, permission, problem]) => {
       store('pref_reminders_enabled', 'false');
       const { device, scheduler, settings, settle } = started({ goals: [goalDue('a', [3, 14])] });
       device.permission = permission;
@@ -358,7 +358,7 @@ describe('ReminderScheduler', () => {
     });
   });
 
-  it.each<[string, { inPage: boolean; appRunning: boolean }, string[]]>([
+  it.for<[string, { inPage: boolean; appRunning: boolean }, string[]]>([
     ['a phone shows it with the app closed: told', { inPage: false, appRunning: false }, []],
     ['a browser shows it while the page is open: told', { inPage: true, appRunning: true }, []],
     [
@@ -366,7 +366,7 @@ describe('ReminderScheduler', () => {
       { inPage: true, appRunning: false },
       ['2026-03-12T09:00 20260312 Installment due today', '2026-03-12T09:00 20260314 Installment due in 2 days'],
     ],
-  ])('tells each installment once: %s', async (_label, { inPage, appRunning }, wantLater) => {
+  ])('tells each installment once: %s', async ([, { inPage, appRunning }, wantLater]) => {
     // Due on the 14th, told on time on the 11th; due on the 12th, already late for its own moment, told then too.
     const goals = [goalDue('a', [3, 12], [3, 14])];
     const first = started({ goals, inPage });
@@ -429,5 +429,35 @@ describe('ReminderScheduler', () => {
     stop();
     device.tap(['d']);
     expect(taps.waiting).toBeNull();
+  });
+});
+
+describe('ToldMemory', () => {
+  const readBack = (text: string | null) => {
+    const memory = ToldMemory.read(text);
+    return { handed: [...memory.handed], told: [...memory.told] };
+  };
+
+  // What a damaged or foreign memory reads as: what fits is kept, the rest is left out.
+  it.for<[string, string | null, ReturnType<typeof readBack>]>([
+    ['nothing stored', null, { handed: [], told: [] }],
+    ['text that is not JSON', '{"told":["a"', { handed: [], told: [] }],
+    ...(['null', '5', '"told"', '[["a"]]', '{}'].map((text) => [`${text} as the whole memory`, text, { handed: [], told: [] }]) as [string, string, ReturnType<typeof readBack>][]),
+    ['told keys among other things', '{"told":["g\\ni",1,null,{"k":"x"},"overdue\\ng\\ni"]}', { handed: [], told: ['g\ni', 'overdue\ng\ni'] }],
+    ['told as no list, beside a good hand-over', '{"told":"g\\ni","handed":[{"id":20260314,"at":5,"keys":["g\\ni"]}]}', { handed: [[20260314, { at: 5, keys: ['g\ni'] }]], told: [] }],
+    ['a hand-over as no list, beside good told keys', '{"handed":{"id":1,"at":5,"keys":[]},"told":["g\\ni"]}', { handed: [], told: ['g\ni'] }],
+    [
+      'hand-overs with fields missing or of the wrong kind',
+      '{"handed":[{"id":"1","at":5,"keys":[]},{"id":2,"at":"5","keys":[]},{"id":3,"at":5,"keys":"k"},{"id":4,"at":5},null,7,[4,5,[]],{"id":5,"at":-1.5,"keys":["a",2,"b"],"extra":true}]}',
+      { handed: [[5, { at: -1.5, keys: ['a', 'b'] }]], told: [] },
+    ],
+    ['the same id twice, the later one winning in the first one’s place', '{"handed":[{"id":1,"at":5,"keys":["a"]},{"id":2,"at":6,"keys":[]},{"id":1,"at":7,"keys":["b"]}]}', { handed: [[1, { at: 7, keys: ['b'] }], [2, { at: 6, keys: [] }]], told: [] }],
+  ])('reads %s', ([, text, expected]) => {
+    expect(readBack(text)).toEqual(expected);
+  });
+
+  it('writes back exactly the text it read', () => {
+    const text = '{"handed":[{"id":120260314,"at":1773450000000,"keys":["overdue\\ng\\ni","a\\nb"]},{"id":20260401,"at":1775005200000,"keys":[]}],"told":["g\\ni","overdue\\nx\\ny"]}';
+    expect(ToldMemory.read(text).write()).toBe(text);
   });
 });

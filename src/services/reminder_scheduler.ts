@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { SavingsGoal } from '../models/savings_goal';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { reminderTaps, type ReminderTaps } from './reminder_taps';
@@ -22,30 +23,48 @@ interface Handed {
   readonly keys: readonly string[];
 }
 
+/** A list read item by item: an item of another kind is left out, and the others kept. */
+function itemsOf<const TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((entry): v.InferOutput<TItem>[] => {
+        const read = v.safeParse(item, entry);
+        return read.success ? [read.output] : [];
+      }),
+    ),
+  );
+}
+
+const NOTHING_TOLD = Object.freeze({ handed: [], told: [] });
+
+/** The memory as stored. Anything unreadable reads as nothing told: at worst an installment is told once more. */
+const StoredMemory = v.fallback(
+  v.pipe(
+    v.string(),
+    v.parseJson(),
+    v.object({
+      handed: v.fallback(itemsOf(v.object({ id: v.number(), at: v.number(), keys: itemsOf(v.string()) })), []),
+      told: v.fallback(itemsOf(v.string()), []),
+    }),
+  ),
+  NOTHING_TOLD,
+);
+
 /**
  * Which installments the user has heard of, so each is told once, and what the device
  * holds to tell, so that what it showed while the app was closed is known at the next
- * start. Stored as JSON; anything unreadable reads as nothing told.
+ * start. Stored as JSON.
  */
-class ToldMemory {
+export class ToldMemory {
   readonly handed = new Map<number, Handed>();
   readonly told = new Set<string>();
 
   static read(text: string | null): ToldMemory {
     const memory = new ToldMemory();
-    if (text === null) return memory;
-    try {
-      const data = JSON.parse(text) as { handed?: unknown; told?: unknown };
-      if (Array.isArray(data.told)) for (const key of data.told) if (typeof key === 'string') memory.told.add(key);
-      if (Array.isArray(data.handed)) {
-        for (const entry of data.handed as { id?: unknown; at?: unknown; keys?: unknown }[]) {
-          if (typeof entry?.id !== 'number' || typeof entry.at !== 'number' || !Array.isArray(entry.keys)) continue;
-          memory.handed.set(entry.id, { at: entry.at, keys: entry.keys.filter((key): key is string => typeof key === 'string') });
-        }
-      }
-    } catch {
-      // Nothing told: at worst an installment is told once more.
-    }
+    const { handed, told } = v.parse(StoredMemory, text);
+    for (const key of told) memory.told.add(key);
+    for (const { id, at, keys } of handed) memory.handed.set(id, { at, keys });
     return memory;
   }
 
@@ -134,43 +153,43 @@ function noticeOf(reminder: PlannedReminder): DeviceNotice {
  * and a device that refuses is only reported through `problem`, once, until a pass works.
  */
 export class ReminderScheduler extends ChangeNotifier {
-  private readonly _options: ReminderSchedulerOptions;
-  private readonly _enqueue = taskQueue();
-  private _queued: Promise<void> | null = null;
-  private _goals: GoalSource | null = null;
-  private _permission: NotificationPermission | null = null;
-  private _failed = false;
-  private _memory: ToldMemory | null = null;
-  private _storedMemory: string | null = null;
+  readonly #options: ReminderSchedulerOptions;
+  readonly #enqueue = taskQueue();
+  #queued: Promise<void> | null = null;
+  #goals: GoalSource | null = null;
+  #permission: NotificationPermission | null = null;
+  #failed = false;
+  #memory: ToldMemory | null = null;
+  #storedMemory: string | null = null;
 
   constructor(options: ReminderSchedulerOptions) {
     super();
-    this._options = options;
+    this.#options = options;
   }
 
   /** True where reminders show only while the app's page is open: in a browser. */
   get showsOnlyWhileOpen(): boolean {
-    return this._options.notifications.waitsInPage;
+    return this.#options.notifications.waitsInPage;
   }
 
   /** What the device last said of the permission; null until asked. */
   get permission(): NotificationPermission | null {
-    return this._permission;
+    return this.#permission;
   }
 
   /** What keeps reminders from reaching the user while they are on; null when nothing does. */
   get problem(): ReminderDeliveryProblem | null {
-    if (!this._options.settings.remindersEnabled || this._permission === null) return null;
-    if (this._permission === 'denied' || this._permission === 'prompt-with-rationale') return 'blocked';
-    if (this._permission === 'unavailable' || this._failed) return 'failed';
-    if (this._permission === 'prompt') return 'not_asked';
+    if (!this.#options.settings.remindersEnabled || this.#permission === null) return null;
+    if (this.#permission === 'denied' || this.#permission === 'prompt-with-rationale') return 'blocked';
+    if (this.#permission === 'unavailable' || this.#failed) return 'failed';
+    if (this.#permission === 'prompt') return 'not_asked';
     return null;
   }
 
   /** Follows the goals and everything else the plan depends on, and plans at once; the function it gives stops it. */
   start(goals: GoalSource): () => void {
-    this._goals = goals;
-    const { settings, locale, day, onResume } = this._options;
+    this.#goals = goals;
+    const { settings, locale, day, onResume } = this.#options;
     const replan = () => void this.reschedule();
     goals.addListener(replan);
     settings.addListener(replan);
@@ -178,7 +197,7 @@ export class ReminderScheduler extends ChangeNotifier {
     day.addListener(replan);
     const stopResume = onResume(replan);
     // A browser shows only while the page is open, so only what it was seen to show was told.
-    const stopShown = this._options.notifications.onShown((id) => void this._enqueue(() => this._remember((memory) => memory.markShown(id))).catch(() => undefined));
+    const stopShown = this.#options.notifications.onShown((id) => void this.#enqueue(() => this.#remember((memory) => memory.markShown(id))).catch(() => undefined));
     replan();
     return () => {
       stopShown();
@@ -187,20 +206,20 @@ export class ReminderScheduler extends ChangeNotifier {
       locale.removeListener(replan);
       day.removeListener(replan);
       stopResume();
-      if (this._goals === goals) this._goals = null;
+      if (this.#goals === goals) this.#goals = null;
     };
   }
 
   /** Plans again, after whatever pass runs now; calls made meanwhile share that one pass. */
   reschedule(): Promise<void> {
-    this._queued ??= this._enqueue(async () => {
+    this.#queued ??= this.#enqueue(async () => {
       // A task of its own, after the one that asked: the change that asked for it is drawn
       // first, and requests made meanwhile still share this pass.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      this._queued = null;
-      await this._pass();
+      this.#queued = null;
+      await this.#pass();
     });
-    return this._queued;
+    return this.#queued;
   }
 
   /**
@@ -209,24 +228,24 @@ export class ReminderScheduler extends ChangeNotifier {
    * the question is never put at start-up nor again and again. Plans again after it.
    */
   askPermission(trigger: PermissionTrigger): Promise<void> {
-    const asked = this._enqueue(async () => {
-      const { settings, notifications } = this._options;
+    const asked = this.#enqueue(async () => {
+      const { settings, notifications } = this.#options;
       await settings.load();
       if (!settings.remindersEnabled) return;
       const state = await notifications.checkPermission();
-      this._setPermission(state);
+      this.#setPermission(state);
       const askable = trigger === 'user' ? state === 'prompt' || state === 'prompt-with-rationale' : state === 'prompt' && !(await askedOnce());
       if (!askable) return;
       if (trigger === 'first_goal') await rememberAsked();
-      this._setPermission(await notifications.requestPermission());
+      this.#setPermission(await notifications.requestPermission());
     });
     return asked.catch(() => undefined).then(() => this.reschedule());
   }
 
-  private async _pass(): Promise<void> {
-    const goals = this._goals;
+  async #pass(): Promise<void> {
+    const goals = this.#goals;
     if (goals === null) return;
-    const { settings, notifications, locale } = this._options;
+    const { settings, notifications, locale } = this.#options;
     // Loaded once from here; a load that failed is tried again only from the screens that
     // say so, which tell when it works. Trying again here would loop, since every attempt
     // is told to the listeners that ask for this pass.
@@ -235,10 +254,10 @@ export class ReminderScheduler extends ChangeNotifier {
     if (settings.status !== 'loaded') return;
     try {
       const permission = await notifications.checkPermission();
-      this._setPermission(permission);
+      this.#setPermission(permission);
       if (permission === 'unavailable') return;
       const nowMs = Date.now();
-      const memory = await this._loadMemory();
+      const memory = await this.#loadMemory();
       const pending = await notifications.pending();
       const byId = new Map(pending.map((notice) => [notice.id, notice]));
       // A page that wakes after its moment runs this pass before its own timer shows it:
@@ -271,46 +290,46 @@ export class ReminderScheduler extends ChangeNotifier {
       await notifications.schedule(wanted.filter((notice) => !unchanged.has(notice.id)));
       memory.handed.clear();
       for (const reminder of planned) memory.handed.set(reminder.id, { at: reminder.epochMilliseconds, keys: reminder.installmentKeys });
-      await this._remember(() => undefined);
-      this._setFailed(false);
+      await this.#remember(() => undefined);
+      this.#setFailed(false);
       if (plan.some((reminder) => showing.has(reminder.id))) setTimeout(() => void this.reschedule(), SHOWN_SETTLE_MS);
     } catch {
-      this._setFailed(true);
+      this.#setFailed(true);
     }
   }
 
-  private async _loadMemory(): Promise<ToldMemory> {
-    if (this._memory === null) {
+  async #loadMemory(): Promise<ToldMemory> {
+    if (this.#memory === null) {
       const text = await (await openPreferences()).getString(REMINDERS_TOLD_KEY);
-      this._memory = ToldMemory.read(text);
-      this._storedMemory = text;
+      this.#memory = ToldMemory.read(text);
+      this.#storedMemory = text;
     }
-    return this._memory;
+    return this.#memory;
   }
 
   /** Changes the memory and stores it when that changed it; a store that refuses only means telling once more. */
-  private async _remember(change: (memory: ToldMemory) => void): Promise<void> {
-    const memory = await this._loadMemory();
+  async #remember(change: (memory: ToldMemory) => void): Promise<void> {
+    const memory = await this.#loadMemory();
     change(memory);
     const text = memory.write();
-    if (text === this._storedMemory) return;
+    if (text === this.#storedMemory) return;
     try {
       await (await openPreferences()).setString(REMINDERS_TOLD_KEY, text);
-      this._storedMemory = text;
+      this.#storedMemory = text;
     } catch {
       // Kept in memory for this run.
     }
   }
 
-  private _setPermission(permission: NotificationPermission): void {
-    if (permission === this._permission) return;
-    this._permission = permission;
+  #setPermission(permission: NotificationPermission): void {
+    if (permission === this.#permission) return;
+    this.#permission = permission;
     this.notifyListeners();
   }
 
-  private _setFailed(failed: boolean): void {
-    if (failed === this._failed) return;
-    this._failed = failed;
+  #setFailed(failed: boolean): void {
+    if (failed === this.#failed) return;
+    this.#failed = failed;
     this.notifyListeners();
   }
 }

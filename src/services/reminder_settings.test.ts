@@ -13,7 +13,7 @@ async function readWith(stored: Record<string, string>) {
 }
 
 describe('reading the reminder preferences', () => {
-  it.each<[string, Record<string, string>, { enabled: boolean; lead: number; time: string }]>([
+  it.for<[string, Record<string, string>, { enabled: boolean; lead: number; time: string }]>([
     ['an empty store gives the defaults', {}, { enabled: true, lead: 3, time: '9:00 AM' }],
     [
       'stored values as the store keeps them',
@@ -34,7 +34,7 @@ describe('reading the reminder preferences', () => {
       { enabled: true, lead: 3, time: '9:00 AM' },
     ],
     ['upper-case TRUE is not a boolean the store writes', { pref_reminders_enabled: 'FALSE' }, { enabled: true, lead: 3, time: '9:00 AM' }],
-  ])('%s', async (_name, stored, expected) => {
+  ])('%s', async ([, stored, expected]) => {
     expect(await readWith(stored)).toEqual(expected);
   });
 
@@ -85,12 +85,12 @@ describe('ReminderSettings', () => {
     expect(reread.preferences).toEqual(settings.preferences);
   });
 
-  it.each<[string, (s: ReminderSettings) => Promise<void>, string[]]>([
+  it.for<[string, (s: ReminderSettings) => Promise<void>, string[]]>([
     ['the switch', (s) => s.setEnabled(false), ['pref_reminders_enabled']],
     ['the lead time', (s) => s.setLeadDays(7), ['pref_reminder_lead_days']],
     ['the hour of the time', (s) => s.setTime(new Temporal.PlainTime(18, 5)), ['pref_reminder_time_hour']],
     ['the minute of the time, after its hour was stored', (s) => s.setTime(new Temporal.PlainTime(18, 5)), ['pref_reminder_time_minute']],
-  ])('keeps the old value of %s when the store refuses it, and says so', async (_label, change, refused) => {
+  ])('keeps the old value of %s when the store refuses it, and says so', async ([, change, refused]) => {
     const { settings, seen } = await loaded(STORED);
     const before = settings.preferences;
     refuse(...refused);

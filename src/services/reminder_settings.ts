@@ -70,50 +70,50 @@ const DEFAULTS: ReminderPreferences = Object.freeze({
  * refuses leaves the old value and rejects. Changes are stored in the order made.
  */
 export class ReminderSettings extends ChangeNotifier {
-  private _status: ReminderSettingsStatus = 'idle';
-  private _preferences: ReminderPreferences = DEFAULTS;
-  private _loading: Promise<void> | null = null;
-  private readonly _enqueue = taskQueue();
+  #status: ReminderSettingsStatus = 'idle';
+  #preferences: ReminderPreferences = DEFAULTS;
+  #loading: Promise<void> | null = null;
+  readonly #enqueue = taskQueue();
 
   get status(): ReminderSettingsStatus {
-    return this._status;
+    return this.#status;
   }
 
   /** The values in force: the defaults until loaded. */
   get preferences(): ReminderPreferences {
-    return this._preferences;
+    return this.#preferences;
   }
 
   get remindersEnabled(): boolean {
-    return this._preferences.remindersEnabled;
+    return this.#preferences.remindersEnabled;
   }
 
   get reminderLeadDays(): number {
-    return this._preferences.reminderLeadDays;
+    return this.#preferences.reminderLeadDays;
   }
 
   get reminderTime(): Temporal.PlainTime {
-    return this._preferences.reminderTime;
+    return this.#preferences.reminderTime;
   }
 
   /** Reads the stored values once; calls while it runs share it, and a call after a failure tries again. */
   load(): Promise<void> {
-    if (this._status === 'loaded') return Promise.resolve();
-    this._loading ??= this._enqueue(async () => {
-      this._status = 'loading';
+    if (this.#status === 'loaded') return Promise.resolve();
+    this.#loading ??= this.#enqueue(async () => {
+      this.#status = 'loading';
       this.notifyListeners();
       try {
-        this._preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
-        this._status = 'loaded';
+        this.#preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
+        this.#status = 'loaded';
       } catch (error) {
-        this._status = 'failed';
+        this.#status = 'failed';
         throw error;
       } finally {
-        this._loading = null;
+        this.#loading = null;
         this.notifyListeners();
       }
     });
-    return this._loading;
+    return this.#loading;
   }
 
   /**
@@ -129,16 +129,16 @@ export class ReminderSettings extends ChangeNotifier {
 
   /** Reads the stored values again, in turn with the changes, once they have been loaded. */
   reloadFromStore(): Promise<void> {
-    return this._enqueue(async () => {
-      if (this._status !== 'loaded') return;
-      this._preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
+    return this.#enqueue(async () => {
+      if (this.#status !== 'loaded') return;
+      this.#preferences = Object.freeze(await readReminderPreferences(await openPreferences()));
       this.notifyListeners();
     });
   }
 
   /** The stored texts of the reminder preferences, null for each that is absent, read in turn with the changes. */
   storedTexts(): Promise<Readonly<Record<string, string | null>>> {
-    return this._enqueue(async () => (await openPreferences()).getStrings(REMINDER_KEYS));
+    return this.#enqueue(async () => (await openPreferences()).getStrings(REMINDER_KEYS));
   }
 
   /**
@@ -147,29 +147,29 @@ export class ReminderSettings extends ChangeNotifier {
    * a refused write puts back what was stored, leaves the values in force and rejects.
    */
   replaceStoredTexts(texts: Readonly<Record<string, string | null>>): Promise<void> {
-    return this._enqueue(async () => {
+    return this.#enqueue(async () => {
       const prefs = await openPreferences();
       await prefs.setStrings(Object.fromEntries(Object.entries(texts).filter(([key]) => REMINDER_KEYS.includes(key))));
-      this._preferences = Object.freeze(await readReminderPreferences(prefs));
-      this._status = 'loaded';
+      this.#preferences = Object.freeze(await readReminderPreferences(prefs));
+      this.#status = 'loaded';
       this.notifyListeners();
     });
   }
 
   setEnabled(value: boolean): Promise<void> {
-    return this._change({ remindersEnabled: value }, async (prefs) => {
+    return this.#change({ remindersEnabled: value }, async (prefs) => {
       await prefs.setBool(REMINDERS_ENABLED_KEY, value);
     });
   }
 
   setLeadDays(days: number): Promise<void> {
-    return this._change({ reminderLeadDays: days }, async (prefs) => {
+    return this.#change({ reminderLeadDays: days }, async (prefs) => {
       await prefs.setInt(REMINDER_LEAD_DAYS_KEY, days);
     });
   }
 
   setTime(time: Temporal.PlainTime): Promise<void> {
-    return this._change({ reminderTime: time }, async (prefs) => {
+    return this.#change({ reminderTime: time }, async (prefs) => {
       const storedHour = await prefs.getString(REMINDER_TIME_HOUR_KEY);
       await prefs.setInt(REMINDER_TIME_HOUR_KEY, time.hour);
       try {
@@ -182,10 +182,10 @@ export class ReminderSettings extends ChangeNotifier {
     });
   }
 
-  private _change(values: Partial<ReminderPreferences>, write: (prefs: PreferencesStore) => Promise<void>): Promise<void> {
-    return this._enqueue(async () => {
+  #change(values: Partial<ReminderPreferences>, write: (prefs: PreferencesStore) => Promise<void>): Promise<void> {
+    return this.#enqueue(async () => {
       await write(await openPreferences());
-      this._preferences = Object.freeze({ ...this._preferences, ...values });
+      this.#preferences = Object.freeze({ ...this.#preferences, ...values });
       this.notifyListeners();
     });
   }

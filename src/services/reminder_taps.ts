@@ -6,21 +6,21 @@ import { ChangeNotifier } from '../platform/change_notifier';
  * launches the app.
  */
 export class ReminderTaps extends ChangeNotifier {
-  private _waiting: readonly string[] | null = null;
+  #waiting: readonly string[] | null = null;
 
   get waiting(): readonly string[] | null {
-    return this._waiting;
+    return this.#waiting;
   }
 
   /** A later tap replaces an earlier one that was not taken yet: the user wants the last. */
   add(goalIds: readonly string[]): void {
-    this._waiting = goalIds;
+    this.#waiting = goalIds;
     this.notifyListeners();
   }
 
   take(): readonly string[] | null {
-    const goalIds = this._waiting;
-    this._waiting = null;
+    const goalIds = this.#waiting;
+    this.#waiting = null;
     return goalIds;
   }
 }

@@ -13,12 +13,12 @@ const at = (text: string) => Temporal.PlainDateTime.from(text);
 /** Twelve monthly levels, written as the months where the level changes: { index: level }. */
 function levels(changes: Record<number, number>): number[] {
   let level = 0;
-  return Array.from({ length: 12 }, (_, i) => (level = changes[i] ?? level));
+  return Array.from(Array(12).keys(), (i) => (level = changes[i] ?? level));
 }
 
 describe('the savings trend', () => {
   // The window runs from April 2025 (index 0) to March 2026 (index 11).
-  it.each([
+  it.for<[string, SavingsGoal[], number[], number, boolean]>([
     ['no goals', [], levels({}), 0, false],
     ['a goal older than the window, nothing paid: flat at its savings', [goal({ startDate: midnight(2024, 5, 1), currentSavings: 300 })], levels({ 0: 300 }), 300, false],
     [
@@ -72,9 +72,9 @@ describe('the savings trend', () => {
       0,
       true,
     ],
-  ])('%s', (_label, goals, points, savedBeforePlans, hasPayments) => {
+  ])('%s', ([, goals, points, savedBeforePlans, hasPayments]) => {
     const { trend } = savingsAnalytics(goals, TODAY);
-    expect(trend.points.map((point) => point.month.toString())).toEqual(levels({}).map((_, i) => Temporal.PlainYearMonth.from('2025-04').add({ months: i }).toString()));
+    expect(trend.points.map((point) => point.month.toString())).toEqual(Array.from(Array(12).keys(), (i) => Temporal.PlainYearMonth.from('2025-04').add({ months: i }).toString()));
     expect(trend.points.map((point) => point.amount)).toEqual(points);
     expect(trend.savedBeforePlans).toBe(savedBeforePlans);
     expect(trend.hasPayments).toBe(hasPayments);
@@ -118,12 +118,12 @@ describe('the months ahead', () => {
   });
 
   // Goal totals over the twelve months, in goal order; the series come largest first.
-  it.each([
+  it.for<[string, number[], string[]]>([
     ['no goals', [], []],
     ['a goal with nothing ahead is left out', [0, 50], ['g1']],
     ['five goals each get a series; ties keep goal order', [10, 30, 20, 30, 5], ['g1', 'g3', 'g2', 'g0', 'g4']],
     ['beyond five, the smallest share one series', [10, 30, 20, 40, 5, 25], ['g3', 'g1', 'g5', 'g2', 'others: g0 g4']],
-  ])('%s', (_label, totals, expected) => {
+  ])('%s', ([, totals, expected]) => {
     const goals = totals.map((amount, i) => goal({ id: `g${i}`, installments: amount ? [installment({ year: 2026, month: 4, amount })] : [] }));
     const { series, totals: byMonth } = savingsAnalytics(goals, TODAY).monthsAhead;
     expect(series.map((s) => (s.isOthers ? `others: ${s.goals.map((g) => g.id).join(' ')}` : s.goals[0].id))).toEqual(expected);
@@ -132,7 +132,7 @@ describe('the months ahead', () => {
 });
 
 describe('the monthly averages', () => {
-  it.each([
+  it.for<[string, SavingsGoal[], Record<string, number>]>([
     ['no goals', [], { averagePaid: 0, monthsWithPayments: 0, averageDue: 0, monthsToLastTarget: 0, completionPercent: 0 }],
     ['goals without schedules', [goal({ currentSavings: 300 })], { averagePaid: 0, monthsWithPayments: 0, averageDue: 0, monthsToLastTarget: 0, completionPercent: 0 }],
     [
@@ -154,12 +154,12 @@ describe('the monthly averages', () => {
       [goal({ targetDate: midnight(2026, 3, 25), installments: [installment({ year: 2026, month: 1, status: paid }), installment({ year: 2026, month: 2, status: paid }), installment({ year: 2026, month: 3 })] })],
       { averagePaid: 100, monthsWithPayments: 2, averageDue: 100, monthsToLastTarget: 1, completionPercent: 66 },
     ],
-  ])('%s', (_label, goals, expected) => {
+  ])('%s', ([, goals, expected]) => {
     expect(savingsAnalytics(goals, TODAY).averages).toMatchObject(expected);
   });
 
   it('reads 29 of 100 paid as 29%, not 28%', () => {
-    const installments = Array.from({ length: 100 }, (_, i) => installment({ id: `i${i}`, year: 2026, month: 4, status: i < 29 ? paid : pending }));
+    const installments = Array.from(Array(100).keys(), (i) => installment({ id: `i${i}`, year: 2026, month: 4, status: i < 29 ? paid : pending }));
     expect(savingsAnalytics([goal({ installments })], TODAY).averages.completionPercent).toBe(29);
   });
 });

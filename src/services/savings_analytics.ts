@@ -282,7 +282,7 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
       hasPayments: paidCount > 0,
     },
     monthsAhead: {
-      months: totalsCents.map((_, i) => yearMonthOf(thisKey + i)),
+      months: Array.from(totalsCents.keys(), (i) => yearMonthOf(thisKey + i)),
       series: groupSeries(aheadGoals),
       totals: totalsCents.map(toRinggit),
       overdue: toRinggit(overdueCents),

@@ -5,7 +5,7 @@ import { goal, installment, midnight } from '../test_support/fixtures';
 import { csvField, scheduleCsv } from './schedule_csv';
 
 describe('csvField', () => {
-  it.each([
+  it.for([
     ['a plain name', 'Emergency Fund', 'Emergency Fund'],
     ['a comma', 'House, car', '"House, car"'],
     ['quotes, doubled', 'The "big" trip', '"The ""big"" trip"'],
@@ -18,7 +18,7 @@ describe('csvField', () => {
     ['a leading plus, minus or at sign', '+60 trip', "'+60 trip"],
     ['a leading at sign', '@home', "'@home"],
     ['an empty text', '', ''],
-  ])('writes %s', (_case, value, want) => {
+  ])('writes %s', ([, value, want]) => {
     expect(csvField(value)).toBe(want);
   });
 });

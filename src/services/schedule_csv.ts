@@ -1,7 +1,8 @@
 import type { Temporal } from 'temporal-polyfill';
-import { AppTranslations } from '../data/app_translations_data';
+import type { TranslationKey } from '../data/app_translations_data';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
+import { localeOfCode } from './locale_service';
 
 /** Spreadsheet programs read a UTF-8 file as UTF-8 only when it starts with this mark. */
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -26,7 +27,7 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 const isoDate = (date: Temporal.PlainDateTime) => `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
 const isoMinute = (date: Temporal.PlainDateTime) => `${isoDate(date)} ${pad(date.hour)}:${pad(date.minute)}`;
 
-const STATUS_KEYS: Readonly<Record<PaymentStatus, string>> = {
+const STATUS_KEYS: Readonly<Record<PaymentStatus, TranslationKey>> = {
   [PaymentStatus.pending]: 'pending',
   [PaymentStatus.paid]: 'paid',
   [PaymentStatus.paidEarly]: 'paid_early',
@@ -39,8 +40,8 @@ const STATUS_KEYS: Readonly<Record<PaymentStatus, string>> = {
  * written year first so that every spreadsheet sorts them.
  */
 export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string): string {
-  const tr = (key: string) => AppTranslations.get(languageCode, key);
-  const header = ['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date'].map((key) => csvField(tr(key)));
+  const { tr } = localeOfCode(languageCode);
+  const header = (['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date'] as const).map((key) => csvField(tr(key)));
   const rows = [header];
   for (const goal of goals) {
     for (const item of goal.installments) {
