@@ -26,6 +26,8 @@ export default defineConfig({
     command: 'node scripts/serve_dist.mjs',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { E2E_DIST: process.env.E2E_DIST ?? 'dist', E2E_PORT: String(port) },
+    // E2E_HOLD_MAIN_MS, when set, has the server hold back the app's main chunk by that many
+    // milliseconds (see scripts/serve_dist.mjs); by default nothing is held.
+    env: { E2E_DIST: process.env.E2E_DIST ?? 'dist', E2E_PORT: String(port), E2E_HOLD_MAIN_MS: process.env.E2E_HOLD_MAIN_MS ?? '' },
   },
 });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { AppTranslations } from '../src/data/app_translations_data';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedGoal, storedInstallment, type StoredGoal } from './support';
+import { openApp, settle, storedGoal, storedInstallment, type StoredGoal } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -30,17 +30,6 @@ const GOALS: StoredGoal[] = [
 ];
 
 const top = (page: Page) => page.locator('[data-page="top"]');
-
-/** Waits until nothing moves: slides, fades and ripples would otherwise be measured half-way. */
-async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
 
 async function openDetail(page: Page) {
   await page.getByTestId('savings_goal_card').filter({ hasText: 'Car Down Payment' }).click();

@@ -112,7 +112,10 @@ test('the charts\' code waits for the analytics tab', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
   await openApp(page, { now: NOW, seed: { goals: GOALS } });
-  await page.clock.fastForward(5000);
+  // Once the page has been idle it has fetched what the other screens and the reminders
+  // need; the charts' code is not among it.
+  const idleFetches = ['create_goal_screen', 'goal_detail_screen', 'notifications_screen', 'settings_screen', 'dashboard_insights', 'dialog_frame', 'message_view', 'reminder_scheduler'];
+  await expect.poll(() => idleFetches.filter((name) => !fetched.some((url) => url.includes(`/assets/${name}-`)))).toEqual([]);
   expect(fetched.filter((url) => url.includes('analytics_charts'))).toEqual([]);
   await openAnalytics(page);
 });

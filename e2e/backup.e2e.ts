@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { openApp, storedGoal, storedInstallment, storedValue } from './support';
+import { openApp, reloadApp, storedGoal, storedInstallment, storedValue } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 const en = (key: string, params?: Record<string, string>) => AppTranslations.get('en', key, params);
@@ -47,8 +47,7 @@ test('a backup saved as a download restores every goal and setting on a cleared 
 
   // A cleared browser: nothing stored at all.
   await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.clock.fastForward(3300);
+  await reloadApp(page);
   await expect(page.getByTestId('dashboard_empty_state')).toBeVisible();
   await openSettings(page);
   await chooseFile(page, { name: file.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.from(text) });

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { breakTheStore, openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
+import { carDownPayment as car } from './fixtures';
 
 const NOW = '2026-03-10T10:00:00';
 
-// February paid; March, April and May still to pay: RM 290 saved of RM 1,000.
-const car = storedGoal({
-  id: 'car',
-  name: 'Car Down Payment',
-  targetAmount: 1000,
-  currentSavings: 290,
-  targetDate: '2026-06-25T00:00:00.000',
-  installments: [
-    storedInstallment(2026, 2, 25, 250, 'paid', '2026-02-20T09:15:00.000'),
-    storedInstallment(2026, 3, 25, 100),
-    storedInstallment(2026, 4, 25, 200),
-    storedInstallment(2026, 5, 25, 300),
-  ],
-});
 const hajj = storedGoal({ id: 'hajj', name: 'Hajj 2030' });
 const laptop = storedGoal({ id: 'laptop', name: 'Laptop' });
 

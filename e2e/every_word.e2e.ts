@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { openApp, storedGoal, storedInstallment } from './support';
+import { openApp, passSplash, runningAnimations, storedGoal, storedInstallment } from './support';
 
 // Every screen and dialog, in Malay, Chinese and Tamil, must show no English word. The
 // check reads what a user meets: the rendered text of the page, and the names, tooltips
@@ -95,9 +95,9 @@ function isEnglish(code: string, word: string): boolean {
   return lower.length > 1 && ENGLISH_VOCABULARY.has(lower) && !MALAY_VOCABULARY.has(lower);
 }
 
-/** The English words of what the page shows, outside the allowed ones and file names. */
-async function englishWords(page: Page, code: string): Promise<string[]> {
-  const text = await page.evaluate(() => {
+/** What a user meets on the page: its rendered text, and the names, tooltips and placeholders of what shows. */
+function shownText(page: Page): Promise<string> {
+  return page.evaluate(() => {
     const parts = [document.body.innerText];
     for (const element of document.querySelectorAll('[aria-label], [title], [placeholder], [aria-valuetext]')) {
       if (!element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden="true"], [inert]')) continue;
@@ -105,14 +105,49 @@ async function englishWords(page: Page, code: string): Promise<string[]> {
     }
     return parts.join('\n');
   });
+}
+
+/** The English words of a text, outside the allowed ones and file names. */
+function englishWordsOf(text: string, code: string): string[] {
   const withoutFiles = text.replace(/kelvaro-[\w-]+\.(?:json|csv)/giu, '');
   return [...new Set(withoutFiles.match(/\p{Script=Latin}+/gu) ?? [])].filter((word) => isEnglish(code, word));
 }
 
-async function expectNoEnglish(page: Page, code: string, where: string) {
-  // Let what was opened settle, so that a view fetched on demand is read in full.
-  await page.waitForTimeout(150);
-  expect(await englishWords(page, code), where).toEqual([]);
+async function englishWords(page: Page, code: string): Promise<string[]> {
+  return englishWordsOf(await shownText(page), code);
+}
+
+/** Counts the page's requests under way, so that a check can wait for the code it fetches on demand. */
+function requestsUnderWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+/**
+ * A check that the page shows no English word, made once what was opened has settled: no
+ * code on its way, nothing moving, and the same text in two reads in a row, so that a view
+ * fetched on demand is read in full and not as its placeholder.
+ */
+function noEnglishCheck(page: Page, code: string) {
+  const underWay = requestsUnderWay(page);
+  return async (where: string) => {
+    let previous: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          const text = await shownText(page);
+          const steady = underWay() === 0 && (await runningAnimations(page)) === 0 && text === previous;
+          previous = text;
+          return steady;
+        },
+        { message: `${where} settles` },
+      )
+      .toBe(true);
+    expect(englishWordsOf(previous!, code), where).toEqual([]);
+  };
 }
 
 const top = (page: Page) => page.locator('[data-page="top"]');
@@ -120,94 +155,101 @@ const top = (page: Page) => page.locator('[data-page="top"]');
 for (const code of ['ms', 'zh', 'ta']) {
   test(`every screen and dialog in ${code} shows no English word`, async ({ page }) => {
     test.setTimeout(90_000);
+    const expectNoEnglish = noEnglishCheck(page, code);
     await openApp(page, { now: NOW, seed: { goals: GOALS_TEXT, prefs: { pref_language_code: code, pref_reminder_lead_days: '7' } }, skipSplash: false });
     await expect(page.locator('#boot-splash .welcome:visible')).toHaveCount(1);
-    await expectNoEnglish(page, code, 'splash');
-    await page.clock.fastForward(3300);
-    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
-    await expectNoEnglish(page, code, 'dashboard');
+    await expectNoEnglish('splash');
+    await passSplash(page);
+    await expectNoEnglish('dashboard');
 
     await page.getByTestId('nav_analytics_tab').click();
-    await expect(page.getByTestId('analytics_trend_chart').locator('svg').first()).toBeVisible();
-    await expectNoEnglish(page, code, 'analytics');
+    for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
+    await expectNoEnglish('analytics');
     await page.getByTestId('nav_home_tab').click();
 
     await page.getByTestId('app_bar_notifications_button').click();
     await expect(top(page).getByTestId('page_back_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'reminders');
+    await expectNoEnglish('reminders');
     await top(page).getByTestId('page_back_button').click();
 
     await page.getByTestId('savings_goal_card').first().click();
     await expect(page.getByTestId('goal_detail_screen')).toBeVisible();
-    await expectNoEnglish(page, code, 'goal detail');
+    await expectNoEnglish('goal detail');
     await page.getByTestId('select_all_button').click();
-    await expectNoEnglish(page, code, 'goal detail, all selected');
+    await expect(page.getByTestId('pay_early_bottom_button')).toBeEnabled();
+    await expectNoEnglish('goal detail, all selected');
     await page.getByTestId('pay_early_bottom_button').click();
     await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'pay early dialog');
+    await expectNoEnglish('pay early dialog');
     await page.getByTestId('dialog_cancel_button').click();
     await page.getByTestId('delete_goal_button').click();
     await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'delete dialog');
+    await expectNoEnglish('delete dialog');
     await page.getByTestId('dialog_cancel_button').click();
 
     await page.getByTestId('edit_goal_button').click();
     await expect(top(page).getByTestId('target_date_picker_tile')).toBeVisible();
-    await expectNoEnglish(page, code, 'edit goal');
+    await expectNoEnglish('edit goal');
     await top(page).getByTestId('target_date_picker_tile').click();
     await expect(page.getByTestId('date_picker_ok_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'date picker');
+    await expectNoEnglish('date picker');
     await page.getByTestId('date_picker_cancel_button').click();
     await top(page).getByTestId('page_back_button').click();
 
     await page.getByTestId('pay_early_bottom_button').click();
     await page.getByTestId('dialog_confirm_button').click();
     await expect(page.getByTestId('transient_message_action')).toBeVisible();
-    await expectNoEnglish(page, code, 'paid, with undo');
+    await expectNoEnglish('paid, with undo');
     await page.getByTestId('delete_goal_button').click();
     await page.getByTestId('dialog_confirm_button').click();
     await expect(page.getByTestId('dashboard_screen')).toBeVisible();
     await expect(page.getByTestId('transient_message_action')).toBeVisible();
-    await expectNoEnglish(page, code, 'deleted, with undo');
+    await expectNoEnglish('deleted, with undo');
 
     await page.getByTestId('nav_center_add_button').click();
     await expect(top(page).getByTestId('save_goal_button')).toBeVisible();
     await top(page).getByTestId('save_goal_button').click();
-    await expectNoEnglish(page, code, 'new goal, refused');
+    await expect(top(page).locator('#goal_name_field-helper-text')).toBeVisible();
+    await expectNoEnglish('new goal, refused');
     await top(page).getByTestId('page_back_button').click();
 
     await page.getByTestId('app_bar_settings_button').click();
     await expect(page.getByTestId('settings_screen')).toBeVisible();
-    await expectNoEnglish(page, code, 'settings');
+    await expectNoEnglish('settings');
+    const list = page.getByRole('listbox');
     await page.getByTestId('settings_language_dropdown').click();
-    await expectNoEnglish(page, code, 'language list');
+    await expect(list).toBeVisible();
+    await expectNoEnglish('language list');
     await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
     await page.getByTestId('settings_lead_time_dropdown').click();
-    await expectNoEnglish(page, code, 'lead time list');
+    await expect(list).toBeVisible();
+    await expectNoEnglish('lead time list');
     await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
     await page.getByTestId('settings_reminder_time_button').click();
     await expect(page.getByTestId('time_picker_ok_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'time picker');
+    await expectNoEnglish('time picker');
     await page.getByTestId('time_picker_cancel_button').click();
 
     await page.getByTestId('settings_export_csv_button').click();
     await expect(page.getByTestId('transient_message')).toBeVisible();
-    await expectNoEnglish(page, code, 'schedule exported');
+    await expectNoEnglish('schedule exported');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('settings_restore_button').click();
     await (await chooser).setFiles({ name: 'goals.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify([car, hajj])) });
     await expect(page.getByTestId('restore_preview_dialog')).toBeVisible();
-    await expectNoEnglish(page, code, 'restore preview');
+    await expectNoEnglish('restore preview');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('restore_preview_dialog')).toHaveCount(0);
     await page.getByTestId('kept_copy_delete_button').first().click();
     await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
-    await expectNoEnglish(page, code, 'delete kept copy');
+    await expectNoEnglish('delete kept copy');
     await page.getByTestId('dialog_cancel_button').click();
 
     await page.getByTestId('settings_about_card_button').click();
     await expect(page.getByTestId('about_screen')).toBeVisible();
-    await expectNoEnglish(page, code, 'about');
+    await expectNoEnglish('about');
   });
 }
 

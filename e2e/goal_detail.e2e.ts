@@ -1,22 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { breakTheStore, openApp, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
+import { breakTheStore, openApp, settle, storedGoal, storedGoals, storedInstallment, type StoredGoal } from './support';
+import { carDownPayment as car } from './fixtures';
 
 const NOW = '2026-03-10T10:00:00';
-
-// 290 of 1000 is 29 %: a product of doubles just below 29 that must not show as 28 %.
-const car = storedGoal({
-  id: 'car',
-  name: 'Car Down Payment',
-  targetAmount: 1000,
-  currentSavings: 290,
-  targetDate: '2026-06-25T00:00:00.000',
-  installments: [
-    storedInstallment(2026, 2, 25, 250, 'paid', '2026-02-20T09:15:00.000'),
-    storedInstallment(2026, 3, 25, 100),
-    storedInstallment(2026, 4, 25, 200),
-    storedInstallment(2026, 5, 25, 300),
-  ],
-});
 
 async function openGoal(page: Page, goals: StoredGoal[], name: string) {
   await openApp(page, { now: NOW, seed: { goals } });
@@ -290,7 +276,7 @@ test.describe('a quick second tap on a dialog button lands nowhere', () => {
     await expect.poll(async () => (await storedGoals(page)).length).toBe(3);
     // The dashboard slides back into place on its own animation, which the held clock does
     // not hold: once it has, a card lies under the button, and a tap let through opens it.
-    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
+    await settle(page);
     await page.mouse.click(x, y);
     // Still held: run every timer a slide, a fade and a page's removal take, then look.
     // Whatever the second tap opened would be in place by now, on any machine.

@@ -3,7 +3,7 @@ import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { openApp, storedGoal, storedInstallment } from './support';
+import { openApp, passSplash, storedGoal, storedInstallment } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -15,7 +15,7 @@ test('after one visit the app starts with no network, with its goals', async ({ 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
-  await page.clock.fastForward(3300);
+  await passSplash(page);
   await expect(page.getByTestId('savings_goal_card')).toHaveText(/Emergency Fund/);
 
   // The on-demand parts come from the cache as well.

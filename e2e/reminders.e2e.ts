@@ -296,11 +296,11 @@ test.describe('a tap on a notification', () => {
     await backToDashboard(page);
   });
 
-  test('that comes while the splash still shows opens the goal once the dashboard is there', async ({ page }) => {
+  test('that launched the app, told as soon as the app listens, opens the goal above the dashboard', async ({ page }) => {
     await watchNotifications(page, 'granted');
-    await openApp(page, { now: NOW, seed: { goals: [fund] }, skipSplash: false });
-    await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
-    // As the device tells of a tap that launched the app.
+    await openApp(page, { now: NOW, seed: { goals: [fund] } });
+    // As the device tells of a tap that launched the app: it keeps it until the app
+    // listens, which the app does once its first screen is in and the page is idle.
     await expect
       .poll(() =>
         page.evaluate(() => {
@@ -312,7 +312,6 @@ test.describe('a tap on a notification', () => {
         }),
       )
       .toBe(true);
-    await page.clock.fastForward(3300);
     await expect(page.locator('[data-page="top"]').getByTestId('goal_detail_screen')).toContainText('Emergency Fund');
     await backToDashboard(page);
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { openApp, pickTime, storedGoal, storedInstallment, storedValue } from './support';
+import { openApp, pickTime, reloadApp, storedGoal, storedInstallment, storedValue } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 const REMINDER_KEYS = ['pref_reminders_enabled', 'pref_reminder_lead_days', 'pref_reminder_time_hour', 'pref_reminder_time_minute'];
@@ -133,8 +133,7 @@ test.describe('the reminder time', () => {
       await expect(timeButton(page)).toHaveText(shown);
       await expect.poll(() => Promise.all([storedValue(page, 'pref_reminder_time_hour'), storedValue(page, 'pref_reminder_time_minute')])).toEqual(stored);
       // The next opening shows what the store holds.
-      await page.reload();
-      await page.clock.fastForward(3300);
+      await reloadApp(page);
       await openSettings(page);
       await expect(timeButton(page)).toHaveText(shown);
     });

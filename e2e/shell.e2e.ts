@@ -1,19 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedGoal, storedGoals, storedInstallment } from './support';
+import { openApp, openSecondWindow, passSplash, reloadApp, SPLASH_HOLD_MS, storedGoal, storedGoals, storedInstallment } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
 test('a first start shows the splash for 3.2 s, then an empty dashboard in English', async ({ page }) => {
-  // Paused, so the splash's timer can be stepped through exactly.
+  // The app's code is held back until the page's clock stands still, so that its splash
+  // goes in at a moment the test knows and its hold can be stepped through exactly.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.clock.install({ time: new Date(`2026-03-10T09:59:00+08:00`) });
   await page.clock.pauseAt(new Date(`${NOW}+08:00`));
   await page.goto('/');
   await expect(page).toHaveTitle('Kelvaro');
   await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
   await expect(page.getByText('“The only way to be successful with saving is to make it a habit.”')).toBeVisible();
-  await page.clock.runFor(3100);
+  // The page's first script asks for the app's code from a timer of that clock.
+  const requested = page.waitForRequest('**/assets/main-*.js');
+  await page.clock.runFor(1000);
+  await requested;
+  release();
+  await expect(page.getByTestId('splash_screen')).toBeAttached();
+  await page.clock.runFor(SPLASH_HOLD_MS - 1);
   await expect(page.getByTestId('dashboard_screen')).toHaveCount(0);
-  await page.clock.runFor(200);
+  await page.clock.runFor(1);
   await page.clock.resume();
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
   await expect(page.getByTestId('splash_screen')).toHaveCount(0);
@@ -47,8 +60,7 @@ test('the splash paints before the scripts arrive, and goes once the dashboard c
   release();
   await expect(page.getByTestId('splash_screen')).toHaveCount(1);
   await expect(page.getByText('WELCOME TO KELVARO')).toBeVisible();
-  await page.clock.fastForward(3300);
-  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await passSplash(page);
   await expect(page.getByText('WELCOME TO KELVARO')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
@@ -224,7 +236,7 @@ test('a stored language is restored before the first screen', async ({ page }) =
   await expect(page.getByText('KELVARO-க்கு வரவேற்கிறோம்')).toBeVisible();
   await expect(page.getByText('WELCOME TO KELVARO')).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
-  await page.clock.fastForward(3300);
+  await passSplash(page);
   await expect(page.getByTestId('nav_home_tab')).toHaveAccessibleName('முகப்பு');
   await expect(page).toHaveTitle('Kelvaro');
   await expect(page.getByText('சேமிப்புக் கண்காணிப்பு')).toBeVisible();
@@ -285,9 +297,7 @@ test('a language change cross-fades the whole interface over 350 ms', async ({ p
 test('two tabs of the web app keep each other\'s changes', async ({ context }) => {
   const first = await context.newPage();
   await openApp(first, { now: NOW, seed: { goals } });
-  const second = await context.newPage();
-  await second.goto('/');
-  await second.clock.fastForward(3300);
+  const second = await openSecondWindow(context);
   await expect(second.getByTestId('savings_goal_card')).toHaveCount(2);
 
   // The first tab adds a goal; the second takes it up at once.
@@ -314,9 +324,7 @@ test('after a reload deep in the stack, the first back press leaves the app', as
   await page.getByTestId('app_bar_settings_button').click();
   await page.getByTestId('settings_about_card_button').click();
   await expect(page.getByTestId('about_screen')).toBeVisible();
-  await page.reload();
-  await page.clock.fastForward(3300);
-  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await reloadApp(page);
   await expect.poll(() => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth)).toBe(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

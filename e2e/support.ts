@@ -1,4 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import timings from '../src/platform/timings.json' with { type: 'json' };
+
+// The app's own timings, from the file src/platform/timings.ts reads them from. That file
+// cannot be loaded here: Node takes JSON into a module only when the import says it is
+// JSON, and its import, written for Vite, does not.
+/** How long the splash holds, from the moment the app's splash goes in. */
+export const SPLASH_HOLD_MS: number = timings.splashHoldMs;
 
 /** Shapes of the stored goal document, as the app writes it. */
 export interface StoredInstallment {
@@ -82,17 +89,54 @@ export async function storedGoals(page: Page): Promise<StoredGoal[]> {
 
 /**
  * Starts the app at a local time in Kuala Lumpur (the browser's zone in these tests),
- * seeded as given, and waits past the splash screen to the dashboard.
+ * seeded as given, and waits past the splash screen to the dashboard. With `skipSplash:
+ * false` it returns as the page is loaded, splash and all; `passSplash` then goes on.
  */
 export async function openApp(page: Page, options: { now: string; seed?: Seed; skipSplash?: boolean }): Promise<void> {
   await page.clock.install({ time: new Date(`${options.now}+08:00`) });
   if (options.seed) await seedStore(page, options.seed);
   await page.goto('/');
   if (options.skipSplash === false) return;
-  // The splash's welcome, in whichever language is stored.
-  await expect(page.locator('#boot-splash .welcome:visible')).toHaveCount(1);
-  await page.clock.fastForward(3300);
+  await passSplash(page);
+}
+
+/**
+ * Moves the page's clock past the splash's hold and waits for the dashboard. The clock
+ * moves only once the app's own splash is in the page, which sets its hold as it goes in:
+ * the page's static splash paints long before, and a clock moved then would move past a
+ * hold not yet begun, leaving the dashboard to come a whole hold later.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash_screen')).toBeAttached();
+  await page.clock.fastForward(SPLASH_HOLD_MS);
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+}
+
+/** Reloads the page and waits, past the splash, for the dashboard. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await passSplash(page);
+}
+
+/**
+ * Opens the app in a second window of the context, past its splash. The clock and the
+ * store are the context's, so it runs at the first window's time on what that one stored.
+ */
+export async function openSecondWindow(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await passSplash(page);
+  return page;
+}
+
+/** How many animations with an end are running: slides, fades and ripples, not spinners. */
+export function runningAnimations(page: Page): Promise<number> {
+  return page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length);
+}
+
+/** Waits until nothing moves: slides, fades and ripples would otherwise be measured half-way. */
+export async function settle(page: Page): Promise<void> {
+  await expect.poll(() => runningAnimations(page)).toBe(0);
 }
 
 /** Makes the store refuse writes, after `allowed` more have gone through, with an error of the given name. */

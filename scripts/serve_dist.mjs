@@ -6,6 +6,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.E2E_DIST ?? 'dist');
 const port = Number(process.env.E2E_PORT ?? 4173);
+// E2E_HOLD_MAIN_MS holds back the app's main chunk (assets/main-*.js) by that many
+// milliseconds, as a slow network would, so that the tests can show they wait for the app
+// rather than for a time that happens to pass. Unset or 0, nothing is held. A value that
+// is no whole number stops the server: a typo must not quietly run the tests without it.
+const holdMainMs = readHold(process.env.E2E_HOLD_MAIN_MS);
+const MAIN_CHUNK = /^\/assets\/main-[^/]*\.js$/;
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,6 +32,7 @@ const server = createServer(async (req, res) => {
     res.writeHead(403).end();
     return;
   }
+  if (holdMainMs > 0 && MAIN_CHUNK.test(path)) await new Promise((resolve) => setTimeout(resolve, holdMainMs));
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
     const body = await readFile(file);
@@ -34,6 +41,17 @@ const server = createServer(async (req, res) => {
     res.writeHead(404).end('not found');
   }
 });
+
+/** The hold in milliseconds: unset or empty is none. */
+function readHold(text) {
+  if (text === undefined || text === '') return 0;
+  if (!/^\d+$/.test(text)) {
+    console.error(`E2E_HOLD_MAIN_MS must be a whole number of milliseconds, not ${JSON.stringify(text)}`);
+    process.exit(1);
+  }
+  return Number(text);
+}
+
 server.listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`));
 process.on('SIGTERM', () => server.close(() => process.exit(0)));
 process.on('disconnect', () => process.exit(0));
