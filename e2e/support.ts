@@ -1,11 +1,8 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import timings from '../src/platform/timings.json' with { type: 'json' };
+import { SPLASH_HOLD_MS } from '../src/platform/timings';
 
-// The app's own timings, from the file src/platform/timings.ts reads them from. That file
-// cannot be loaded here: Node takes JSON into a module only when the import says it is
-// JSON, and its import, written for Vite, does not.
-/** How long the splash holds, from the moment the app's splash goes in. */
-export const SPLASH_HOLD_MS: number = timings.splashHoldMs;
+// The app's own timings, so that a test waits exactly as long as the app holds.
+export { SPLASH_HOLD_MS };
 
 /** Shapes of the stored goal document, as the app writes it. */
 export interface StoredInstallment {

@@ -1,7 +1,7 @@
 // The app's own timings, shared with its tests and the bench: a test that waits for the
 // splash or a message reads the same figure the app runs on. The values sit in a JSON file
 // so that the bench, which runs on Node without a TypeScript step, can read them too.
-import timings from './timings.json';
+import timings from './timings.json' with { type: 'json' };
 
 /** How long the splash holds, from its mount, before the dashboard fades in over it. */
 export const SPLASH_HOLD_MS: number = timings.splashHoldMs;

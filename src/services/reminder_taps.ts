@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 
 /**
- * The goals that tapped notifications ask to open, kept until the dashboard takes them:
- * a tap can arrive before the dashboard is there, while the splash shows or as the tap
- * launches the app.
+ * The goals that tapped notifications ask to open, kept until the dashboard takes them.
+ * The app listens for taps once the dashboard is in; a tap that launched the app waits
+ * with the device until then, and a tap heard while the dashboard is covered waits here.
  */
 export class ReminderTaps extends ChangeNotifier {
   #waiting: readonly string[] | null = null;
@@ -25,5 +25,5 @@ export class ReminderTaps extends ChangeNotifier {
   }
 }
 
-/** The taps on the app's notifications, heard from start-up on. */
+/** The taps on the app's notifications, heard once the dashboard is in. */
 export const reminderTaps = new ReminderTaps();
