@@ -17,6 +17,16 @@ describe('the toolchain', () => {
     expect(existsSync(join(root, 'node_modules', 'node'))).toBe(false);
   });
 
+  it('brings one Capacitor core only, whichever plugin asks for it', () => {
+    // A plugin that carried a core of its own would register its calls with a copy the
+    // app never starts, and fail on the phone while every build here passes.
+    const cores = Object.keys(lock.packages).filter((key) => key.endsWith('node_modules/@capacitor/core'));
+    expect(cores).toEqual(['node_modules/@capacitor/core']);
+    for (const name of ['@capgo/capacitor-native-biometric', '@capacitor/privacy-screen']) {
+      expect(existsSync(join(root, 'node_modules', ...name.split('/'), 'node_modules', '@capacitor', 'core'))).toBe(false);
+    }
+  });
+
   it('runs the tests on the Node that runs npm', () => {
     const npmNode = process.env.npm_node_execpath;
     if (npmNode) expect(realpathSync(process.execPath)).toBe(realpathSync(npmNode));
