@@ -71,4 +71,25 @@ describe('AppLifecycle', () => {
     });
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('tells a departure from the page and, on a phone, from the plugin too', async () => {
+    const plugin = fakePlugin();
+    const lifecycle = new AppLifecycle({ isNative: true, loadNative: async () => plugin.native });
+    const left = vi.fn();
+    const stop = lifecycle.onLeave(left);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    expect(left).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => {
+      plugin.fire('pause');
+      expect(left).toHaveBeenCalledTimes(3);
+    });
+    stop();
+    plugin.fire('pause');
+    expect(left).toHaveBeenCalledTimes(3);
+    visibility.mockRestore();
+  });
 });

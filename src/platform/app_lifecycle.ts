@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
+type NativeAppEvent = 'resume' | 'pause' | 'backButton';
+
 /** What the app needs of the phone's app plugin (`@capacitor/app`), so that tests can hand in a fake. */
 export interface NativeAppEvents {
   /** Resolves once listening; the function it gives stops it. */
-  addListener(event: 'resume' | 'backButton', listener: () => void): Promise<() => void>;
+  addListener(event: NativeAppEvent, listener: () => void): Promise<() => void>;
   exitApp(): void;
 }
 
@@ -19,7 +21,8 @@ const loadCapacitorApp = async (): Promise<NativeAppEvents> => {
   const { App } = await import('@capacitor/app');
   return {
     addListener: async (event, listener) => {
-      const handle = event === 'resume' ? await App.addListener('resume', listener) : await App.addListener('backButton', listener);
+      const handle =
+        event === 'resume' ? await App.addListener('resume', listener) : event === 'pause' ? await App.addListener('pause', listener) : await App.addListener('backButton', listener);
       return () => void handle.remove();
     },
     exitApp: () => void App.exitApp(),
@@ -64,6 +67,28 @@ export class AppLifecycle {
     };
   }
 
+  /**
+   * Runs `listener` each time the app goes out of view: a tab hidden, a page put in the
+   * back-forward cache, a phone app sent to the background. As with `onResume`, a phone
+   * may tell one departure twice.
+   */
+  onLeave(listener: () => void): () => void {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    const onPageHide = (event: PageTransitionEvent) => {
+      if (event.persisted) listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    const stopNative = this.#listenNatively('pause', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+      stopNative();
+    };
+  }
+
   /** Runs `listener` on a phone's back button; a browser has none of its own (its back is history). */
   onBackButton(listener: () => void): () => void {
     return this.#listenNatively('backButton', listener);
@@ -83,7 +108,7 @@ export class AppLifecycle {
     return this.#native;
   }
 
-  #listenNatively(event: 'resume' | 'backButton', listener: () => void): () => void {
+  #listenNatively(event: NativeAppEvent, listener: () => void): () => void {
     if (!this.#isNative) return () => {};
     let stopped = false;
     let stop: (() => void) | undefined;
