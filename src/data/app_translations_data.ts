@@ -929,6 +929,15 @@ const ROWS = [
   // --- issue 26 ---
   // --- issue 27 ---
   // --- issue 28 ---
+  // Reminders while the app's lock keeps amounts off the phone's screen.
+  ['reminder_due_body_no_amount', '{goals}: due {date}.', '{goals}: perlu dibayar pada {date}.', '{goals}：{date}到期。', '{goals}: {date} அன்று செலுத்த வேண்டும்.'],
+  [
+    'reminder_overdue_body_no_amount',
+    'Open Kelvaro to see what is overdue and pay it.',
+    'Buka Kelvaro untuk melihat ansuran tertunggak dan membayarnya.',
+    '请打开 Kelvaro 查看逾期款项并付款。',
+    'தாமதமான தவணைகளைப் பார்த்துச் செலுத்த Kelvaro-வைத் திறக்கவும்.',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import type { BiometricPromptTexts, Biometrics, BiometryKind } from '../platform/biometrics';
+import { deviceBiometrics, type BiometricPromptTexts, type Biometrics, type BiometryKind } from '../platform/biometrics';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { onChangedElsewhere, type PreferencesStore } from '../platform/preferences';
-import type { PrivacyScreen } from '../platform/privacy_screen';
+import { onChangedElsewhere, openPreferences, type PreferencesStore } from '../platform/preferences';
+import { devicePrivacyScreen, type PrivacyScreen } from '../platform/privacy_screen';
 import { taskQueue } from '../platform/task_queue';
 
 /**
@@ -496,3 +496,10 @@ export class AppLock extends ChangeNotifier {
     await this.#options.privacyScreen.set(this.#settings.privacyScreen).catch(() => undefined);
   }
 }
+
+// WebCrypto's hashing is there only for pages served securely: HTTPS, the phones' own
+// pages, and a server on this machine.
+const pageCrypto: LockCrypto | undefined = globalThis.crypto?.subtle === undefined ? undefined : globalThis.crypto;
+
+/** The one lock of the app. */
+export const appLock = new AppLock({ store: openPreferences, crypto: pageCrypto, biometrics: deviceBiometrics, privacyScreen: devicePrivacyScreen });

@@ -143,3 +143,18 @@ describe('planReminders', () => {
     expect({ title: first.title, body: first.body }).toEqual({ title, body });
   });
 });
+
+describe('planReminders while the lock keeps amounts off the screen', () => {
+  const cases: { label: string; code: string; goals: readonly SavingsGoal[]; title: string; body: string }[] = [
+    { label: 'one goal due', code: 'en', goals: [goalDue('a', [12, 14, 1250])], title: 'Installment due in 3 days', body: `${isolate('Goal a')}: due 14 Dec 2026.` },
+    { label: 'goals due together', code: 'ms', goals: [goalDue('a', [12, 14]), goalDue('b', [12, 14])], title: '2 ansuran perlu dibayar dalam 3 hari', body: `${isolate('Goal a')} dan ${isolate('Goal b')}: perlu dibayar pada 14 Disember 2026.` },
+    // A name that looks like a placeholder stays as typed, and brings no amount in.
+    { label: 'a name holding {amount}', code: 'zh', goals: [goal({ id: 'a', name: 'Car {amount}', installments: [installment({ year: 2026, month: 12, dueDate: midnight(2026, 12, 14) })] })], title: '3 天后有一期款项到期', body: `${isolate('Car {amount}')}：2026年12月14日到期。` },
+    { label: 'overdue', code: 'ta', goals: [goalDue('a', [12, 1]), goalDue('b', [11, 1])], title: '2 தவணைகள் தாமதமாகிவிட்டன', body: 'தாமதமான தவணைகளைப் பார்த்துச் செலுத்த Kelvaro-வைத் திறக்கவும்.' },
+  ];
+  it.each(cases)('$label ($code)', ({ code, goals, title, body }) => {
+    const [first] = planReminders({ goals, preferences: prefs(), now: at('2026-12-10T08:00'), languageCode: code, hideAmounts: true });
+    expect({ title: first.title, body: first.body }).toEqual({ title, body });
+    expect(first.body).not.toMatch(/RM|\d+\.\d\d/);
+  });
+});

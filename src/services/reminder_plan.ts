@@ -56,6 +56,8 @@ export interface ReminderPlanInputs {
   readonly limit?: number;
   /** The installments, by `reminderKey`, that a notification has told of already: they are told once. */
   readonly told?: ReadonlySet<string>;
+  /** True while the app's lock keeps amounts out of what the phone shows to anyone holding it. */
+  readonly hideAmounts?: boolean;
 }
 
 /** Names one installment of one goal among all goals' installments. */
@@ -154,7 +156,7 @@ function addTo(group: Group, goal: SavingsGoal, amount: number, key: string): vo
  * falls due and once when it is overdue: what a notification has told of already is
  * not planned again.
  */
-export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told }: ReminderPlanInputs): readonly PlannedReminder[] {
+export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told, hideAmounts = false }: ReminderPlanInputs): readonly PlannedReminder[] {
   if (!preferences.remindersEnabled) return [];
   const lead = Math.max(0, Math.trunc(preferences.reminderLeadDays));
   const { hour, minute } = preferences.reminderTime;
@@ -191,7 +193,7 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
   if (overdue.installmentCount > 0) groups.push(overdue);
   // The overdue notice shares its moment with the due notices told late; it goes first.
   groups.sort((a, b) => a.fireDay - b.fireDay || a.dueDay - b.dueDay);
-  const texts = new ReminderTexts(languageCode);
+  const texts = new ReminderTexts(languageCode, hideAmounts);
   return Object.freeze(
     groups.slice(0, Math.max(0, limit)).map((group) => {
       const at = EPOCH.add({ days: group.fireDay }).toPlainDateTime(new Temporal.PlainTime(hour, minute));
@@ -219,14 +221,16 @@ function dateNumber(date: { readonly year: number; readonly month: number; reado
 
 const LIST_LOCALES: Readonly<Record<string, string>> = { en: 'en', ms: 'ms', zh: 'zh-CN', ta: 'ta' };
 
-/** The texts of the notifications in one language. */
+/** The texts of the notifications in one language, with or without their amounts. */
 class ReminderTexts {
   readonly #languageCode: string;
+  readonly #hideAmounts: boolean;
   readonly #locale: Locale;
   readonly #list: Intl.ListFormat;
 
-  constructor(languageCode: string) {
+  constructor(languageCode: string, hideAmounts: boolean) {
     this.#languageCode = languageCode;
+    this.#hideAmounts = hideAmounts;
     this.#locale = localeOfCode(languageCode);
     this.#list = new Intl.ListFormat(LIST_LOCALES[languageCode] ?? 'en', { type: 'conjunction' });
   }
@@ -238,8 +242,9 @@ class ReminderTexts {
     const title = tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
     // Names go in last: each value is put in after the ones before it, so a name that
     // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
+    const bodyKey = this.#hideAmounts ? 'reminder_due_body_no_amount' : many ? 'reminder_due_body_many' : 'reminder_due_body_one';
     const body = tr(
-      many ? 'reminder_due_body_many' : 'reminder_due_body_one',
+      bodyKey,
       new Map([
         ['amount', formatCurrency(total)],
         ['date', formatDateIn(this.#languageCode, dueDate)],
@@ -254,7 +259,7 @@ class ReminderTexts {
     const many = count > 1;
     return {
       title: tr(many ? 'reminder_overdue_title_many' : 'reminder_overdue_title_one', { count: String(count) }),
-      body: tr(many ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', { amount: formatCurrency(total) }),
+      body: this.#hideAmounts ? tr('reminder_overdue_body_no_amount') : tr(many ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', { amount: formatCurrency(total) }),
     };
   }
 }

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import type { DeviceNotice, LocalNotifications, NotificationPermission, PendingNotice } from '../platform/local_notifications';
 import { SavingsProvider } from '../providers/savings_provider';
 import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
-import { LocaleService } from './locale_service';
+import { isolate, LocaleService } from './locale_service';
 import { NOTIFICATIONS_ASKED_KEY, REMINDERS_TOLD_KEY, ReminderScheduler, ToldMemory, listenForReminderTaps } from './reminder_scheduler';
 import { ReminderTaps } from './reminder_taps';
 import { ReminderSettings } from './reminder_settings';
@@ -459,5 +459,38 @@ describe('ToldMemory', () => {
   it('writes back exactly the text it read', () => {
     const text = '{"handed":[{"id":120260314,"at":1773450000000,"keys":["overdue\\ng\\ni","a\\nb"]},{"id":20260401,"at":1775005200000,"keys":[]}],"told":["g\\ni","overdue\\nx\\ny"]}';
     expect(ToldMemory.read(text).write()).toBe(text);
+  });
+});
+
+describe('ReminderScheduler with the app lock', () => {
+  class FakeLock extends ChangeNotifier {
+    remindersHideAmounts = false;
+    set(hide: boolean) {
+      this.remindersHideAmounts = hide;
+      this.notifyListeners();
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('writes the notifications again without amounts once the lock keeps them off, and with them once allowed', async () => {
+    const device = new FakeDevice();
+    const lock = new FakeLock();
+    const scheduler = new ReminderScheduler({ notifications: device, settings: new ReminderSettings(), locale: LocaleService.instance, day: new Ticker(), onResume: () => () => {}, lock });
+    const stop = scheduler.start(new FakeGoals([goalDue('a', [3, 14])]));
+    const bodies = async () => {
+      await scheduler.reschedule();
+      return device.held.map((notice) => notice.body);
+    };
+    expect(await bodies()).toEqual([expect.stringContaining('RM 100.00')]);
+    lock.set(true);
+    expect(await bodies()).toEqual([`${isolate('Goal a')}: due 14 Mar 2026.`]);
+    lock.set(false);
+    expect(await bodies()).toEqual([expect.stringContaining('RM 100.00')]);
+    stop();
   });
 });

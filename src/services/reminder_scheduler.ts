@@ -8,6 +8,7 @@ import { dayClock } from '../platform/day_clock';
 import { CapacitorLocalNotifications, type DeviceNotice, type LocalNotifications, type NotificationPermission, type PendingNotice } from '../platform/local_notifications';
 import { openPreferences } from '../platform/preferences';
 import { taskQueue } from '../platform/task_queue';
+import { appLock } from './app_lock';
 import { LocaleService } from './locale_service';
 import { installmentOfReminderKey, pendingReminderKeys, planReminders, type PlannedReminder } from './reminder_plan';
 import { reminderSettings, type ReminderSettings } from './reminder_settings';
@@ -124,6 +125,8 @@ export interface ReminderSchedulerOptions {
   /** Tells when the local date has changed: at midnight, or on a return after one. */
   readonly day: Observable;
   readonly onResume: (listener: () => void) => () => void;
+  /** The app's lock, which may keep amounts out of the notifications. */
+  readonly lock?: Observable & { readonly remindersHideAmounts: boolean };
 }
 
 function sameNotice(pending: PendingNotice, wanted: DeviceNotice): boolean {
@@ -189,12 +192,13 @@ export class ReminderScheduler extends ChangeNotifier {
   /** Follows the goals and everything else the plan depends on, and plans at once; the function it gives stops it. */
   start(goals: GoalSource): () => void {
     this.#goals = goals;
-    const { settings, locale, day, onResume } = this.#options;
+    const { settings, locale, day, onResume, lock } = this.#options;
     const replan = () => void this.reschedule();
     goals.addListener(replan);
     settings.addListener(replan);
     locale.addListener(replan);
     day.addListener(replan);
+    lock?.addListener(replan);
     const stopResume = onResume(replan);
     // A browser shows only while the page is open, so only what it was seen to show was told.
     const stopShown = this.#options.notifications.onShown((id) => void this.#enqueue(() => this.#remember((memory) => memory.markShown(id))).catch(() => undefined));
@@ -205,6 +209,7 @@ export class ReminderScheduler extends ChangeNotifier {
       settings.removeListener(replan);
       locale.removeListener(replan);
       day.removeListener(replan);
+      lock?.removeListener(replan);
       stopResume();
       if (this.#goals === goals) this.#goals = null;
     };
@@ -279,7 +284,7 @@ export class ReminderScheduler extends ChangeNotifier {
       memory.prune(goals.goals);
       const plan =
         permission === 'granted'
-          ? planReminders({ goals: goals.goals, preferences: settings.preferences, now: clockNow(), languageCode: locale.currentLanguage.code, timeZone: localTimeZone(), told: memory.told })
+          ? planReminders({ goals: goals.goals, preferences: settings.preferences, now: clockNow(), languageCode: locale.currentLanguage.code, timeZone: localTimeZone(), told: memory.told, hideAmounts: this.#options.lock?.remindersHideAmounts ?? false })
           : [];
       // What shares a day with one being shown waits for the next pass, so the page never holds one id twice.
       const planned = plan.filter((reminder) => !showing.has(reminder.id) && (!notifications.waitsInPage || reminder.epochMilliseconds <= nowMs + IN_PAGE_HORIZON_MS));
@@ -352,6 +357,7 @@ export const reminderScheduler = new ReminderScheduler({
   locale: LocaleService.instance,
   day: dayClock,
   onResume: (listener) => appLifecycle.onResume(listener),
+  lock: appLock,
 });
 
 /** Listens for taps on the app's notifications; a tap that launched the app is told as soon as this listens. */
