@@ -6,6 +6,8 @@ import { MessageHost } from './shell/messages';
 import { Navigator } from './shell/navigator';
 import { TodayProvider } from './shell/today';
 import type { SavingsProvider } from './providers/savings_provider';
+import { appLock, type AppLock } from './services/app_lock';
+import { LockGate } from './screens/lock/lock_gate';
 import { removeBootSplash } from './screens/splash/splash_markup';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { useLocale } from './hooks/use_locale';
@@ -21,17 +23,17 @@ import './kelvaro_app.css';
  * Whatever fails below and is not caught nearer shows the start-up failure page, with
  * its way to try again, instead of an empty page.
  */
-export function KelvaroApp({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
+export function KelvaroApp({ provider, onShown, lock = appLock }: { provider: SavingsProvider; onShown?: () => void; lock?: AppLock }) {
   const { code } = useLocale();
   return (
     <FailureBoundary fallback={(error) => <StartupFailurePage kind="unexpected" error={error} languageCode={code} />} onFailure={removeBootSplash}>
-      <AppFrame provider={provider} onShown={onShown} />
+      <AppFrame provider={provider} onShown={onShown} lock={lock} />
     </FailureBoundary>
   );
 }
 
 /** `onShown` is told once the dashboard is in the page: work it does not need waits for that. */
-function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
+function AppFrame({ provider, onShown, lock }: { provider: SavingsProvider; onShown?: () => void; lock: AppLock }) {
   const { code, tr } = useLocale();
 
   useEffect(() => {
@@ -47,11 +49,18 @@ function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: 
       <CssBaseline />
       <TodayProvider>
         <div className="kelvaro-column" data-language={code}>
-          <Navigator initial={() => <SplashScreen provider={provider} onShown={onShown} />} failureTexts={{ message: tr('screen_open_failed'), back: tr('go_back') }} />
-          <DialogHost failureMessage={tr('dialog_open_failed')} />
-          <MessageHost />
+          <LockGate lock={lock} onErased={startAfresh}>
+            <Navigator initial={() => <SplashScreen provider={provider} onShown={onShown} />} failureTexts={{ message: tr('screen_open_failed'), back: tr('go_back') }} />
+            <DialogHost failureMessage={tr('dialog_open_failed')} />
+            <MessageHost />
+          </LockGate>
         </div>
       </TodayProvider>
     </ThemeProvider>
   );
+}
+
+/** After everything was erased, the app starts again as on a new device. */
+function startAfresh() {
+  window.location.reload();
 }

@@ -7,6 +7,7 @@ import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
 import { SavingsProvider } from './providers/savings_provider';
+import { appLock } from './services/app_lock';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
 import { removeBootSplash, showBootSplashIn } from './screens/splash/splash_markup';
@@ -26,6 +27,8 @@ async function main() {
   try {
     await LocaleService.instance.initialize();
     showBootSplashIn(LocaleService.instance.currentLanguage.code);
+    // Read before the first screen, which is the lock's when a PIN is set.
+    await appLock.load();
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {
@@ -39,6 +42,11 @@ async function main() {
   // A second tab of the web app shows what the other one stores as soon as it is stored.
   provider.followOtherWindows();
   reminderSettings.followOtherWindows();
+  appLock.followOtherWindows();
+  // The lock follows the app's comings and goings: with "at once" it locks as the app
+  // leaves, else when it comes back after the chosen time.
+  appLifecycle.onLeave(() => appLock.noteLeft());
+  appLifecycle.onResume(() => appLock.noteBack());
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code
@@ -61,8 +69,9 @@ async function main() {
     </StrictMode>,
   );
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
+  // Locked, it leaves the app at once: the pages behind the lock stay as they were.
   appLifecycle.onBackButton(() => {
-    if (!goBack()) appLifecycle.exitApp();
+    if (appLock.locked || !goBack()) appLifecycle.exitApp();
   });
   // The development server has no worker to register; the built app does.
   if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker());

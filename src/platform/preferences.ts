@@ -74,6 +74,11 @@ export class PreferencesStore {
     }
   }
 
+  /** Removes every key the app has stored, goals and settings alike. */
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  }
+
   async keys(): Promise<string[]> {
     const { keys } = await Preferences.keys();
     return keys;

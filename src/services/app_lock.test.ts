@@ -364,3 +364,14 @@ describe('reminders while locked', () => {
     expect(lock.remindersHideAmounts).toBe(hides);
   });
 });
+
+describe('erasing everything', () => {
+  it('takes the goals, the settings and the lock, so the app starts afresh', async () => {
+    localStorage.setItem('CapacitorStorage.kelvaro_savings_goals', '[]');
+    const lock = await startedWith('123123');
+    await lock.eraseEverything();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
+    expect(lock.settings.enabled).toBe(false);
+    expect(lock.locked).toBe(false);
+  });
+});

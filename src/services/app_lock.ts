@@ -153,7 +153,7 @@ function readTries(text: string | null): WrongTries {
 }
 
 /** What the lock needs of the store, so that tests can hand in a plain object. */
-export type LockStore = Pick<PreferencesStore, 'getString' | 'setString' | 'remove' | 'getBool' | 'setBool' | 'getInt' | 'setInt' | 'setStrings'>;
+export type LockStore = Pick<PreferencesStore, 'getString' | 'setString' | 'remove' | 'getBool' | 'setBool' | 'getInt' | 'setInt' | 'setStrings' | 'clear'>;
 
 export interface LockSettings {
   /** True while a PIN is set. */
@@ -250,6 +250,11 @@ export class AppLock extends ChangeNotifier {
   /** False where the page has no WebCrypto: no PIN can be set or checked there. */
   get available(): boolean {
     return this.#options.crypto !== undefined;
+  }
+
+  /** True on a phone, where the privacy screen hides the app in the app switcher; a browser has none to offer. */
+  get hidesAppSwitcher(): boolean {
+    return this.#options.privacyScreen.hides;
   }
 
   /** What the phone offers for the lock, once known; null in a browser or where none is enrolled. */
@@ -386,6 +391,18 @@ export class AppLock extends ChangeNotifier {
   async setPrivacyScreen(value: boolean): Promise<void> {
     await this.#change({ privacyScreen: value }, (store) => store.setBool(LOCK_PRIVACY_SCREEN_KEY, value));
     await this.#applyPrivacyScreen();
+  }
+
+  /**
+   * Erases everything the app has stored on this device, the lock with it: the way back
+   * in for a saver who has forgotten the PIN. The screens ask twice before calling this,
+   * and start the app afresh after it.
+   */
+  eraseEverything(): Promise<void> {
+    return this.#enqueue(async () => {
+      await (await this.#options.store()).clear();
+      this.#takeSettings(DEFAULT_SETTINGS);
+    });
   }
 
   /** The app went out of view. With "at once" it locks now, so nothing of the saver's stays in the page behind it. */

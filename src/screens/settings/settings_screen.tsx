@@ -21,6 +21,7 @@ import { AboutScreen } from '../about/about_screen';
 import { leadTimeChoices, leadTimeText } from './reminder_preferences';
 import { saveFailureText } from '../save_failures';
 import { SectionTitle, SettingsCard } from './settings_card';
+import { LockSection } from './lock_section';
 import { YourDataSection } from './your_data_section';
 
 /** A change the store refused: the control still shows the stored value, and this says why. */
@@ -338,6 +339,7 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
             <LanguageSection />
             <ReminderSection />
             <YourDataSection provider={provider} transfer={transfer} />
+            <LockSection />
             <AboutSection />
           </Box>
         )}
