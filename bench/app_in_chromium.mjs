@@ -11,6 +11,7 @@
 // could not be measured at all, since a blank figure must not pass for a good one.
 /* global window, document, location, requestAnimationFrame, MutationObserver */
 import { fork, execSync } from 'node:child_process';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -363,6 +364,45 @@ function firstPaint(browser, path, slowdown) {
   });
 }
 
+/** The app's lock with a PIN, stored as the app stores it (src/services/app_lock.ts): the hash's own count is the app's. */
+const LOCK_PIN = '482915';
+function lockedStore() {
+  const salt = randomBytes(16);
+  const iterations = 600_000;
+  const hash = pbkdf2Sync(LOCK_PIN, salt, iterations, 32, 'sha256');
+  return { key: 'CapacitorStorage.kelvaro_lock_pin', text: JSON.stringify({ hash: hash.toString('hex'), salt: salt.toString('hex'), iterations }) };
+}
+
+/**
+ * 6. One check of the lock's PIN: from the sixth digit typed to the lock gone from the
+ * page, the app shown. The hash runs off the page's main thread, which the slowdown
+ * reaches, so the figure is mostly the hash at any slowdown.
+ */
+function lockCheck(browser, slowdown) {
+  return inFreshPage(browser, { slowdown }, async (page) => {
+    await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), lockedStore());
+    await page.goto(`${ORIGIN}/`);
+    await page.locator('[data-testid="lock_pin_input"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    return page.evaluate(async (pin) => {
+      const input = /** @type {HTMLInputElement} */ (document.querySelector('[data-testid="lock_pin_input"]'));
+      const gone = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="lock_screen"]') !== null) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      // As a keyboard types it: through the input's own value setter, so React hears it.
+      const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value')?.set;
+      const start = performance.now();
+      setValue?.call(input, pin);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return /** @type {number} */ (await gone) - start;
+    }, LOCK_PIN);
+  });
+}
+
 /** 2. Navigation to the dashboard answering taps, less the splash's deliberate hold. */
 function dashboardInteractive(browser, slowdown) {
   return inFreshPage(browser, { slowdown }, async (page) => {
@@ -538,7 +578,7 @@ const BATCH_FIGURES = ['bare', 'withTurns', 'longestWrite', 'check', 'total', 'l
 async function measureAll(browser) {
   const stored = largeDocument();
   console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
-  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES];
+  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', 'analyticsChange', 'analyticsCharts', 'lockCheck', ...BATCH_FIGURES];
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
   const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, Object.fromEntries(figures.map((figure) => [figure, []]))]));
   const progressTexts = new Set();
@@ -560,6 +600,7 @@ async function measureAll(browser) {
       const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
       into.analyticsChange.push(analytics.change ?? NaN);
       into.analyticsCharts.push(analytics.charts ?? NaN);
+      into.lockCheck.push(await attempt(errors, 'lock check', () => lockCheck(browser, rate)));
       // A batch runs for many seconds, so it is timed in the first runs only.
       if (run <= BATCH_RUNS) {
         const batch = await attempt(errors, `batch at ${rate}x`, () => batchTimings(browser, rate, stored));
@@ -641,6 +682,7 @@ function report({ samples, files, store, progressTexts, errors }) {
       timing('5e. slowest tap answered during the batch', 'slowestTap', '≤ 100 ms', [100, 100]),
       timing('5f. check for another window, per payment', 'check'),
       ratioRow('    ratio check / one bare setItem call', checkShare),
+      timing('6. lock PIN check, sixth digit to the app', 'lockCheck', '100–300 ms (4x)'),
     ],
   );
   console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);

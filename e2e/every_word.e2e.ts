@@ -1,6 +1,7 @@
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { openApp, passSplash, runningAnimations, storedGoal, storedInstallment } from './support';
+import { openApp, passSplash, runningAnimations, SPLASH_HOLD_MS, storedGoal, storedInstallment } from './support';
 
 // Every screen and dialog, in Malay, Chinese and Tamil, must show no English word. The
 // check reads what a user meets: the rendered text of the page, and the names, tooltips
@@ -38,8 +39,9 @@ const GOALS_TEXT = JSON.stringify([car, hajj, { id: 'broken', name: 7 }]);
 /**
  * Latin words that stay in every language: the app's name, the currency, the goals'
  * own names, the Malaysian fund the goal name hint gives as an example, the units of a
- * file's size, the kinds of file and the file names that messages quote, and the
- * languages' names in the language list, which show their English names on purpose.
+ * file's size, the kinds of file and the file names that messages quote, the languages'
+ * names in the language list, which show their English names on purpose, the PIN, which
+ * every language calls so, and the cloud drives a forgotten PIN points to by their names.
  */
 const ALLOWED = new Set(
   [
@@ -61,6 +63,10 @@ const ALLOWED = new Set(
     'Tamil',
     'Bahasa',
     'Melayu',
+    'PIN',
+    'Google',
+    'iCloud',
+    'Drive',
   ].map((word) => word.toLowerCase()),
 );
 
@@ -250,6 +256,61 @@ for (const code of ['ms', 'zh', 'ta']) {
     await page.getByTestId('settings_about_card_button').click();
     await expect(page.getByTestId('about_screen')).toBeVisible();
     await expectNoEnglish('about');
+  });
+}
+
+/** The lock as it was stored by the app for PIN 482915 (a salted PBKDF2-SHA-256 hash). */
+function lockedPrefs(): Record<string, string> {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync('482915', salt, 600_000, 32, 'sha256');
+  return { kelvaro_lock_pin: JSON.stringify({ hash: hash.toString('hex'), salt: salt.toString('hex'), iterations: 600_000 }) };
+}
+
+for (const code of ['ms', 'zh', 'ta']) {
+  test(`the lock and its questions in ${code} show no English word`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const expectNoEnglish = noEnglishCheck(page, code);
+    await openApp(page, { now: NOW, seed: { goals: GOALS_TEXT, prefs: { pref_language_code: code, ...lockedPrefs() } }, skipSplash: false });
+    await expect(page.getByTestId('lock_screen_hold')).toBeAttached();
+    await page.clock.fastForward(SPLASH_HOLD_MS);
+    const field = page.getByTestId('lock_pin_input');
+    await expect(field).toBeVisible();
+    await expectNoEnglish('lock');
+    await field.fill('000000');
+    await expect(page.getByTestId('lock_message')).not.toBeEmpty();
+    await expectNoEnglish('wrong PIN');
+    for (let i = 0; i < 4; i += 1) {
+      await expect(field).toBeEnabled();
+      await field.fill('000000');
+    }
+    await expect(field).toBeDisabled();
+    await expectNoEnglish('wait after wrong PINs');
+    await page.getByTestId('lock_forgot_button').click();
+    await expectNoEnglish('forgotten PIN');
+    await page.getByTestId('lock_erase_button').click();
+    await expectNoEnglish('first question before erasing');
+    await page.getByTestId('lock_erase_first_button').click();
+    await expectNoEnglish('second question before erasing');
+    await page.getByTestId('lock_back_button').click();
+
+    await page.clock.fastForward(30_000);
+    await expect(field).toBeEnabled();
+    await field.fill('482915');
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+    await page.getByTestId('app_bar_settings_button').click();
+    await page.getByTestId('settings_lock_change_pin_button').click();
+    await page.getByTestId('lock_confirm_pin_input').fill('111111');
+    await expect(page.getByTestId('lock_confirm_message')).not.toBeEmpty();
+    await expectNoEnglish('PIN asked before a change');
+    await page.getByTestId('lock_confirm_pin_input').fill('482915');
+    await page.getByTestId('lock_new_pin_input').fill('123456');
+    await page.getByTestId('lock_new_pin_input').fill('654321');
+    await expect(page.getByTestId('lock_new_pin_message')).not.toBeEmpty();
+    await expectNoEnglish('new PIN, typed differently');
+    await page.getByTestId('dialog_cancel_button').click();
+    await page.getByTestId('settings_lock_after_dropdown').click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await expectNoEnglish('lock after list');
   });
 }
 

@@ -1036,7 +1036,7 @@ const ROWS = [
     'First look for a backup: a file saved from Settings → Your data stays where you saved it (Downloads, Files, Google Drive, iCloud Drive, mail) and can be restored once Kelvaro starts again. The copies Kelvaro keeps inside itself are erased with the rest.',
     'Cari sandaran dahulu: fail yang disimpan daripada Tetapan → Data anda kekal di tempat anda menyimpannya (Muat Turun, Fail, Google Drive, iCloud Drive, e-mel) dan boleh dipulihkan selepas Kelvaro bermula semula. Salinan yang disimpan di dalam Kelvaro akan dipadam bersama yang lain.',
     '请先找找备份：从「设置 → 您的数据」保存的文件仍在您保存的位置（下载、文件、Google Drive、iCloud Drive、邮件），Kelvaro 重新启动后即可恢复。Kelvaro 内部保留的副本会一并清除。',
-    'முதலில் காப்புப்பிரதியைத் தேடுங்கள்: அமைப்புகள் → உங்கள் தரவு என்பதிலிருந்து சேமித்த கோப்பு நீங்கள் சேமித்த இடத்திலேயே (பதிவிறக்கங்கள், Files, Google Drive, iCloud Drive, மின்னஞ்சல்) இருக்கும்; Kelvaro மீண்டும் தொடங்கியதும் அதை மீட்டெடுக்கலாம். Kelvaro தனக்குள் வைத்திருக்கும் நகல்கள் மற்றவற்றுடன் சேர்த்து அழிக்கப்படும்.',
+    'முதலில் காப்புப்பிரதியைத் தேடுங்கள்: அமைப்புகள் → உங்கள் தரவு என்பதிலிருந்து சேமித்த கோப்பு நீங்கள் சேமித்த இடத்திலேயே (பதிவிறக்கங்கள், கோப்புகள், Google Drive, iCloud Drive, மின்னஞ்சல்) இருக்கும்; Kelvaro மீண்டும் தொடங்கியதும் அதை மீட்டெடுக்கலாம். Kelvaro தனக்குள் வைத்திருக்கும் நகல்கள் மற்றவற்றுடன் சேர்த்து அழிக்கப்படும்.',
   ],
   [
     'lock_forgot_how',

@@ -31,9 +31,11 @@ const SETTING_KEYS: readonly string[] = [LOCK_PIN_KEY, LOCK_AFTER_KEY, LOCK_BIOM
 export const PIN_LENGTH = 6;
 
 /**
- * One check takes about 140 ms in Chromium at a 4× CPU slowdown on the development
- * machine (see the README): slow enough that trying all million PINs on a copy of the
- * store takes a day and a half of one core, quick enough that nobody waits at the lock.
+ * Chosen by measuring the built app in Chromium at a 4× CPU slowdown: one check, from
+ * the sixth digit to the app shown, takes about 160 ms there (the hash alone about
+ * 110 ms; it runs off the page's main thread, which the slowdown barely reaches). That
+ * makes trying all million PINs on a copy of the store cost about a day of one core, and
+ * far less on many: the lock keeps people out of the app, it does not guard the store.
  */
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;

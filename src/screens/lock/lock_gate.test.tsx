@@ -14,17 +14,29 @@ import { LockSection } from '../settings/lock_section';
 import { LockGate } from './lock_gate';
 
 /** The plugins' sides as the lock sees them, answering as a test tells them to. */
-function fakes({ biometry = 'face' as 'face' | null, hides = true } = {}) {
-  const biometrics = {
-    answers: [] as boolean[],
-    prompts: [] as BiometricPromptTexts[],
+interface FakeBiometrics extends Biometrics {
+  readonly answers: boolean[];
+  readonly prompts: BiometricPromptTexts[];
+}
+
+interface FakePrivacyScreen extends PrivacyScreen {
+  readonly calls: boolean[];
+}
+
+function fakes({ biometry = 'face' as 'face' | null, hides = true } = {}): { biometrics: FakeBiometrics; privacyScreen: FakePrivacyScreen } {
+  const answers: boolean[] = [];
+  const prompts: BiometricPromptTexts[] = [];
+  const calls: boolean[] = [];
+  const biometrics: FakeBiometrics = {
+    answers,
+    prompts,
     available: () => Promise.resolve(biometry),
-    verify: (texts: BiometricPromptTexts) => {
-      biometrics.prompts.push(texts);
-      return Promise.resolve(biometrics.answers.shift() ?? false);
+    verify: (texts) => {
+      prompts.push(texts);
+      return Promise.resolve(answers.shift() ?? false);
     },
-  } satisfies Biometrics & Record<string, unknown>;
-  const privacyScreen = { hides, calls: [] as boolean[], set: (hidden: boolean) => (privacyScreen.calls.push(hidden), Promise.resolve()) } satisfies PrivacyScreen & Record<string, unknown>;
+  };
+  const privacyScreen: FakePrivacyScreen = { hides, calls, set: (hidden) => (calls.push(hidden), Promise.resolve()) };
   return { biometrics, privacyScreen };
 }
 

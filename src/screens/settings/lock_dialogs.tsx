@@ -44,8 +44,10 @@ function NewPinContent({ close }: { close: (pin: string | undefined) => void }) 
         {first === null ? tr('lock_choose_pin') : tr('lock_repeat_pin')}
       </DialogTitle>
       <DialogContent>
-        {/* A new field for the second PIN, so a screen reader says the new title with it. */}
-        <PinField key={first === null ? 'first' : 'second'} testId="lock_new_pin_input" label={tr('lock_pin_field')} value={value} onChange={setValue} onComplete={complete} invalid={differ} autoFocus />
+        {/* A new field for the second PIN, so a screen reader says the new title with it; room above for its focus ring. */}
+        <Box sx={{ pt: 0.75 }}>
+          <PinField key={first === null ? 'first' : 'second'} testId="lock_new_pin_input" label={tr('lock_pin_field')} value={value} onChange={setValue} onComplete={complete} invalid={differ} autoFocus />
+        </Box>
         <Typography data-testid="lock_new_pin_message" role="status" sx={{ ...MESSAGE_SX, color: AppColors.error }}>
           {differ ? tr('lock_pins_differ') : ''}
         </Typography>
@@ -76,7 +78,9 @@ function ConfirmContent({ lock, close }: { lock: AppLock; close: (confirmation: 
     <>
       <DialogTitle sx={{ fontWeight: 700, fontSize: rem(18), overflowWrap: 'anywhere' }}>{tr('lock_confirm_title')}</DialogTitle>
       <DialogContent>
-        <PinField testId="lock_confirm_pin_input" label={tr('lock_pin_field')} value={check.pin} onChange={check.setPin} onComplete={(pin) => void check.submit(pin)} disabled={check.busy || check.waiting} invalid={check.wrong} autoFocus />
+        <Box sx={{ pt: 0.75 }}>
+          <PinField testId="lock_confirm_pin_input" label={tr('lock_pin_field')} value={check.pin} onChange={check.setPin} onComplete={(pin) => void check.submit(pin)} disabled={check.busy || check.waiting} invalid={check.wrong} autoFocus />
+        </Box>
         <Typography data-testid="lock_confirm_message" role="status" sx={{ ...MESSAGE_SX, color: AppColors.error }}>
           {check.message}
         </Typography>
