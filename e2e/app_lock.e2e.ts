@@ -82,9 +82,29 @@ test('locks as the tab goes out of view, keeps the open page behind the lock, an
   await leaveAndComeBack(page, 0);
   await expect(page.getByTestId('lock_pin_input')).toBeVisible();
   await expectNothingOfTheSavers(page);
+  // The browser's back while locked closes nothing behind the lock.
+  await page.goBack();
+  await expect(page.getByTestId('lock_pin_input')).toBeVisible();
   await typePin(page, PIN);
   await expect(page.getByTestId('goal_detail_screen')).toBeVisible();
   await expect(page.getByTestId('goal_detail_top_card')).toContainText('Car Down Payment');
+  // And back works as before once it is open.
+  await page.goBack();
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('goal_detail_screen')).toHaveCount(0);
+});
+
+test('with "after 1 minute", a shorter time away does not lock, a longer one does', async ({ page }) => {
+  await openApp(page, { now: '2026-03-10T09:00:00', seed: { goals: [carDownPayment], prefs: { ...lockedWith(PIN), kelvaro_lock_after_seconds: '60' } }, skipSplash: false });
+  await page.clock.fastForward(SPLASH_HOLD_MS);
+  await typePin(page, PIN);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await leaveAndComeBack(page, 50_000);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('lock_screen')).toHaveCount(0);
+  await leaveAndComeBack(page, 61_000);
+  await expect(page.getByTestId('lock_pin_input')).toBeVisible();
+  await expectNothingOfTheSavers(page);
 });
 
 test('waits after five wrong PINs, keeps the wait across a reload, and opens with the right PIN after it', async ({ page }) => {

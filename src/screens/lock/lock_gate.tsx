@@ -2,6 +2,7 @@ import { ThemeProvider, type Theme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { SPLASH_HOLD_MS } from '../../platform/timings';
+import { openBackEntry } from '../../shell/back_stack';
 import { useListenable } from '../../shell/use_listenable';
 import type { AppLock } from '../../services/app_lock';
 import { LockScreen } from './lock_screen';
@@ -33,6 +34,18 @@ export function LockGate({ lock, onErased, children }: { lock: AppLock; onErased
     const timer = window.setTimeout(() => setHolding(false), SPLASH_HOLD_MS);
     return () => window.clearTimeout(timer);
   }, [holding]);
+
+  // A browser's back while locked closes nothing behind the lock: the app stays as it was.
+  // (A phone's back button leaves the app while locked; see main.tsx.)
+  useEffect(() => {
+    if (!locked) return;
+    const entry = openBackEntry(() => undefined);
+    entry.guard(() => undefined);
+    return () => {
+      entry.guard(null);
+      entry.close();
+    };
+  }, [locked]);
 
   // Before the browser paints: not one frame shows the app's part while locked.
   useLayoutEffect(() => {
