@@ -366,12 +366,38 @@ describe('reminders while locked', () => {
 });
 
 describe('erasing everything', () => {
-  it('takes the goals, the settings and the lock, so the app starts afresh', async () => {
+  it('takes the goals, the settings and the lock, and stays locked until the app starts afresh', async () => {
     localStorage.setItem('CapacitorStorage.kelvaro_savings_goals', '[]');
     const lock = await startedWith('123123');
     await lock.eraseEverything();
     expect(Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
     expect(lock.settings.enabled).toBe(false);
-    expect(lock.locked).toBe(false);
+    // The goals still in memory must not show before the restart.
+    expect(lock.locked).toBe(true);
+    const restarted = lockWith();
+    await restarted.load();
+    expect(restarted.locked).toBe(false);
+  });
+});
+
+describe('another window of the web app', () => {
+  const changedElsewhere = (key: string) => window.dispatchEvent(new StorageEvent('storage', { key: `CapacitorStorage.${key}` }));
+
+  it('takes up its choices, and a lock turned off there opens this one only at the next PIN typed', async () => {
+    const here = await startedWith('123123');
+    const stop = here.followOtherWindows();
+    const there = lockWith();
+    await there.load();
+    await there.setLockAfter(300);
+    changedElsewhere(LOCK_AFTER_KEY);
+    await vi.waitFor(() => expect(here.settings.lockAfterSeconds).toBe(300));
+
+    await there.turnOff(await confirmation(there, '123123'));
+    changedElsewhere(LOCK_PIN_KEY);
+    await vi.waitFor(() => expect(here.settings.enabled).toBe(false));
+    expect(here.locked).toBe(true);
+    expect(await here.check('000000')).toEqual({ kind: 'off' });
+    expect(here.locked).toBe(false);
+    stop();
   });
 });

@@ -403,7 +403,9 @@ export class AppLock extends ChangeNotifier {
   eraseEverything(): Promise<void> {
     return this.#enqueue(async () => {
       await (await this.#options.store()).clear();
-      this.#takeSettings(DEFAULT_SETTINGS);
+      // Still locked: the goals in memory stay out of the page until the app starts afresh.
+      this.#settings = DEFAULT_SETTINGS;
+      this.notifyListeners();
     });
   }
 
@@ -429,10 +431,11 @@ export class AppLock extends ChangeNotifier {
     const reload = () =>
       void this.#enqueue(async () => {
         if (this.#status !== 'loaded') return;
-        const settings = await this.#read();
-        // A PIN taken away elsewhere leaves nothing to check: this window opens too.
-        if (!settings.enabled) this.#locked = false;
-        this.#takeSettings(settings);
+        // A PIN taken away elsewhere does not open this window by itself: what it holds of
+        // the goals may not have been read again yet (after everything was erased, say).
+        // The next PIN typed here finds no lock, and opens it.
+        this.#settings = await this.#read();
+        this.notifyListeners();
         await this.#applyPrivacyScreen();
       }).catch(() => undefined);
     const stops = [...SETTING_KEYS, LOCK_WRONG_TRIES_KEY].map((key) => onChangedElsewhere(key, reload));
