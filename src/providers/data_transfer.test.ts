@@ -277,3 +277,19 @@ describe('DataTransfer', () => {
     expect(app.saved[0].text.split('\r\n')[0]).toBe('\uFEFF目标,月份,到期日,金额 (RM),状态,支付日期');
   });
 });
+
+describe('DataTransfer and the app lock', () => {
+  const LOCK_TEXTS = { kelvaro_lock_pin: '{"hash":"ab","salt":"cd","iterations":600000}', kelvaro_lock_wrong_tries: '{"count":2,"at":0}', kelvaro_lock_reminder_amounts: 'true' };
+
+  it('carries nothing of the lock in a backup, and a restore leaves the lock of this device as it is', async () => {
+    await seedGoals([hajj]);
+    for (const [key, value] of Object.entries(LOCK_TEXTS)) store(key, value);
+    const app = await openApp();
+    await app.transfer.backUp();
+    const text = app.saved[0].text;
+    expect(text).not.toMatch(/lock|hash|salt|iterations|600000/);
+
+    await app.transfer.replaceEverything(await app.open(text));
+    for (const [key, value] of Object.entries(LOCK_TEXTS)) expect(stored(key)).toBe(value);
+  });
+});
