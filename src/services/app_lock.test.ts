@@ -174,6 +174,19 @@ describe('the lock', () => {
     expect(await restarted.check('999999')).toMatchObject({ kind: 'wrong', triesBeforeWait: 4, waitMs: 0 });
   });
 
+  it('still counts wrong PINs, and waits, when the store refuses to keep the count', async () => {
+    const lock = await startedWith('111111');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    for (let i = 0; i < 4; i += 1) await lock.check('999999');
+    expect(await lock.check('999999')).toEqual({ kind: 'wrong', triesBeforeWait: 0, waitMs: 30_000 });
+    expect(await lock.check('111111')).toEqual({ kind: 'waiting', waitMs: 30_000 });
+    setItem.mockRestore();
+    vi.advanceTimersByTime(30_000);
+    expect(await lock.check('111111')).toMatchObject({ kind: 'right' });
+  });
+
   it('refuses text that is no PIN as a wrong try, never as a right one', async () => {
     const lock = await startedWith('000000');
     for (const typed of ['', '00000', '0000000', '00000a', '０００００００'.slice(0, 6)]) {

@@ -229,6 +229,8 @@ export class AppLock extends ChangeNotifier {
   #leftAt: number | null = null;
   #prompting = 0;
   #biometry: BiometryKind | null = null;
+  /** Wrong tries a full or failing store would not take: they count in this run all the same. */
+  #unstoredTries: WrongTries = NO_WRONG_TRIES;
   readonly #confirmations = new WeakMap<LockConfirmation, number>();
 
   constructor(options: AppLockOptions) {
@@ -294,7 +296,10 @@ export class AppLock extends ChangeNotifier {
 
   /** The wait left now, as stored: a wait begun before a restart or in another window counts. */
   waitLeft(): Promise<number> {
-    return this.#enqueue(async () => waitLeft(readTries(await (await this.#options.store()).getString(LOCK_WRONG_TRIES_KEY)), this.#now()));
+    return this.#enqueue(async () => {
+      const read = readTries(await (await this.#options.store()).getString(LOCK_WRONG_TRIES_KEY));
+      return waitLeft(this.#unstoredTries.count > read.count ? this.#unstoredTries : read, this.#now());
+    });
   }
 
   /**
@@ -312,18 +317,22 @@ export class AppLock extends ChangeNotifier {
         return { kind: 'off' };
       }
       const now = this.#now();
-      const tries = triesAt(readTries(await store.getString(LOCK_WRONG_TRIES_KEY)), now);
+      const read = readTries(await store.getString(LOCK_WRONG_TRIES_KEY));
+      const tries = triesAt(this.#unstoredTries.count > read.count ? this.#unstoredTries : read, now);
       const left = waitLeft(tries, now);
       if (left > 0) return { kind: 'waiting', waitMs: left };
       if (isPin(pin) && (await pinMatches(crypto, pin, stored))) {
+        this.#unstoredTries = NO_WRONG_TRIES;
         if (tries.count > 0) await store.remove(LOCK_WRONG_TRIES_KEY).catch(() => undefined);
         return { kind: 'right', confirmation: this.#confirmed() };
       }
-      const count = tries.count + 1;
       // The moment the wait starts is the moment the answer is given, after the hash.
-      const at = this.#now();
-      await store.setString(LOCK_WRONG_TRIES_KEY, JSON.stringify({ count, at }));
-      return { kind: 'wrong', triesBeforeWait: Math.max(0, FREE_WRONG_TRIES - count), waitMs: waitAfter(count) };
+      const counted = { count: tries.count + 1, at: this.#now() };
+      // A store that refuses the count must not make wrong PINs free: this run keeps it.
+      await store.setString(LOCK_WRONG_TRIES_KEY, JSON.stringify(counted)).catch(() => {
+        this.#unstoredTries = counted;
+      });
+      return { kind: 'wrong', triesBeforeWait: Math.max(0, FREE_WRONG_TRIES - counted.count), waitMs: waitAfter(counted.count) };
     });
   }
 
@@ -337,6 +346,7 @@ export class AppLock extends ChangeNotifier {
     const recognised = await this.#whilePrompting(() => this.#options.biometrics.verify(texts));
     if (!recognised) return null;
     return this.#enqueue(async () => {
+      this.#unstoredTries = NO_WRONG_TRIES;
       await (await this.#options.store()).remove(LOCK_WRONG_TRIES_KEY).catch(() => undefined);
       return this.#confirmed();
     });
