@@ -372,6 +372,7 @@ export class AppLock extends ChangeNotifier {
     return this.#enqueue(async () => {
       this.#spend(confirmation);
       await (await this.#options.store()).setStrings({ [LOCK_PIN_KEY]: null, [LOCK_WRONG_TRIES_KEY]: null });
+      this.#unstoredTries = NO_WRONG_TRIES;
       this.#locked = false;
       this.#takeSettings({ ...this.#settings, enabled: false });
     });
@@ -470,6 +471,7 @@ export class AppLock extends ChangeNotifier {
     if (!isPin(pin)) throw new RangeError(`A PIN is ${PIN_LENGTH} digits`);
     const hashed = await makePinHash(crypto, pin, this.#options.iterations ?? PBKDF2_ITERATIONS);
     await (await this.#options.store()).setStrings({ [LOCK_PIN_KEY]: JSON.stringify(hashed), [LOCK_WRONG_TRIES_KEY]: null });
+    this.#unstoredTries = NO_WRONG_TRIES;
     this.#takeSettings({ ...this.#settings, enabled: true });
   }
 
