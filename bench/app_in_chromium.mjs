@@ -3,17 +3,25 @@
 // goal document redraws (on the home tab and on the analytics tab) and opens a goal, how a
 // batch of 120 early payments compares with the store's own writes and whether the page
 // answers during it, how much compressed code the first screen loads, and the goal store
-// in Chromium's own localStorage. Each figure is a median of fresh, cold browser contexts, app and reference
-// interleaved so that both see the same machine load, once at full speed and once at
-// Chromium's 4x CPU slowdown (roughly a mid-range phone).
+// in Chromium's own localStorage. Then a usual saver's store: a goal opened, a batch of 12
+// early payments, and the analytics tab's charts. Each figure is a median of fresh, cold
+// browser contexts, app and reference interleaved so that both see the same machine load,
+// once at full speed and once at Chromium's 4x CPU slowdown (roughly a budget phone). Last,
+// Lighthouse's mobile performance audit of the same build.
+//
+// The app is served by the project's own server (scripts/serve_dist.mjs), compressed and
+// cached as a production host would serve it.
 //
 // It reports; a missed target does not fail it. It exits non-zero only when a figure
 // could not be measured at all, since a blank figure must not pass for a good one.
 /* global window, document, location, requestAnimationFrame, MutationObserver */
-import { fork, execSync } from 'node:child_process';
+import { execFile, fork, execSync } from 'node:child_process';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
@@ -31,15 +39,46 @@ const SLOWDOWNS = [1, 4];
 const SPLASH_HOLD_MS = timings.splashHoldMs;
 const GOALS_KEY = 'CapacitorStorage.kelvaro_savings_goals';
 const LARGE = { goals: 200, installments: 120 };
+// A usual saver's store: a dozen goals of three years each, some 63 thousand characters; the
+// first goal has paid all but its last 12 months, which a batch pays early (see goalDocument).
+const USUAL = { goals: 12, installments: 36, batchPending: 12 };
 const TIMEOUT_MS = 60_000;
 // A batch is 120 saves of a 3.4-million-character document, and at a 4x slowdown on a busy
 // machine that alone can take a minute.
 const BATCH_TIMEOUT_MS = 300_000;
 const BATCH_RUNS = Math.min(3, RUNS);
 const BATCH_SIZE = LARGE.installments;
-// The goal the batch pays: its whole schedule is still pending (see largeDocument).
+// The goal a batch pays: in the large document its whole schedule is still pending; in the
+// usual one its last 12 months are (see goalDocument).
 const BATCH_GOAL = 'goal_1';
 const STORE_RUNS = 10;
+// Lighthouse 12 is a dev dependency: it is the newest line whose engines take the Node.js
+// 20.19 this project supports (13 wants 22.19). Its command line starts and ends a Chromium
+// of its own for each run.
+const require = createRequire(import.meta.url);
+const LIGHTHOUSE_PACKAGE = require.resolve('lighthouse/package.json');
+const LIGHTHOUSE_CLI = join(dirname(LIGHTHOUSE_PACKAGE), 'cli', 'index.js');
+const LIGHTHOUSE_VERSION = JSON.parse(readFileSync(LIGHTHOUSE_PACKAGE, 'utf8')).version;
+const LIGHTHOUSE_TIMEOUT_MS = 180_000;
+const runFile = promisify(execFile);
+
+// BENCH_ONLY=usual,lighthouse measures those parts alone, for a quick look while working:
+// app (tables 1, 2, 3 and 5), files (4), store (6), usual (7), lighthouse (8), lock (9). A name
+// it does not know stops it, so that a typo does not pass for a part that was measured.
+const SECTIONS = ['app', 'files', 'store', 'usual', 'lighthouse', 'lock'];
+const ONLY = readOnly(process.env.BENCH_ONLY);
+const has = (section) => ONLY === null || ONLY.has(section);
+
+function readOnly(text) {
+  if (text === undefined || text.trim() === '') return null;
+  const names = text.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !SECTIONS.includes(name));
+  if (unknown.length) {
+    console.error(`BENCH_ONLY names parts the bench does not have: ${unknown.join(', ')} (it has ${SECTIONS.join(', ')})`);
+    process.exit(1);
+  }
+  return new Set(names);
+}
 
 
 // ---------------------------------------------------------------------------------------
@@ -80,7 +119,7 @@ const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 100 ? 1
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // ---------------------------------------------------------------------------------------
-// The large goal document, shaped as the app stores it (see e2e/support.ts)
+// The goal documents, shaped as the app stores them (see e2e/support.ts)
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const GOAL_NAMES = ['Emergency fund', 'House deposit', 'New car', 'Wedding', 'Umrah', 'Laptop', 'Holiday in Japan', "Children's education", 'Renovation', 'Hari Raya'];
@@ -91,27 +130,36 @@ const cents = (amount) => Math.round(amount * 100) / 100;
 /**
  * Goals that started up to five years ago: what fell due is mostly paid, some goals
  * carry an overdue month, some have paid a few months ahead, and the rest is pending.
+ * With `batchPending`, the first goal (the one a batch pays) has paid everything up to
+ * this month instead and has exactly that many installments left, all due after this
+ * month, so that selecting all of them selects a batch of early payments only.
+ * @param {{ goals: number, installments: number, batchPending?: number }} shape
  * @returns {string} the document as JSON text
  */
-function largeDocument() {
+function goalDocument({ goals: goalCount, installments: installmentCount, batchPending }) {
   const today = new Date();
   const todayStamp = stamp(today.getFullYear(), today.getMonth() + 1, today.getDate());
-  const goals = Array.from({ length: LARGE.goals }, (_, g) => {
+  const goals = Array.from({ length: goalCount }, (_, g) => {
+    const batchGoal = g === 0 && batchPending !== undefined;
     const targetAmount = 3000 + ((g * 7919) % 97) * 1000 + (g % 4) * 250;
     const dueDay = 1 + ((g * 7) % 28);
-    const monthsAgo = g % 61;
+    const monthsAgo = batchGoal ? installmentCount - batchPending - 1 : g % 61;
     const first = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
-    const monthly = cents(targetAmount / LARGE.installments);
+    const monthly = cents(targetAmount / installmentCount);
     let currentSavings = 0;
-    const installments = Array.from({ length: LARGE.installments }, (_, i) => {
+    const installments = Array.from({ length: installmentCount }, (_, i) => {
       const date = new Date(first.getFullYear(), first.getMonth() + i, 1);
       const [year, month] = [date.getFullYear(), date.getMonth() + 1];
-      const amount = i === LARGE.installments - 1 ? cents(targetAmount - monthly * (LARGE.installments - 1)) : monthly;
+      const amount = i === installmentCount - 1 ? cents(targetAmount - monthly * (installmentCount - 1)) : monthly;
       const dueDate = stamp(year, month, dueDay);
       let status = 'pending';
       let paidDate = null;
-      const overdue = g % 9 === 0 && i === monthsAgo - 1;
-      if (i < monthsAgo && !overdue) [status, paidDate] = ['paid', dueDate];
+      const overdue = !batchGoal && g % 9 === 0 && i === monthsAgo - 1;
+      if (batchGoal) {
+        // This month's installment counts as paid on time once its day has come.
+        if (i < monthsAgo || (i === monthsAgo && dueDate <= todayStamp)) [status, paidDate] = ['paid', dueDate];
+        else if (i === monthsAgo) [status, paidDate] = ['paidEarly', todayStamp];
+      } else if (i < monthsAgo && !overdue) [status, paidDate] = ['paid', dueDate];
       else if (i >= monthsAgo && i < monthsAgo + (g % 3)) [status, paidDate] = ['paidEarly', todayStamp];
       if (status !== 'pending') currentSavings += amount;
       return { id: `inst_${year}_${month}`, monthLabel: `${MONTH_NAMES[month - 1]} ${year}`, amount, dueDate, status, paidDate };
@@ -164,10 +212,49 @@ function pageHelpers() {
       onTime = performance.now() - start < 40 ? onTime + 1 : 0;
     }
   };
+  /**
+   * A page left alone after its first screen, as a saver looks at the dashboard before a
+   * tap: one second, then until it is idle (see settle). What the page prepares in its
+   * idle time is ready by then; what it leaves for later is not.
+   */
+  const leftAlone = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await settle();
+  };
+  /**
+   * Resolves at the first painted frame after `ready()` holds, checked after every change
+   * to the page from the moment this is called.
+   */
+  const paintedOnce = (ready) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    })
+      .then(afterNextPaint)
+      .then(() => performance.now());
+  // Every task over 50 ms from the page's first script on, so that the start's can be told.
+  const longTasks = [];
+  const longTaskObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry);
+  });
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
+  /** The longest task that began before `until` (ms from navigation); 0 when none took over 50 ms. */
+  const longestTaskBefore = (until) => {
+    // Entries wait in the observer's queue until its next turn; a task just before `until` may still be there.
+    longTasks.push(...longTaskObserver.takeRecords());
+    return Math.max(0, ...longTasks.filter((entry) => entry.startTime < until).map((entry) => entry.duration));
+  };
   window.benchPage = {
     afterNextPaint,
+    longestTaskBefore,
     whenPresent,
     settle,
+    leftAlone,
+    paintedOnce,
     dashboardInteractive: whenPresent('[data-testid="dashboard_screen"]')
       .then(afterNextPaint)
       .then(() => performance.now()),
@@ -230,6 +317,63 @@ function armTapToDetail() {
 }
 
 /**
+ * 7a. Arms the timing of the next tap on a goal card. It starts at the click's own time
+ * stamp (the moment the finger left the card, before any of the page's own handling) and
+ * ends at the first frame painted once the goal's page is the top page and its schedule
+ * shows installment rows down to the bottom of the window, or all `rowCount` of them when
+ * they end higher. The page's slide in from the side runs on in the compositor and is not
+ * waited for; rows that the window cannot show yet need not be drawn.
+ */
+function armTapToSchedule(rowCount) {
+  let tappedAt;
+  window.addEventListener('click', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+  const scheduleDrawn = () => {
+    if (tappedAt === undefined) return false;
+    const rows = document.querySelectorAll('[data-page="top"] [data-testid="goal_detail_screen"] [data-testid="installment_schedule_list"] [data-testid="installment_row"]');
+    if (rows.length === 0) return false;
+    return rows.length >= rowCount || rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+  };
+  window.benchPage.tap = window.benchPage.paintedOnce(scheduleDrawn).then((paintedAt) => paintedAt - tappedAt);
+}
+
+/**
+ * 7d. Arms the timing of a tap on the analytics tab, the first in the page. It starts at the
+ * click's time stamp and ends at the first frame painted once both charts are in the page
+ * with their data drawn: the trend chart's line and at least one bar of the months-ahead
+ * chart, not the placeholders shown while the charts' code is on its way. The charts'
+ * entry animation, which runs on from there, is not waited for.
+ */
+function armTapToCharts() {
+  let tappedAt;
+  window.addEventListener('click', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+  const chartsDrawn = () =>
+    tappedAt !== undefined &&
+    document.querySelector('[data-testid="analytics_trend_chart"] svg .MuiLineChart-line') !== null &&
+    document.querySelector('[data-testid="analytics_ahead_chart"] svg .MuiBarChart-element') !== null;
+  window.benchPage.tap = window.benchPage.paintedOnce(chartsDrawn).then((paintedAt) => paintedAt - tappedAt);
+}
+
+/**
+ * 5b and 7c. The floor under a batch that stores each payment and shows it: `count` writes of
+ * the stored document, each followed by a painted frame (from the first write to the frame
+ * after the last). The writes alternate as in storeOwnCost and leave the document as it was.
+ */
+async function writesWithFrames({ key, count }) {
+  const { settle, afterNextPaint } = window.benchPage;
+  const text = localStorage.getItem(key);
+  const other = `${text} `;
+  await settle();
+  const start = performance.now();
+  for (let i = 0; i < count; i += 1) {
+    localStorage.setItem(key, (count - 1 - i) % 2 === 0 ? text : other);
+    await afterNextPaint();
+  }
+  const spent = performance.now() - start;
+  if (localStorage.getItem(key) !== text) throw new Error('the stored document changed while the store was timed');
+  return spent;
+}
+
+/**
  * The store's own cost for `count` writes of the stored document, in the page: (a) as many
  * bare setItem calls in a row, and (b) the same writes with the page's turn between two,
  * where it also takes in what the browser hands back for each write. The writes alternate
@@ -280,7 +424,9 @@ async function storeOwnCost({ key, count }) {
 /**
  * Arms the watch over a batch: from the confirming tap to the message that tells it is
  * done, every task longer than 50 ms (the Long Tasks API) and every tap answered in 16 ms
- * or more (the Event Timing API, from the tap to the frame that shows its answer).
+ * or more (the Event Timing API, from the tap to the frame that shows its answer). The
+ * batch's time (5c) runs from the confirming click's time stamp to the message's arrival
+ * in the page; its time to the message shown (7b) runs on to the first frame painted after.
  */
 function armBatchWatch() {
   const watch = { longTasks: [], taps: [], confirmedAt: undefined };
@@ -293,6 +439,7 @@ function armBatchWatch() {
     for (const entry of list.getEntries()) if (entry.name === 'pointerdown' || entry.name === 'pointerup' || entry.name === 'click') watch.taps.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16 });
   watch.done = window.benchPage.whenPresent('[data-testid="transient_message"]').then(() => performance.now());
+  watch.shown = watch.done.then(window.benchPage.afterNextPaint).then(() => performance.now());
 }
 
 /** What the watch saw between the confirming tap and the message. */
@@ -303,8 +450,10 @@ async function batchWatchResult() {
   const during = (entry) => entry.start >= watch.confirmedAt && entry.start <= doneAt;
   const tasks = watch.longTasks.filter(during).map((entry) => entry.duration);
   const taps = watch.taps.filter((entry) => during(entry) && entry.start > watch.confirmedAt + 1).map((entry) => entry.duration);
+  const shownAt = await watch.shown;
   return {
     total: doneAt - watch.confirmedAt,
+    shown: shownAt - watch.confirmedAt,
     longestTask: Math.max(0, ...tasks),
     tasksOver100: tasks.filter((duration) => duration > 100).length,
     slowestTap: Math.max(0, ...taps),
@@ -374,7 +523,7 @@ function lockedStore() {
 }
 
 /**
- * 6. One check of the lock's PIN: from the sixth digit typed to the lock gone from the
+ * 9. One check of the lock's PIN: from the sixth digit typed to the lock gone from the
  * page, the app shown. The hash runs off the page's main thread, which the slowdown
  * reaches, so the figure is mostly the hash at any slowdown.
  */
@@ -403,11 +552,18 @@ function lockCheck(browser, slowdown) {
   });
 }
 
-/** 2. Navigation to the dashboard answering taps, less the splash's deliberate hold. */
+/**
+ * 2. Navigation to the dashboard answering taps, less the splash's deliberate hold; and the
+ * longest task the page ran until then (the Long Tasks API, from its first script on).
+ */
 function dashboardInteractive(browser, slowdown) {
   return inFreshPage(browser, { slowdown }, async (page) => {
     await page.goto(`${ORIGIN}/`);
-    return (await page.evaluate(() => window.benchPage.dashboardInteractive)) - SPLASH_HOLD_MS;
+    const { at, longestTask } = await page.evaluate(async () => {
+      const at = await window.benchPage.dashboardInteractive;
+      return { at, longestTask: window.benchPage.longestTaskBefore(at) };
+    });
+    return { interactive: at - SPLASH_HOLD_MS, longestTask };
   });
 }
 
@@ -455,25 +611,17 @@ function analyticsChangeTimings(browser, slowdown, stored) {
 }
 
 /**
- * 5. With the large document stored: the store's own cost for 120 writes in this page, then
- * the batch of 120 early payments of one goal, from the confirming tap to the message, with
- * taps on the page every quarter of a second while it runs.
+ * 5. With the large document stored: the store's own cost for 120 writes in this page (bare,
+ * with the page's turn between two, and with a painted frame after each), then the batch of
+ * 120 early payments of one goal, from the confirming tap to the message, with taps on the
+ * page every quarter of a second while it runs.
  */
 function batchTimings(browser, slowdown, stored) {
   return inFreshPage(browser, { slowdown, seed: stored, timeoutMs: BATCH_TIMEOUT_MS }, async (page) => {
-    await page.goto(`${ORIGIN}/`);
-    await page.evaluate(() => window.benchPage.dashboardInteractive);
-    await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await openDashboard(page);
     const store = await page.evaluate(storeOwnCost, { key: GOALS_KEY, count: BATCH_SIZE });
-    await page.locator('[data-testid="savings_goal_card"]').first().click();
-    await page.getByTestId('goal_detail_screen').waitFor();
-    await page.getByTestId('select_all_button').click();
-    const button = page.getByTestId('pay_early_bottom_button');
-    await button.filter({ hasText: 'PAY EARLY' }).waitFor();
-    await button.click();
-    await page.evaluate(armBatchWatch);
-    const confirm = (await page.getByTestId('dialog_confirm_button').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-    await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+    store.withFrames = await page.evaluate(writesWithFrames, { key: GOALS_KEY, count: BATCH_SIZE });
+    const button = await confirmBatchOfFirstGoal(page);
     // Taps where nothing answers but the page itself, as long as the batch runs.
     const card = await page.getByTestId('goal_detail_top_card').boundingBox();
     let done = false;
@@ -485,14 +633,103 @@ function batchTimings(browser, slowdown, stored) {
       await page.waitForTimeout(250);
     }
     const batch = await finished;
-    const paid = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), GOALS_KEY))
-      .find((goal) => goal.id === BATCH_GOAL)
-      // What fell due by the bench's day is stored as paid, the rest as paid early.
-      .installments.filter((item) => item.status !== 'pending').length;
-    if (paid !== BATCH_SIZE || !batch.message.startsWith('Successfully paid')) {
-      throw new Error(`the batch stored ${paid} of ${BATCH_SIZE} payments and said "${batch.message}"`);
-    }
+    // What fell due by the bench's day is stored as paid, the rest as paid early.
+    await expectBatchStored(page, batch, { size: BATCH_SIZE, settled: LARGE.installments });
     return { ...store, ...batch, progressText };
+  });
+}
+
+/** Goes to the app and waits for the dashboard to answer and the splash to be gone. */
+async function openDashboard(page) {
+  await page.goto(`${ORIGIN}/`);
+  await page.evaluate(() => window.benchPage.dashboardInteractive);
+  // Measured once the splash has faded out, so its animation does not share the frames.
+  await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/**
+ * Opens the first goal (the one the document leaves pending for a batch), selects every
+ * pending installment, asks to pay them and, with the watch armed, taps Confirm in the
+ * middle of the button. Resolves to the pay button, which shows the batch's progress.
+ */
+async function confirmBatchOfFirstGoal(page) {
+  await page.locator('[data-testid="savings_goal_card"]').first().click();
+  await page.getByTestId('goal_detail_screen').waitFor();
+  await page.getByTestId('select_all_button').click();
+  const button = page.getByTestId('pay_early_bottom_button');
+  await button.filter({ hasText: 'PAY EARLY' }).waitFor();
+  await button.click();
+  await page.evaluate(armBatchWatch);
+  const confirm = (await page.getByTestId('dialog_confirm_button').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+  return button;
+}
+
+/**
+ * Throws unless the batch goal has all its `settled` installments stored as paid and the
+ * message told the success; with `allEarly`, the batch's own `size` (the goal's last ones)
+ * must be stored as paid early, as a batch of early payments only.
+ */
+async function expectBatchStored(page, batch, { size, settled, allEarly = false }) {
+  const { installments } = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), GOALS_KEY)).find((goal) => goal.id === BATCH_GOAL);
+  const paid = installments.filter((item) => item.status !== 'pending').length;
+  const early = installments.slice(-size).filter((item) => item.status === 'paidEarly').length;
+  if (paid !== settled || (allEarly && early !== size) || !batch.message.startsWith('Successfully paid')) {
+    throw new Error(`the batch of ${size} left ${paid} of the goal's ${settled} installments paid (${early} of its own early) and said "${batch.message}"`);
+  }
+}
+
+/**
+ * 7a. With the usual store: a tap on the first goal's card after the dashboard was left
+ * alone, to its schedule drawn (see armTapToSchedule); then back, alone again, and the same
+ * card tapped once more.
+ */
+function usualTapTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await openDashboard(page);
+    const cards = page.locator('[data-testid="savings_goal_card"]');
+    const shown = await cards.count();
+    if (shown !== USUAL.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${USUAL.goals}`);
+    const tapFirstCard = async () => {
+      await page.evaluate(() => window.benchPage.leftAlone());
+      await page.evaluate(armTapToSchedule, USUAL.installments);
+      await cards.first().click();
+      return page.evaluate(() => window.benchPage.tap);
+    };
+    const first = await tapFirstCard();
+    await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+    await page.locator('[data-page="top"] [data-testid="goal_detail_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    const again = await tapFirstCard();
+    return { first, again };
+  });
+}
+
+/** 7d. With the usual store: the first tap on the analytics tab, after the dashboard was left alone, to both charts drawn (see armTapToCharts). */
+function usualChartsTiming(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await openDashboard(page);
+    await page.evaluate(() => window.benchPage.leftAlone());
+    await page.evaluate(armTapToCharts);
+    await page.locator('[data-testid="nav_analytics_tab"]').click();
+    return page.evaluate(() => window.benchPage.tap);
+  });
+}
+
+/**
+ * 7b and 7c. With the usual store, in one page: the floor (12 writes of the document, a
+ * painted frame after each), then the batch of the first goal's 12 pending installments,
+ * all due after this month, from the click on Confirm to the first frame painted with the
+ * success message in the page, once all 12 are stored (checked in the store afterwards).
+ */
+function usualBatchTimings(browser, slowdown, stored) {
+  return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
+    await openDashboard(page);
+    await page.evaluate(() => window.benchPage.leftAlone());
+    const floor = await page.evaluate(writesWithFrames, { key: GOALS_KEY, count: USUAL.batchPending });
+    await confirmBatchOfFirstGoal(page);
+    const batch = await page.evaluate(batchWatchResult);
+    await expectBatchStored(page, batch, { size: USUAL.batchPending, settled: USUAL.installments, allEarly: true });
+    return { floor, shown: batch.shown, longestTask: batch.longestTask };
   });
 }
 
@@ -512,8 +749,8 @@ function storeInChromium(browser) {
 
 /**
  * 4. Every JS and CSS file fetched until the dashboard is interactive, gzipped at level
- * 9 as a server would send it.
- * @returns {Promise<{ url: string, kind: 'js' | 'css', gzip: number }[]>}
+ * 9 (the figure the target is set in), and as the project's server sent it.
+ * @returns {Promise<{ url: string, kind: 'js' | 'css', gzip: number, sent: number, encoding: string }[]>}
  */
 function startupFiles(browser) {
   return inFreshPage(browser, { slowdown: 1 }, async (page) => {
@@ -523,12 +760,61 @@ function startupFiles(browser) {
       const kind = /javascript/.test(type) ? 'js' : /css/.test(type) ? 'css' : null;
       if (!kind) return;
       const url = response.url().replace(ORIGIN, '');
-      files.push(response.body().then((body) => ({ url, kind, gzip: gzipSync(body, { level: 9 }).length })));
+      files.push(
+        Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
+          url,
+          kind,
+          gzip: gzipSync(body, { level: 9 }).length,
+          sent: sizes.responseBodySize,
+          encoding: response.headers()['content-encoding'] ?? 'none',
+        })),
+      );
     });
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => window.benchPage.dashboardInteractive);
     return Promise.all(files.slice());
   });
+}
+
+/**
+ * 8. One Lighthouse mobile performance audit of the served app, in a Chromium of its own
+ * started by Lighthouse with the project's flags. Lighthouse's defaults stand: a phone's
+ * screen, simulated slow 4G and a 4x slower CPU, storage and cache cleared first. Its task
+ * times are those of its simulation, worked out from what this machine did.
+ */
+async function lighthouseRun(executablePath) {
+  const folder = mkdtempSync(join(tmpdir(), 'kelvaro-lighthouse-'));
+  const output = join(folder, 'report.json');
+  try {
+    const flags = ['--headless=new', ...CHROMIUM_ARGS].join(' ');
+    await runFile(
+      process.execPath,
+      [LIGHTHOUSE_CLI, `${ORIGIN}/`, '--only-categories=performance', '--output=json', `--output-path=${output}`, '--quiet', `--chrome-flags=${flags}`],
+      { env: { ...process.env, CHROME_PATH: executablePath }, timeout: LIGHTHOUSE_TIMEOUT_MS, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const result = JSON.parse(readFileSync(output, 'utf8'));
+    if (result.runtimeError) throw new Error(`Lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`);
+    const score = result.categories.performance.score;
+    if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
+    const numeric = (audit) => result.audits[audit]?.numericValue ?? NaN;
+    const tasks = result.audits['long-tasks']?.details?.items ?? [];
+    const longest = tasks.reduce((found, task) => (found === null || task.duration > found.duration ? task : found), null);
+    return {
+      score: score * 100,
+      tbt: numeric('total-blocking-time'),
+      fcp: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      speedIndex: numeric('speed-index'),
+      cls: numeric('cumulative-layout-shift'),
+      // No task over 50 ms at all is a longest task of none.
+      longestTask: longest?.duration ?? 0,
+      longestTaskIn: longest ? String(longest.url).replace(ORIGIN, '') : '',
+      benchmarkIndex: result.environment?.benchmarkIndex ?? NaN,
+      warnings: result.runWarnings ?? [],
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------------------------------
@@ -544,14 +830,19 @@ function build() {
   copyFileSync(join(root, 'public', 'assets', 'icons', 'logo.png'), join(reference, 'logo.png'));
 }
 
-/** Starts the static server as a child that ends with this process, and waits until it answers. */
+/**
+ * Starts the static server as a child that ends with this process, and waits until it
+ * answers. It compresses the whole build before it listens, which takes a few seconds.
+ */
 async function startServer() {
   const server = fork(join(root, 'scripts', 'serve_dist.mjs'), {
     cwd: root,
-    env: { ...process.env, E2E_DIST: DIST, E2E_PORT: String(PORT) },
+    env: { ...process.env, E2E_DIST: DIST, E2E_PORT: String(PORT), E2E_HOLD_MAIN_MS: '' },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  let exited = null;
+  server.on('exit', (code) => (exited = code));
+  for (let attempt = 0; attempt < 600 && exited === null; attempt += 1) {
     try {
       if ((await fetch(`${ORIGIN}/`)).ok) return server;
     } catch {
@@ -560,7 +851,7 @@ async function startServer() {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   server.kill();
-  throw new Error(`the bench server did not answer on ${ORIGIN}`);
+  throw new Error(exited === null ? `the bench server did not answer on ${ORIGIN}` : `the bench server ended with ${exited} (is port ${PORT} taken? BENCH_PORT picks another)`);
 }
 
 /** Runs `measure`, keeping the first error so that the report can say why a figure is missing. */
@@ -568,17 +859,20 @@ async function attempt(errors, label, measure) {
   try {
     return await measure();
   } catch (error) {
-    errors.set(label, error instanceof Error ? error.message.split('\n')[0] : String(error));
+    if (!errors.has(label)) errors.set(label, error instanceof Error ? error.message.split('\n')[0] : String(error));
     return NaN;
   }
 }
 
-const BATCH_FIGURES = ['bare', 'withTurns', 'longestWrite', 'check', 'total', 'longestTask', 'tasksOver100', 'slowestTap'];
+const BATCH_FIGURES = ['bare', 'withTurns', 'withFrames', 'longestWrite', 'check', 'total', 'longestTask', 'tasksOver100', 'slowestTap'];
+const USUAL_FIGURES = ['usualTap', 'usualTapAgain', 'usualBatch', 'usualFloor', 'usualBatchTask', 'usualCharts'];
+const LIGHTHOUSE_FIGURES = ['score', 'tbt', 'longestTask', 'fcp', 'lcp', 'speedIndex', 'cls', 'benchmarkIndex'];
 
 async function measureAll(browser) {
-  const stored = largeDocument();
-  console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
-  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'change', 'tap', 'analyticsChange', 'analyticsCharts', 'lockCheck', ...BATCH_FIGURES];
+  const stored = has('app') ? goalDocument(LARGE) : '';
+  const usual = goalDocument(USUAL);
+  if (has('app')) console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
+  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'startTask', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES, ...USUAL_FIGURES, 'lockCheck'];
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
   const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, Object.fromEntries(figures.map((figure) => [figure, []]))]));
   const progressTexts = new Set();
@@ -587,42 +881,78 @@ async function measureAll(browser) {
     for (const rate of SLOWDOWNS) {
       progress(`run ${run}/${RUNS} at ${rate}x CPU...`);
       const into = samples[rate];
-      const logo = await attempt(errors, 'static page paint', () => firstPaint(browser, '/reference/static_logo.html', rate));
-      const app = await attempt(errors, 'splash paint', () => firstPaint(browser, '/', rate));
-      into.logoPaint.push(logo.first ?? NaN);
-      into.appPaint.push(app.first ?? NaN);
-      into.logoContentful.push(logo.contentful ?? NaN);
-      into.appContentful.push(app.contentful ?? NaN);
-      into.interactive.push(await attempt(errors, 'dashboard interactive', () => dashboardInteractive(browser, rate)));
-      const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
-      into.change.push(large.change ?? NaN);
-      into.tap.push(large.tap ?? NaN);
-      const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
-      into.analyticsChange.push(analytics.change ?? NaN);
-      into.analyticsCharts.push(analytics.charts ?? NaN);
-      into.lockCheck.push(await attempt(errors, 'lock check', () => lockCheck(browser, rate)));
-      // A batch runs for many seconds, so it is timed in the first runs only.
-      if (run <= BATCH_RUNS) {
-        const batch = await attempt(errors, `batch at ${rate}x`, () => batchTimings(browser, rate, stored));
-        for (const figure of BATCH_FIGURES) into[figure].push(batch[figure] ?? NaN);
-        if (batch.progressText) progressTexts.add(batch.progressText);
+      if (has('app')) {
+        const logo = await attempt(errors, 'static page paint', () => firstPaint(browser, '/reference/static_logo.html', rate));
+        const app = await attempt(errors, 'splash paint', () => firstPaint(browser, '/', rate));
+        into.logoPaint.push(logo.first ?? NaN);
+        into.appPaint.push(app.first ?? NaN);
+        into.logoContentful.push(logo.contentful ?? NaN);
+        into.appContentful.push(app.contentful ?? NaN);
+        const start = await attempt(errors, 'dashboard interactive', () => dashboardInteractive(browser, rate));
+        into.interactive.push(start.interactive ?? NaN);
+        into.startTask.push(start.longestTask ?? NaN);
+        const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
+        into.change.push(large.change ?? NaN);
+        into.tap.push(large.tap ?? NaN);
+        const analytics = await attempt(errors, 'analytics tab', () => analyticsChangeTimings(browser, rate, stored));
+        into.analyticsChange.push(analytics.change ?? NaN);
+        into.analyticsCharts.push(analytics.charts ?? NaN);
+        // A batch runs for many seconds, so it is timed in the first runs only.
+        if (run <= BATCH_RUNS) {
+          const batch = await attempt(errors, `batch at ${rate}x`, () => batchTimings(browser, rate, stored));
+          for (const figure of BATCH_FIGURES) into[figure].push(batch[figure] ?? NaN);
+          if (batch.progressText) progressTexts.add(batch.progressText);
+        }
       }
+      if (has('usual')) {
+        const tap = await attempt(errors, `usual store, goal tap at ${rate}x`, () => usualTapTimings(browser, rate, usual));
+        into.usualTap.push(tap.first ?? NaN);
+        into.usualTapAgain.push(tap.again ?? NaN);
+        const batch = await attempt(errors, `usual store, batch at ${rate}x`, () => usualBatchTimings(browser, rate, usual));
+        into.usualBatch.push(batch.shown ?? NaN);
+        into.usualFloor.push(batch.floor ?? NaN);
+        into.usualBatchTask.push(batch.longestTask ?? NaN);
+        into.usualCharts.push(await attempt(errors, `usual store, analytics tap at ${rate}x`, () => usualChartsTiming(browser, rate, usual)));
+      }
+      if (has('lock')) into.lockCheck.push(await attempt(errors, `lock check at ${rate}x`, () => lockCheck(browser, rate)));
     }
   }
-  progress('store in Chromium...');
-  const store = await storeInChromium(browser).catch((error) => {
-    errors.set('store in Chromium', error.message.split('\n')[0]);
-    return null;
-  });
+  let store = null;
+  if (has('store')) {
+    progress('store in Chromium...');
+    store = await storeInChromium(browser).catch((error) => {
+      errors.set('store in Chromium', error.message.split('\n')[0]);
+      return null;
+    });
+  }
   progress('');
-  const files = await startupFiles(browser).catch((error) => {
-    errors.set('startup files', error.message.split('\n')[0]);
-    return [];
-  });
-  return { samples, files, store, progressTexts, errors };
+  let files = [];
+  if (has('files')) {
+    files = await startupFiles(browser).catch((error) => {
+      errors.set('startup files', error.message.split('\n')[0]);
+      return [];
+    });
+  }
+  return { samples, files, store, progressTexts, errors, usualChars: usual.length };
 }
 
-function report({ samples, files, store, progressTexts, errors }) {
+/** Lighthouse's runs, one after the other with nothing else measured meanwhile. */
+async function measureLighthouse(executablePath, errors) {
+  const runs = Object.fromEntries(LIGHTHOUSE_FIGURES.map((figure) => [figure, []]));
+  const warnings = new Set();
+  const longestIn = [];
+  for (let run = 1; run <= RUNS; run += 1) {
+    progress(`Lighthouse run ${run}/${RUNS}...`);
+    const result = await attempt(errors, 'Lighthouse', () => lighthouseRun(executablePath));
+    for (const figure of LIGHTHOUSE_FIGURES) runs[figure].push(result[figure] ?? NaN);
+    longestIn.push(result.longestTaskIn ?? '');
+    for (const warning of result.warnings ?? []) warnings.add(warning);
+  }
+  progress('');
+  return { runs, warnings, longestIn };
+}
+
+function report({ samples, files, store, progressTexts, errors, usualChars }, lighthouse) {
   const medians = (key) => SLOWDOWNS.map((rate) => median(samples[rate][key]));
   const spread = (key, rate) => {
     const values = samples[rate][key].filter(Number.isFinite);
@@ -645,70 +975,87 @@ function report({ samples, files, store, progressTexts, errors }) {
     target,
     limit === undefined ? '' : verdict(values, values.map(() => limit)),
   ];
+  /**
+   * The median of the ratios of two figures measured in the same page of the same run: on
+   * a machine whose load comes and goes, the page's own pair moves together.
+   */
+  const pairedRatio = (numerator, denominator, scale = 1) =>
+    SLOWDOWNS.map((rate) => median(samples[rate][numerator].map((value, run) => value / (samples[rate][denominator][run] / scale))));
+  const measuredAll = (keys) => keys.flatMap(medians).every(Number.isFinite);
+  let complete = true;
 
-  const appPaint = medians('appPaint');
-  const logoPaint = medians('logoPaint');
-  const ratio = appPaint.map((value, i) => value / logoPaint[i]);
-  const batchRatio = medians('total').map((value, i) => value / medians('bare')[i]);
-  const floorRatio = medians('total').map((value, i) => value / medians('withTurns')[i]);
-  const checkShare = medians('check').map((value, i) => value / (medians('bare')[i] / BATCH_SIZE));
-  console.log(`\nMedians of ${RUNS} runs (the batch: of ${BATCH_RUNS}), each in a fresh cold context; in brackets the fastest and slowest run.\n`);
-  printTable(
-    ['Figure', 'no slowdown', '4x CPU slowdown', 'target', 'met?'],
-    [
-      timing('1. splash first paint (app)', 'appPaint'),
-      timing('   static logo page first paint', 'logoPaint'),
-      ['   ratio app / static page', ...ratio.map((value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a')), '≤ 1.2', verdict(ratio, [1.2, 1.2])],
-      timing('   splash first contentful paint', 'appContentful'),
-      timing('   static logo page first contentful paint', 'logoContentful'),
-      timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
-      timing('3a. provider change to painted frame', 'change', '≤ 16 ms (no slowdown)', [16]),
-      timing('3b. goal card tap to detail painted', 'tap', '≤ 100 / ≤ 350 ms', [100, 350]),
-      timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms (no slowdown)', [16]),
-      timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
-      timing(`5a. ${BATCH_SIZE} bare setItem calls of the document`, 'bare'),
-      timing('    the longest of those calls', 'longestWrite'),
-      timing(`5b. ${BATCH_SIZE} setItem calls, the page's turn between`, 'withTurns'),
-      timing(`5c. batch of ${BATCH_SIZE} paid early, tap to message`, 'total'),
-      ratioRow('    ratio batch / bare setItem calls', batchRatio, '≤ 1.5', 1.5),
-      ratioRow("    ratio batch / setItem with the page's turn", floorRatio),
-      timing('5d. longest task during the batch', 'longestTask', '≤ 100 ms', [100, 100]),
+  if (has('app')) {
+    const appPaint = medians('appPaint');
+    const logoPaint = medians('logoPaint');
+    const ratio = appPaint.map((value, i) => value / logoPaint[i]);
+    console.log(`\nMedians of ${RUNS} runs (the batch: of ${BATCH_RUNS}), each in a fresh cold context; in brackets the fastest and slowest run.\n`);
+    printTable(
+      ['Figure', 'no slowdown', '4x CPU slowdown', 'target', 'met?'],
       [
-        '    tasks over 100 ms during the batch',
-        ...medians('tasksOver100').map((value) => (Number.isFinite(value) ? String(value) : 'n/a')),
-        '',
-        '',
+        timing('1. splash first paint (app)', 'appPaint'),
+        timing('   static logo page first paint', 'logoPaint'),
+        ['   ratio app / static page', ...ratio.map((value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a')), '≤ 1.2', verdict(ratio, [1.2, 1.2])],
+        timing('   splash first contentful paint', 'appContentful'),
+        timing('   static logo page first contentful paint', 'logoContentful'),
+        timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
+        timing('   longest task until then', 'startTask', '≤ 200 ms at 4x', [undefined, 200]),
+        timing('3a. provider change to painted frame', 'change', '≤ 16 ms at 1x', [16]),
+        timing('3b. goal card tap to detail painted', 'tap', '≤ 100 / ≤ 350 ms', [100, 350]),
+        timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms at 1x', [16]),
+        timing('3d.   and to the sections with charts redrawn', 'analyticsCharts'),
+        timing(`5a. ${BATCH_SIZE} bare setItem calls of the document`, 'bare'),
+        timing('    the longest of those calls', 'longestWrite'),
+        timing(`5b. ${BATCH_SIZE} setItem calls, a painted frame after each`, 'withFrames'),
+        timing("    the same with only the page's turn between", 'withTurns'),
+        timing(`5c. batch of ${BATCH_SIZE} paid early, tap to message`, 'total'),
+        ratioRow('    ratio batch / 5b (writes, a frame after each)', pairedRatio('total', 'withFrames'), '≤ 1.3', 1.3),
+        ratioRow('    ratio batch / bare setItem calls', pairedRatio('total', 'bare')),
+        ratioRow("    ratio batch / setItem with the page's turn", pairedRatio('total', 'withTurns')),
+        timing('5d. longest task during the batch', 'longestTask', '≤ 100 ms', [100, 100]),
+        [
+          '    tasks over 100 ms during the batch',
+          ...medians('tasksOver100').map((value) => (Number.isFinite(value) ? String(value) : 'n/a')),
+          '',
+          '',
+        ],
+        timing('5e. slowest tap answered during the batch', 'slowestTap', '≤ 100 ms', [100, 100]),
+        timing('5f. check for another window, per payment', 'check'),
+        ratioRow('    ratio check / one bare setItem call', pairedRatio('check', 'bare', BATCH_SIZE)),
       ],
-      timing('5e. slowest tap answered during the batch', 'slowestTap', '≤ 100 ms', [100, 100]),
-      timing('5f. check for another window, per payment', 'check'),
-      ratioRow('    ratio check / one bare setItem call', checkShare),
-      timing('6. lock PIN check, sixth digit to the app', 'lockCheck', '100–300 ms (4x)'),
-    ],
-  );
-  console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
-  console.log('   5b: the browser hands each write of the document back to the page that made it, and the page takes it in');
-  console.log('   between two writes; 5a counts the writes alone. 5e: taps on the page every 250 ms (Event Timing, tap to next');
-  console.log("   frame; taps answered under 16 ms are not reported and count as 0). 5f: a getItem and a comparison of the");
-  console.log("   stored text with an equal one, which every change makes before it writes.");
-  if (progressTexts.size) console.log(`   The pay button during the batch read, for example: "${[...progressTexts][0]}"`);
+    );
+    console.log('   2: the longest task is the Long Tasks API\'s, from the page\'s first script until the dashboard answers.');
+    console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
+    console.log('   5b: each write followed by the next painted frame, the floor for storing each payment and showing it; the');
+    console.log("   page's turn alone (the browser hands each write of the document back to the page that made it, and the page");
+    console.log('   takes it in between two writes) is shown below it; 5a counts the writes alone. The ratios are medians of each');
+    console.log('   run\'s own pair, measured in one page. 5e: taps on the page every 250 ms (Event Timing, tap to next');
+    console.log("   frame; taps answered under 16 ms are not reported and count as 0). 5f: a getItem and a comparison of the");
+    console.log("   stored text with an equal one, which every change makes before it writes.");
+    if (progressTexts.size) console.log(`   The pay button during the batch read, for example: "${[...progressTexts][0]}"`);
+    complete &&= [appPaint, logoPaint].flat().every(Number.isFinite) && measuredAll(['interactive', 'startTask', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES]);
+  }
 
-  const sum = (kind) => files.filter((file) => file.kind === kind).reduce((total, file) => total + file.gzip, 0);
-  const js = sum('js');
-  console.log('\n4. Code the first screen loads, up to the dashboard being interactive (gzip level 9)\n');
-  printTable(
-    ['', 'gzip', 'target', 'met?'],
-    [
-      ['JavaScript', files.length ? kb(js) : 'n/a', '≤ 160 KB', files.length ? verdict([js], [160 * 1024]) : 'n/a'],
-      ['CSS', files.length ? kb(sum('css')) : 'n/a', '', ''],
-    ],
-  );
-  console.log('\nBiggest files');
-  printTable(
-    ['file', 'gzip'],
-    [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 8).map((file) => [file.url, kb(file.gzip)]),
-  );
+  if (has('files')) {
+    const sum = (kind, size = 'gzip') => files.filter((file) => file.kind === kind).reduce((total, file) => total + file[size], 0);
+    const js = sum('js');
+    const encodings = [...new Set(files.map((file) => file.encoding))].join(', ');
+    console.log('\n4. Code the first screen loads, up to the dashboard being interactive (gzip level 9, and as the server sent it)\n');
+    printTable(
+      ['', 'gzip', `sent (${encodings || 'n/a'})`, 'target (gzip)', 'met?'],
+      [
+        ['JavaScript', files.length ? kb(js) : 'n/a', files.length ? kb(sum('js', 'sent')) : 'n/a', '≤ 130 KB', files.length ? verdict([js], [130 * 1024]) : 'n/a'],
+        ['CSS', files.length ? kb(sum('css')) : 'n/a', files.length ? kb(sum('css', 'sent')) : 'n/a', '', ''],
+      ],
+    );
+    console.log('\nBiggest files');
+    printTable(
+      ['file', 'gzip', 'sent'],
+      [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 8).map((file) => [file.url, kb(file.gzip), kb(file.sent)]),
+    );
+    complete &&= files.length > 0;
+  }
 
-  if (store) {
+  if (has('store') && store) {
     console.log(`\n6. The goal store in Chromium's own localStorage: medians of ${STORE_RUNS} rounds, no slowdown (the same documents run in jsdom above)\n`);
     printTable(
       ['document', 'characters', 'save', 'load', 'pay one early'],
@@ -722,13 +1069,75 @@ function report({ samples, files, store, progressTexts, errors }) {
     const whole = limit.wholeDocument;
     console.log(`   A document of ${whole.goals} goals (${(whole.chars / 1e6).toFixed(2)} M characters) does not fit: refused as a full store: ${yes(whole.refusedAsFull)}; stored document unchanged: ${yes(whole.storedUnchanged)}.`);
   }
+  if (has('store')) complete &&= store !== null;
+
+  if (has('usual')) {
+    console.log(`\n7. A usual store at 4x: ${USUAL.goals} goals of ${USUAL.installments} installments (${usualChars.toLocaleString('en-US')} characters). Medians of ${RUNS} runs,`);
+    console.log('   each in a fresh cold context; in brackets the fastest and slowest run.\n');
+    printTable(
+      ['Figure', 'no slowdown', '4x CPU slowdown', 'target at 4x', 'met?'],
+      [
+        timing('7a. goal card tap to schedule drawn', 'usualTap', '≤ 200 ms', [undefined, 200]),
+        timing('    the same goal opened again', 'usualTapAgain'),
+        timing(`7b. batch of ${USUAL.batchPending} paid early, Confirm to all stored and message shown`, 'usualBatch', '≤ 600 ms', [undefined, 600]),
+        timing(`7c. the same ${USUAL.batchPending} writes, a painted frame after each`, 'usualFloor', '—'),
+        ratioRow('    ratio batch / 7c', pairedRatio('usualBatch', 'usualFloor')),
+        timing('    longest task during the batch (0: none over 50 ms)', 'usualBatchTask'),
+        timing('7d. analytics tab tap to both charts drawn, first time', 'usualCharts', '≤ 800 ms', [undefined, 800]),
+      ],
+    );
+    console.log('   Each tap follows a dashboard left alone for a second and then until idle (ten 20 ms timers in a row on time).');
+    console.log("   7a: from the click's time stamp to the first painted frame with the goal's page on top and its schedule's rows");
+    console.log('   down to the bottom of the window; the page\'s slide runs on. Opened again: back, left alone, the same card.');
+    console.log("   7b: from the click on Confirm to the first painted frame with the success message, all 12 then found stored.");
+    console.log("   7d: from the click to the first painted frame with the trend chart's line and the months-ahead chart's bars.");
+    complete &&= measuredAll(USUAL_FIGURES);
+  }
+
+  if (has('lighthouse') && lighthouse) {
+    const { runs, warnings, longestIn } = lighthouse;
+    const mid = (figure) => median(runs[figure]);
+    const range = (figure, digits = 0) => {
+      const values = runs[figure].filter(Number.isFinite);
+      return values.length ? `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}` : '';
+    };
+    const longestRun = runs.longestTask.indexOf(Math.max(...runs.longestTask.filter(Number.isFinite)));
+    console.log(`\n8. Lighthouse ${LIGHTHOUSE_VERSION}, mobile performance (its defaults: simulated slow 4G and 4x CPU), on the project's server; median of ${RUNS} runs\n`);
+    printTable(
+      ['Figure', 'median', 'range', 'target', 'met?'],
+      [
+        ['performance score', Number.isFinite(mid('score')) ? mid('score').toFixed(0) : 'n/a', range('score'), '≥ 95', !Number.isFinite(mid('score')) ? 'n/a' : mid('score') >= 95 ? 'met' : 'MISSED'],
+        ['total blocking time', ms(mid('tbt')), range('tbt'), '', ''],
+        ['largest task', ms(mid('longestTask')), range('longestTask'), '', ''],
+        ['first contentful paint', ms(mid('fcp')), range('fcp'), '', ''],
+        ['largest contentful paint', ms(mid('lcp')), range('lcp'), '', ''],
+        ['speed index', ms(mid('speedIndex')), range('speedIndex'), '', ''],
+        ['cumulative layout shift', Number.isFinite(mid('cls')) ? mid('cls').toFixed(3) : 'n/a', range('cls', 3), '', ''],
+        ["this machine's benchmark index", Number.isFinite(mid('benchmarkIndex')) ? mid('benchmarkIndex').toFixed(0) : 'n/a', range('benchmarkIndex'), '', ''],
+      ],
+    );
+    if (longestRun >= 0) console.log(`   The largest task of all runs (${ms(runs.longestTask[longestRun])}) was in ${longestIn[longestRun] || 'no file'}.`);
+    console.log("   Task times are Lighthouse's simulated ones; a busy machine (lower benchmark index) lengthens them.");
+    for (const warning of warnings) console.log(`   Lighthouse warned: ${warning}`);
+    complete &&= LIGHTHOUSE_FIGURES.every((figure) => Number.isFinite(mid(figure)));
+  }
+  if (has('lighthouse')) complete &&= lighthouse !== null;
+
+  if (has('lock')) {
+    console.log(`\n9. The app lock: one check of a PIN (PBKDF2-SHA-256, as the app stores it). Medians of ${RUNS} runs\n`);
+    printTable(
+      ['Figure', 'no slowdown', '4x CPU slowdown', 'target at 4x', 'met?'],
+      [timing('9. sixth digit typed to the app shown', 'lockCheck', '100–300 ms')],
+    );
+    console.log("   The hash runs off the page's main thread, which the CPU slowdown barely reaches; a slow phone may take longer.");
+    complete &&= measuredAll(['lockCheck']);
+  }
 
   if (errors.size) {
     console.log('\nNot measured in every run:');
     for (const [label, message] of errors) console.log(`  ${label}: ${message}`);
   }
-  const blank = [...appPaint, ...logoPaint, ...BATCH_FIGURES.flatMap(medians), ...medians('interactive'), ...medians('change'), ...medians('tap'), ...medians('analyticsChange'), ...medians('analyticsCharts')].some((value) => !Number.isFinite(value));
-  return !blank && files.length > 0 && store !== null;
+  return complete;
 }
 
 async function main() {
@@ -738,12 +1147,16 @@ async function main() {
   let complete;
   try {
     const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+    let measured;
     try {
-      console.log(`Measuring in ${browser.version()} on ${ORIGIN} ...`);
-      complete = report(await measureAll(browser));
+      console.log(`Measuring in ${browser.version()} on ${ORIGIN}${ONLY ? ` (BENCH_ONLY=${[...ONLY].join(',')})` : ''} ...`);
+      measured = await measureAll(browser);
     } finally {
       await browser.close();
     }
+    // Lighthouse starts a Chromium of its own; the bench's is closed first, so that the two never share the machine.
+    const lighthouse = has('lighthouse') ? await measureLighthouse(executablePath, measured.errors) : null;
+    complete = report(measured, lighthouse);
   } finally {
     server.kill();
   }
