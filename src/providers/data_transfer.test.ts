@@ -37,7 +37,7 @@ const car = goal({
     installment({ year: 2026, month: 3, amount: 0.01 }),
   ],
 });
-const hajj = goal({ id: 'hajj', name: '朝圣 🕋', targetAmount: 0.1 + 0.2 });
+const hajj = goal({ id: 'hajj', name: '朝圣 🕋', targetAmount: 0.3 });
 const wedding = goal({ id: 'wedding', name: 'திருமணம்', targetAmount: 8000 });
 
 /** One run of the app on the store as it is: its own provider, settings and files. */
