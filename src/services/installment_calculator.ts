@@ -57,6 +57,15 @@ export interface CalendarDay extends CalendarMonth {
 }
 
 /**
+ * True when the installment falls due on the target date because its due day would come
+ * after it: the plan's one due date that is not on the due day, which the forms name.
+ */
+export function isDueOnTargetDate(item: InstallmentItem, dueDay: number, targetDate: CalendarDay): boolean {
+  const due = item.dueDate;
+  return due.year === targetDate.year && due.month === targetDate.month && due.day === targetDate.day && dueDayIn(due, dueDay) > targetDate.day;
+}
+
+/**
  * One pending installment in each of `months`, in the order given, sharing `totalCents`
  * so they add up to it exactly; the cents that do not divide evenly go one each to the
  * first installments. Each falls due on the day `dueDayIn` gives.
