@@ -52,7 +52,8 @@ export function ScheduleHeader({
           <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
         </Box>
         {!none && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.5, minWidth: 0, mr: -1 }}>
+          // When the two buttons stack, the row gap takes up their negative margins, so neither covers the other's tap.
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.5, rowGap: 1, minWidth: 0, mr: -1 }}>
             {overdueCount > 0 && (
               <Button data-testid="select_overdue_button" variant="text" color="error" disabled={disabled} onClick={onSelectOverdue} sx={HEADER_BUTTON_SX}>
                 {tr('select_overdue')}
