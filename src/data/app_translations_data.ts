@@ -974,7 +974,7 @@ const ROWS = [
   ],
   ['move_undone', 'Undone: the goal is as it was', 'Dibuat asal: matlamat kembali seperti sebelumnya', '已撤销：目标已恢复原样', 'செயல்தவிர்க்கப்பட்டது: இலக்கு முன்பு இருந்தபடியே உள்ளது'],
   ['history', 'History', 'Sejarah', '记录', 'வரலாறு'],
-  ['history_empty', 'No payments or money moved yet', 'Belum ada bayaran atau wang yang ditambah', '暂无付款或资金记录', 'இன்னும் கட்டணங்களோ பணப் பரிமாற்றங்களோ இல்லை'],
+  ['history_empty', 'No payments or money moved yet', 'Belum ada bayaran atau pergerakan wang', '暂无付款或资金记录', 'இன்னும் கட்டணங்களோ பணப் பரிமாற்றங்களோ இல்லை'],
   ['history_paid_installment', 'Paid {month} installment', 'Ansuran {month} dibayar', '已支付{month}这一期', '{month} தவணை செலுத்தப்பட்டது'],
   ['history_show_all', 'Show All ({count})', 'Tunjukkan Semua ({count})', '显示全部（{count}）', 'அனைத்தையும் காட்டு ({count})'],
   ['delete_move_label', 'Delete this entry', 'Padam entri ini', '删除此记录', 'இந்தப் பதிவை நீக்கு'],

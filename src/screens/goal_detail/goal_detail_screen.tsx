@@ -35,7 +35,6 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const { paying, payEarly } = usePayEarly({ provider, guard, selection, messageBottom });
   const confirmDelete = useDeleteGoal({ provider, guard, messageBottom });
   const confirmDeleteMove = useDeleteMove({ provider, guard, messageBottom });
-  const locale = useLocale();
   const today = useToday();
 
   const goal = findGoal(provider.goals, goalId);
@@ -56,8 +55,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         goalId={goalId}
         kind={kind}
         provider={provider}
-        // The language the move was made in: its message and undo keep it.
-        onMoved={(change, amount) => offerUndoMove(locale, provider, moveMessage(locale, kind, amount, change), change, messageBottom)}
+        onMoved={(change, amount, moveLocale) => offerUndoMove(moveLocale, provider, moveMessage(moveLocale, kind, amount, change), change, messageBottom)}
       />
     ));
   };

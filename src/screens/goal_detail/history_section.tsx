@@ -41,7 +41,7 @@ export function HistorySection({ goal, disabled, onDeleteMove }: { goal: Savings
         </Box>
       )}
       {!showAll && entries.length > FIRST_HISTORY_ENTRIES && (
-        <Button data-testid="history_show_all_button" onClick={() => setShowAll(true)} sx={{ mt: 1, fontSize: rem(14), fontWeight: 600 }}>
+        <Button data-testid="history_show_all_button" onClick={() => setShowAll(true)} sx={{ mt: 1, minHeight: 44, fontSize: rem(14), fontWeight: 600 }}>
           {tr('history_show_all', { count: String(entries.length) })}
         </Button>
       )}

@@ -7,6 +7,7 @@ import { centsOf, ringgitOf } from '../../models/cents';
 import { MoveKind } from '../../models/money_move';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { GoalChange, SavingsProvider } from '../../providers/savings_provider';
+import type { Locale } from '../../services/locale_service';
 import { NotEnoughSavingsError } from '../../services/money_moves';
 import { preloadDatePicker, showDatePickerDialog } from '../../shell/date_picker_dialog';
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
@@ -24,6 +25,9 @@ import { saveFailureOf, saveFailureText } from '../save_failures';
 import { checkMoveAmount, isUntouchedMoveForm, moveDateRange, movedCents, NOTE_MAX_LENGTH, previewMove, type MoveFormState, type MovePreview } from './move_money_form';
 
 const FIELDS = ['amount'] as const;
+
+/** Told once the move is stored, in the language the form was in, to confirm it with an offer to undo. */
+export type MovedCallback = (change: GoalChange, amount: number, locale: Locale) => void;
 const DASH = '—';
 
 /**
@@ -32,14 +36,14 @@ const DASH = '—';
  * Once the move is stored the page closes and `onMoved` is told, to confirm it with an
  * offer to undo.
  */
-export function MoveMoneyScreen({ goalId, kind, provider, onMoved }: { goalId: string; kind: MoveKind; provider: SavingsProvider; onMoved: (change: GoalChange, amount: number) => void }) {
+export function MoveMoneyScreen({ goalId, kind, provider, onMoved }: { goalId: string; kind: MoveKind; provider: SavingsProvider; onMoved: MovedCallback }) {
   useListenable(provider);
   const goal = findGoal(provider.goals, goalId);
   if (goal === undefined) return <GoalNotFound />;
   return <MoveMoneyForm goal={goal} kind={kind} provider={provider} onMoved={onMoved} />;
 }
 
-function MoveMoneyForm({ goal, kind, provider, onMoved }: { goal: SavingsGoal; kind: MoveKind; provider: SavingsProvider; onMoved: (change: GoalChange, amount: number) => void }) {
+function MoveMoneyForm({ goal, kind, provider, onMoved }: { goal: SavingsGoal; kind: MoveKind; provider: SavingsProvider; onMoved: MovedCallback }) {
   const navigator = useNavigator();
   const locale = useLocale();
   const { tr } = locale;
@@ -98,7 +102,7 @@ function MoveMoneyForm({ goal, kind, provider, onMoved }: { goal: SavingsGoal; k
     // A goal deleted meanwhile in another window: the screen says it is not found.
     if (moved === null) return;
     navigator.pop();
-    onMoved(moved, ringgitOf(amount));
+    onMoved(moved, ringgitOf(amount), locale);
   };
 
   return (
