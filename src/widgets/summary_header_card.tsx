@@ -33,7 +33,7 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth, overdue = 0 }: {
       </Box>
       {overdue > 0 && (
         <Box data-testid="summary_overdue" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5, mt: 1 }}>
-          <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: rem(13), fontWeight: 600, color: '#FFFFFF' }}>
+          <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: rem(13), fontWeight: 600 }}>
             <ErrorOutlineRounded aria-hidden sx={{ fontSize: rem(18) }} />
             {tr('overdue')}
           </Typography>

@@ -18,7 +18,7 @@ export function MoneyActions({ disabled, onMove }: { disabled: boolean; onMove: 
         disabled={disabled}
         startIcon={<AddRounded />}
         onClick={() => onMove(MoveKind.add)}
-        sx={{ ...BUTTON_SX, color: '#FFFFFF' }}
+        sx={BUTTON_SX}
       >
         {tr('add_money')}
       </Button>
