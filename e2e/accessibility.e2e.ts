@@ -29,6 +29,19 @@ const GOALS: StoredGoal[] = [
   }),
 ];
 
+// The second goal with money added and taken out, so its history has moves to delete.
+const WITH_MOVES: StoredGoal[] = [
+  GOALS[0],
+  {
+    ...GOALS[1],
+    currentSavings: 710,
+    moves: [
+      { id: 'bonus', kind: 'add', amount: 250, date: '2026-03-02T00:00:00.000', note: 'Bonus' },
+      { id: 'repair', kind: 'takeOut', amount: 40, date: '2026-03-05T00:00:00.000' },
+    ],
+  } as StoredGoal,
+];
+
 const top = (page: Page) => page.locator('[data-page="top"]');
 
 async function openDetail(page: Page) {
@@ -201,6 +214,34 @@ const SCREENS: Screen[] = [
       await page.getByTestId('pay_early_bottom_button').click();
       await page.getByTestId('dialog_confirm_button').click();
       await expect(page.getByTestId('transient_message')).toBeVisible();
+    },
+  },
+  {
+    name: 'the goal detail with its history, money moved and an overdue row',
+    goals: WITH_MOVES,
+    open: async (page) => {
+      await page.getByTestId('savings_goal_card').filter({ hasText: 'Hajj 2030' }).click();
+      await expect(top(page).getByTestId('installment_overdue_text')).toBeVisible();
+      await top(page).getByTestId('goal_history').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'the take out form with an amount above the savings',
+    goals: GOALS,
+    open: async (page) => {
+      await openDetail(page);
+      await top(page).getByTestId('take_out_money_button').click();
+      await top(page).getByTestId('move_amount_field').fill('9999');
+      await expect(top(page).locator('#move_amount_field-helper-text')).toBeVisible();
+    },
+  },
+  {
+    name: 'the question before money moved is deleted',
+    goals: WITH_MOVES,
+    open: async (page) => {
+      await page.getByTestId('savings_goal_card').filter({ hasText: 'Hajj 2030' }).click();
+      await top(page).getByTestId('delete_move_button').first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   {
@@ -485,6 +526,8 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
     { label: 'back', locator: detail.getByTestId('page_back_button') },
     { label: 'edit', locator: detail.getByTestId('edit_goal_button') },
     { label: 'delete', locator: detail.getByTestId('delete_goal_button') },
+    { label: 'add money', locator: detail.getByTestId('add_money_button') },
+    { label: 'take out money', locator: detail.getByTestId('take_out_money_button') },
     { label: 'select all', locator: detail.getByTestId('select_all_button') },
     { label: 'March', locator: box('March 2026') },
     { label: 'April', locator: box('April 2026') },

@@ -101,7 +101,8 @@ test('a goal made from the centre add button follows the preview and is stored w
   expect(saved.installments.map((i) => [i.monthLabel, i.amount, i.dueDate, i.status])).toEqual([
     ['March 2026', 33.34, '2026-03-12T00:00:00.000', 'pending'],
     ['April 2026', 33.33, '2026-04-12T00:00:00.000', 'pending'],
-    ['May 2026', 33.33, '2026-05-12T00:00:00.000', 'pending'],
+    // The target date, 3 May, comes before the due day: the last installment falls due on it.
+    ['May 2026', 33.33, '2026-05-03T00:00:00.000', 'pending'],
   ]);
 });
 
@@ -118,6 +119,8 @@ test('a goal made from the empty-state picture with a target date this month, th
   await page.getByTestId('current_savings_field').fill('300');
   await expectPreview(page, '1 month', 'RM 0.00 / month', 'Mar 2026');
   await page.getByTestId('save_goal_button').click();
+  // A goal with nothing to pay is asked about once before it is made.
+  await page.getByRole('dialog').getByTestId('dialog_confirm_button').click();
   await expect(page.getByTestId('transient_message')).toHaveText('Goal created successfully');
   await expect(page.getByTestId('savings_goal_card')).toContainText('Hajj');
 

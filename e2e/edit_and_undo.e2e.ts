@@ -82,7 +82,8 @@ test('a new target and date give a new schedule for what is owed, and leave the 
     ['inst_2026_5', 201.67, '2026-05-25', 'pending'],
     ['inst_2026_6', 201.67, '2026-06-25', 'pending'],
     ['inst_2026_7', 201.66, '2026-07-25', 'pending'],
-    ['inst_2026_8', 201.66, '2026-08-25', 'pending'],
+    // The new target date, 10 August, comes before the due day: August falls due on it.
+    ['inst_2026_8', 201.66, '2026-08-10', 'pending'],
   ]);
 
   // The dashboard's card already has the new target.
@@ -217,10 +218,10 @@ test('paying what is already due records it as paid, and only the later ones as 
   await openGoal(page, [overdue], 'Rent Deposit');
   await top(page).getByTestId('select_all_button').click();
   await top(page).getByTestId('pay_early_bottom_button').click();
-  // One batch and one question for both kinds, as ever.
-  await expect(dialog(page)).toContainText('Pay early for 3 selected installment(s) totaling RM 450.00?');
+  // One batch and one question for both kinds, which says how each will be recorded.
+  await expect(dialog(page)).toContainText('Pay 3 selected installments totaling RM 450.00? This will increase your current savings. The 2 already due will be marked as Paid, the other 1 as Paid Early.');
   await dialog(page).getByTestId('dialog_confirm_button').click();
-  await expect(messageText(page)).toHaveText('Successfully paid RM 450.00 early!');
+  await expect(messageText(page)).toHaveText('Successfully paid RM 450.00!');
 
   const [stored] = await storedGoals(page);
   // February is overdue and March falls due today: both were due, so both are paid, not paid early.

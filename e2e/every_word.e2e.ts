@@ -193,6 +193,26 @@ for (const code of ['ms', 'zh', 'ta']) {
     await expectNoEnglish('delete dialog');
     await page.getByTestId('dialog_cancel_button').click();
 
+    await top(page).getByTestId('add_money_button').click();
+    await expect(top(page).getByTestId('move_money_screen')).toBeVisible();
+    await top(page).getByTestId('move_amount_field').fill('10');
+    await expectNoEnglish('add money');
+    await top(page).getByTestId('save_move_button').click();
+    await expect(page.getByTestId('transient_message_action')).toBeVisible();
+    await expectNoEnglish('money added, with undo');
+    await top(page).getByTestId('delete_move_button').click();
+    await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
+    await expectNoEnglish('delete move dialog');
+    await page.getByTestId('dialog_cancel_button').click();
+    await top(page).getByTestId('take_out_money_button').click();
+    await top(page).getByTestId('move_amount_field').fill('999999');
+    await expect(top(page).locator('#move_amount_field-helper-text')).toBeVisible();
+    await expectNoEnglish('take out, refused');
+    await top(page).getByTestId('page_back_button').click();
+    await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
+    await page.getByTestId('dialog_confirm_button').click();
+    await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
+
     await page.getByTestId('edit_goal_button').click();
     await expect(top(page).getByTestId('target_date_picker_tile')).toBeVisible();
     await expectNoEnglish('edit goal');
@@ -217,7 +237,17 @@ for (const code of ['ms', 'zh', 'ta']) {
     await top(page).getByTestId('save_goal_button').click();
     await expect(top(page).locator('#goal_name_field-helper-text')).toBeVisible();
     await expectNoEnglish('new goal, refused');
+    await top(page).getByTestId('goal_name_field').fill(GOAL_NAMES[1]);
+    await top(page).getByTestId('target_amount_field').fill('100');
+    await top(page).getByTestId('current_savings_field').fill('100');
+    await expect(top(page).getByTestId('preview_already_reached')).toBeVisible();
+    await top(page).getByTestId('save_goal_button').click();
+    await expect(page.getByTestId('dialog_confirm_button')).toBeVisible();
+    await expectNoEnglish('new goal already reached');
+    await page.getByTestId('dialog_cancel_button').click();
+    await expect(page.getByTestId('dialog_confirm_button')).toHaveCount(0);
     await top(page).getByTestId('page_back_button').click();
+    await page.getByTestId('dialog_confirm_button').click();
 
     await page.getByTestId('app_bar_settings_button').click();
     await expect(page.getByTestId('settings_screen')).toBeVisible();

@@ -924,6 +924,148 @@ const ROWS = [
   // The pay early button while a batch is stored: the payment under way and how many there are in all.
   ['paying_progress', 'Paying {number} of {count}…', 'Membayar {number} daripada {count}…', '正在支付第 {number} 笔，共 {count} 笔…', '{count} இல் {number} செலுத்தப்படுகிறது…'],
   // --- issue 23 ---
+  // Money added to a goal or taken out of it, outside the installments: the goal page's two
+  // buttons, the form they open, its messages, the history of payments and moves, and the
+  // question before an entry of it is deleted. "{amount}" is an amount such as RM 250.55,
+  // "{date}" a day such as 5 Mar 2026, "{month}" a month such as March 2026.
+  ['add_money', 'Add Money', 'Tambah Wang', '存入资金', 'பணம் சேர்'],
+  ['take_out_money', 'Take Out Money', 'Keluarkan Wang', '取出资金', 'பணம் எடு'],
+  ['move_amount', 'Amount', 'Jumlah', '金额', 'தொகை'],
+  ['move_date', 'Date', 'Tarikh', '日期', 'தேதி'],
+  ['move_note', 'Note', 'Catatan', '备注', 'குறிப்பு'],
+  ['move_note_hint', 'e.g. Bonus, car repair', 'cth. Bonus, baiki kereta', '例如：奖金、修车', 'எ.கா. போனஸ், கார் பழுதுபார்ப்பு'],
+  ['move_amount_required', 'Please enter an amount', 'Sila masukkan jumlah', '请输入金额', 'தொகையை உள்ளிடவும்'],
+  ['move_amount_above_zero', 'Amount must be greater than 0', 'Jumlah mestilah melebihi 0', '金额必须大于 0', 'தொகை 0-ஐ விட அதிகமாக இருக்க வேண்டும்'],
+  ['move_amount_negative', 'Amount cannot be negative', 'Jumlah tidak boleh negatif', '金额不能为负数', 'தொகை எதிர்மறையாக இருக்க முடியாது'],
+  ['only_saved_in_goal', 'Only {amount} is saved in this goal', 'Hanya {amount} disimpan dalam matlamat ini', '此目标仅存有 {amount}', 'இந்த இலக்கில் {amount} மட்டுமே சேமிக்கப்பட்டுள்ளது'],
+  [
+    'take_out_refused',
+    'Only {amount} is saved in this goal, so nothing was taken out.',
+    'Hanya {amount} disimpan dalam matlamat ini, jadi tiada wang dikeluarkan.',
+    '此目标仅存有 {amount}，因此未取出任何资金。',
+    'இந்த இலக்கில் {amount} மட்டுமே சேமிக்கப்பட்டுள்ளதால், எதுவும் எடுக்கப்படவில்லை.',
+  ],
+  ['savings_after', 'Savings After:', 'Simpanan Selepas Ini:', '之后的储蓄：', 'இதன் பிறகு சேமிப்பு:'],
+  [
+    'plan_comes_back',
+    'The goal is no longer reached: what you take out is planned again over the months left.',
+    'Matlamat tidak lagi tercapai: jumlah yang dikeluarkan dijadualkan semula pada bulan-bulan yang tinggal.',
+    '目标将不再达成：取出的金额会重新分摊到剩余的月份。',
+    'இலக்கு இனி எட்டப்பட்டதாக இருக்காது: எடுக்கும் தொகை மீதமுள்ள மாதங்களுக்கு மீண்டும் திட்டமிடப்படும்.',
+  ],
+  ['move_save_failed', 'Could not save. Nothing was changed; please try again.', 'Tidak dapat disimpan. Tiada apa-apa yang diubah; sila cuba lagi.', '无法保存，未作任何更改，请重试。', 'சேமிக்க முடியவில்லை. எதுவும் மாற்றப்படவில்லை; மீண்டும் முயலுங்கள்.'],
+  // The confirming messages, which are also the history's lines for a move.
+  ['money_added', 'Added {amount}', '{amount} ditambah', '已存入 {amount}', '{amount} சேர்க்கப்பட்டது'],
+  ['money_added_goal_reached', 'Added {amount}. Goal reached!', '{amount} ditambah. Matlamat tercapai!', '已存入 {amount}，目标已达成！', '{amount} சேர்க்கப்பட்டது. இலக்கு எட்டப்பட்டது!'],
+  ['money_taken_out', 'Took out {amount}', '{amount} dikeluarkan', '已取出 {amount}', '{amount} எடுக்கப்பட்டது'],
+  [
+    'money_taken_out_plan_back_one',
+    'Took out {amount}. The goal has a plan again: 1 installment to pay.',
+    '{amount} dikeluarkan. Matlamat mempunyai pelan semula: 1 ansuran perlu dibayar.',
+    '已取出 {amount}。目标重新有了计划：待付 1 期。',
+    '{amount} எடுக்கப்பட்டது. இலக்குக்கு மீண்டும் திட்டம் உள்ளது: செலுத்த வேண்டியது 1 தவணை.',
+  ],
+  [
+    'money_taken_out_plan_back_other',
+    'Took out {amount}. The goal has a plan again: {count} installments to pay.',
+    '{amount} dikeluarkan. Matlamat mempunyai pelan semula: {count} ansuran perlu dibayar.',
+    '已取出 {amount}。目标重新有了计划：待付 {count} 期。',
+    '{amount} எடுக்கப்பட்டது. இலக்குக்கு மீண்டும் திட்டம் உள்ளது: செலுத்த வேண்டியவை {count} தவணைகள்.',
+  ],
+  ['move_undone', 'Undone: the goal is as it was', 'Dibuat asal: matlamat kembali seperti sebelumnya', '已撤销：目标已恢复原样', 'செயல்தவிர்க்கப்பட்டது: இலக்கு முன்பு இருந்தபடியே உள்ளது'],
+  ['history', 'History', 'Sejarah', '记录', 'வரலாறு'],
+  ['history_empty', 'No payments or money moved yet', 'Belum ada bayaran atau pergerakan wang', '暂无付款或资金记录', 'இன்னும் கட்டணங்களோ பணப் பரிமாற்றங்களோ இல்லை'],
+  ['history_paid_installment', 'Paid {month} installment', 'Ansuran {month} dibayar', '已支付{month}这一期', '{month} தவணை செலுத்தப்பட்டது'],
+  ['history_show_all', 'Show All ({count})', 'Tunjukkan Semua ({count})', '显示全部（{count}）', 'அனைத்தையும் காட்டு ({count})'],
+  ['delete_move_label', 'Delete this entry', 'Padam entri ini', '删除此记录', 'இந்தப் பதிவை நீக்கு'],
+  ['delete_move_title', 'Delete This Entry?', 'Padam Entri Ini?', '删除此记录？', 'இந்தப் பதிவை நீக்கவா?'],
+  [
+    'delete_move_message_add',
+    'The {amount} added on {date} comes off your savings, and what is still owed is spread again over the months left.',
+    '{amount} yang ditambah pada {date} akan ditolak daripada simpanan anda, dan baki yang perlu dibayar diagihkan semula pada bulan-bulan yang tinggal.',
+    '{date}存入的 {amount} 将从您的储蓄中扣除，尚欠的金额会重新分摊到剩余的月份。',
+    '{date} அன்று சேர்த்த {amount} உங்கள் சேமிப்பிலிருந்து கழிக்கப்படும்; இன்னும் செலுத்த வேண்டியது மீதமுள்ள மாதங்களுக்கு மீண்டும் பகிரப்படும்.',
+  ],
+  [
+    'delete_move_message_take_out',
+    'The {amount} taken out on {date} goes back into your savings, and what is still owed is spread again over the months left.',
+    '{amount} yang dikeluarkan pada {date} akan dikembalikan ke dalam simpanan anda, dan baki yang perlu dibayar diagihkan semula pada bulan-bulan yang tinggal.',
+    '{date}取出的 {amount} 将退回您的储蓄，尚欠的金额会重新分摊到剩余的月份。',
+    '{date} அன்று எடுத்த {amount} உங்கள் சேமிப்பில் மீண்டும் சேர்க்கப்படும்; இன்னும் செலுத்த வேண்டியது மீதமுள்ள மாதங்களுக்கு மீண்டும் பகிரப்படும்.',
+  ],
+  ['move_deleted', 'Entry deleted', 'Entri dipadam', '记录已删除', 'பதிவு நீக்கப்பட்டது'],
+  [
+    'delete_move_refused',
+    'This entry cannot be deleted: only {amount} is saved in this goal now.',
+    'Entri ini tidak dapat dipadam: hanya {amount} disimpan dalam matlamat ini sekarang.',
+    '无法删除此记录：此目标现在仅存有 {amount}。',
+    'இந்தப் பதிவை நீக்க முடியாது: இந்த இலக்கில் இப்போது {amount} மட்டுமே சேமிக்கப்பட்டுள்ளது.',
+  ],
+  ['delete_move_failed', 'Could not delete the entry. Please try again.', 'Entri tidak dapat dipadam. Sila cuba lagi.', '无法删除记录，请重试。', 'பதிவை நீக்க முடியவில்லை. மீண்டும் முயலுங்கள்.'],
+  // A schedule row past its due day, and the shortcut that selects every such row.
+  ['overdue_days_one', 'Overdue · 1 day', 'Tertunggak · 1 hari', '逾期 · 1 天', 'தாமதம் · 1 நாள்'],
+  ['overdue_days_other', 'Overdue · {count} days', 'Tertunggak · {count} hari', '逾期 · {count} 天', 'தாமதம் · {count} நாட்கள்'],
+  ['select_overdue', 'Select Overdue', 'Pilih Tertunggak', '选择逾期', 'தாமதமானவற்றைத் தேர்ந்தெடு'],
+  // The pay dialog and its messages when the selection holds installments already due:
+  // those are recorded as paid, not as paid early. "{due}" and "{early}" count them.
+  ['pay_confirmation', 'Payment Confirmation', 'Pengesahan Bayaran', '确认付款', 'செலுத்தவா?'],
+  [
+    'pay_message_due_one',
+    'Pay {count} selected installment(s) totaling {amount}? This will increase your current savings and mark them as Paid.',
+    'Bayar {count} ansuran yang dipilih berjumlah {amount}? Ini akan menambah simpanan semasa anda dan menandakannya sebagai Dibayar.',
+    '要支付所选的 {count} 期、共 {amount} 吗？这将增加您的当前储蓄，并将其标记为“已支付”。',
+    'தேர்ந்தெடுத்த {count} தவணையை, மொத்தம் {amount}, செலுத்தவா? இது உங்கள் தற்போதைய சேமிப்பை அதிகரித்து, அதை “செலுத்தப்பட்டது” எனக் குறிக்கும்.',
+  ],
+  [
+    'pay_message_due_other',
+    'Pay {count} selected installment(s) totaling {amount}? This will increase your current savings and mark them as Paid.',
+    'Bayar {count} ansuran yang dipilih berjumlah {amount}? Ini akan menambah simpanan semasa anda dan menandakannya sebagai Dibayar.',
+    '要支付所选的 {count} 期、共 {amount} 吗？这将增加您的当前储蓄，并将其标记为“已支付”。',
+    'தேர்ந்தெடுத்த {count} தவணைகளை, மொத்தம் {amount}, செலுத்தவா? இது உங்கள் தற்போதைய சேமிப்பை அதிகரித்து, அவற்றை “செலுத்தப்பட்டது” எனக் குறிக்கும்.',
+  ],
+  [
+    'pay_message_mixed',
+    'Pay {count} selected installments totaling {amount}? This will increase your current savings. The {due} already due will be marked as Paid, the other {early} as Paid Early.',
+    'Bayar {count} ansuran yang dipilih berjumlah {amount}? Ini akan menambah simpanan semasa anda. {due} yang sudah perlu dibayar akan ditandakan sebagai Dibayar, {early} yang lain sebagai Dibayar Awal.',
+    '要支付所选的 {count} 期、共 {amount} 吗？这将增加您的当前储蓄。其中已到期的 {due} 期将标记为“已支付”，其余 {early} 期标记为“已提前支付”。',
+    'தேர்ந்தெடுத்த {count} தவணைகளை, மொத்தம் {amount}, செலுத்தவா? இது உங்கள் தற்போதைய சேமிப்பை அதிகரிக்கும். தவணைத் தேதி ஏற்கெனவே வந்தவை ({due}) “செலுத்தப்பட்டது” எனவும், மற்றவை ({early}) “முன்கூட்டியே செலுத்தப்பட்டது” எனவும் குறிக்கப்படும்.',
+  ],
+  ['pay_total', 'PAY ({amount})', 'BAYAR ({amount})', '支付（{amount}）', 'செலுத்து ({amount})'],
+  ['pay_success_due', 'Successfully paid {amount}!', 'Berjaya membayar {amount}!', '已成功支付 {amount}！', '{amount} வெற்றிகரமாகச் செலுத்தப்பட்டது!'],
+  [
+    'pay_failed_nothing_due',
+    'Could not save the payment. Nothing was paid; please try again.',
+    'Bayaran tidak dapat disimpan. Tiada apa-apa yang dibayar; sila cuba lagi.',
+    '无法保存付款，未支付任何款项，请重试。',
+    'கட்டணத்தைச் சேமிக்க முடியவில்லை. எதுவும் செலுத்தப்படவில்லை; மீண்டும் முயலுங்கள்.',
+  ],
+  ['pay_failed_some_due_one', 'Paid {paid} of {count} installment ({amount}).', '{paid} daripada {count} ansuran dibayar ({amount}).', '已支付 {count} 期中的 {paid} 期（{amount}）。', '{count} தவணையில் {paid} செலுத்தப்பட்டது ({amount}).'],
+  ['pay_failed_some_due_other', 'Paid {paid} of {count} installments ({amount}).', '{paid} daripada {count} ansuran dibayar ({amount}).', '已支付 {count} 期中的 {paid} 期（{amount}）。', '{count} தவணைகளில் {paid} செலுத்தப்பட்டன ({amount}).'],
+  // The forms: a plan whose last month would fall due after the target date, savings that
+  // already reach the target, and what changes current savings now.
+  ['last_installment_due', 'Last installment due {date}', 'Ansuran terakhir perlu dibayar pada {date}', '最后一期于 {date} 到期', 'கடைசித் தவணைத் தேதி {date}'],
+  ['goal_already_reached_title', 'Goal Already Reached', 'Matlamat Sudah Tercapai', '目标已达成', 'இலக்கு ஏற்கெனவே எட்டப்பட்டது'],
+  [
+    'goal_already_reached_message',
+    'Your savings of {savings} already reach the target of {target}, so this goal has no installments to pay. Create it anyway?',
+    'Simpanan anda sebanyak {savings} sudah mencapai sasaran {target}, jadi matlamat ini tiada ansuran untuk dibayar. Cipta juga?',
+    '您的储蓄 {savings} 已达到目标 {target}，此目标没有需要支付的分期。仍要创建吗？',
+    'உங்கள் சேமிப்பு {savings} ஏற்கெனவே இலக்கான {target}-ஐ எட்டிவிட்டது; இந்த இலக்கில் செலுத்த வேண்டிய தவணை எதுவும் இல்லை. இருந்தாலும் உருவாக்கவா?',
+  ],
+  ['create_goal_anyway', 'Create Goal', 'Cipta Matlamat', '创建目标', 'இலக்கை உருவாக்கு'],
+  [
+    'current_savings_payments_and_moves',
+    "Changes through payments, and through Add Money and Take Out Money on the goal's page.",
+    'Berubah melalui bayaran, serta Tambah Wang dan Keluarkan Wang di halaman matlamat.',
+    '随付款变化，也可在目标页面通过“存入资金”和“取出资金”更改。',
+    'கட்டணங்கள் மூலமும், இலக்குப் பக்கத்திலுள்ள “பணம் சேர்”, “பணம் எடு” மூலமும் மாறும்.',
+  ],
+  // The schedule file's columns for moves, and the kind of each row.
+  ['csv_kind', 'Kind', 'Jenis', '类型', 'வகை'],
+  ['csv_note', 'Note', 'Catatan', '备注', 'குறிப்பு'],
+  ['csv_installment', 'Installment', 'Ansuran', '分期', 'தவணை'],
+  ['csv_money_added', 'Money added', 'Wang ditambah', '存入资金', 'சேர்த்த பணம்'],
+  ['csv_money_taken_out', 'Money taken out', 'Wang dikeluarkan', '取出资金', 'எடுத்த பணம்'],
   // --- issue 24 ---
   // --- issue 25 ---
   // --- issue 26 ---

@@ -2,6 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import * as v from 'valibot';
 import { formatIsoDateTime, parseIsoDateTime } from '../platform/iso_date_time';
 import { JsonDouble, type JsonWritable } from '../platform/json_writer';
+import { nearestCent } from './cents';
 import { amountField, readRecord, record, textField } from './json_fields';
 import { PaymentStatus, PaymentStatusExtension } from './payment_status';
 
@@ -80,7 +81,8 @@ export const StoredInstallment = record(
     new InstallmentItem({
       id,
       monthLabel,
-      amount,
+      // An amount that drifted before amounts were kept in cents reads as its nearest cent.
+      amount: nearestCent(amount),
       dueDate: parseIsoDateTime(dueDate),
       // Any text other than the two paid names reads as pending.
       status: PaymentStatusExtension.fromString(status),

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { parseIsoDateTime } from '../platform/iso_date_time';
+import { nearestCent } from './cents';
 
 /**
  * The pieces that stored records are read with. They never repair content: a field
@@ -19,6 +20,9 @@ export const textField = (key: string) => v.string(`"${key}" must be a string`);
 
 /** A number that the writer can store again: JSON reads a number too large for a double as Infinity. */
 export const amountField = (key: string) => v.custom<number>(Number.isFinite, `"${key}" must be a number`);
+
+/** An amount of money as stored, taken as its nearest cent (see `nearestCent`). */
+export const moneyField = (key: string) => v.pipe(amountField(key), v.transform(nearestCent));
 
 /** A date-time as stored; text that is no ISO date fails with the date parser's own error. */
 export const dateTimeField = (key: string) => v.pipe(textField(key), v.transform(parseIsoDateTime));

@@ -73,18 +73,33 @@ describe('stored form', () => {
 
   it('writes back exactly the text it read', () => {
     const text =
-      '{"id":"b7","name":"Rumah \\u263a \\"kecil\\"","targetAmount":0.30000000000000004,"currentSavings":-0.0,' +
+      '{"id":"b7","name":"Rumah \\u263a \\"kecil\\"","targetAmount":3E-1,"currentSavings":-0.0,' +
       '"startDate":"+012026-01-10T00:00:00.000","targetDate":"2026-02-25T23:59:59.999999","dueDay":31,"installments":[' +
-      '{"id":"inst_2026_1","monthLabel":"January 2026","amount":1e-7,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
+      '{"id":"inst_2026_1","monthLabel":"January 2026","amount":1e-2,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
       '{"id":"inst_2026_2","monthLabel":"","amount":1.0E21,"dueDate":"2026-02-28T00:00:00.000","status":"pending","paidDate":null}]}';
     const once = encode(SavingsGoal.fromJson(JSON.parse(text)));
     expect(encode(SavingsGoal.fromJson(JSON.parse(once)))).toBe(once);
     expect(once).toBe(
-      '{"id":"b7","name":"Rumah ☺ \\"kecil\\"","targetAmount":0.30000000000000004,"currentSavings":-0.0,' +
+      '{"id":"b7","name":"Rumah ☺ \\"kecil\\"","targetAmount":0.3,"currentSavings":-0.0,' +
         '"startDate":"+012026-01-10T00:00:00.000","targetDate":"2026-02-25T23:59:59.999999","dueDay":31,"installments":[' +
-        '{"id":"inst_2026_1","monthLabel":"January 2026","amount":1e-7,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
+        '{"id":"inst_2026_1","monthLabel":"January 2026","amount":0.01,"dueDate":"2026-01-31T00:00:00.000","status":"paid","paidDate":"2026-01-03T08:00:00.000001"},' +
         '{"id":"inst_2026_2","monthLabel":"","amount":1e+21,"dueDate":"2026-02-28T00:00:00.000","status":"pending","paidDate":null}]}',
     );
+  });
+
+  // Amounts were once added up as doubles: what drifted then reads, and is written back, as the cent it meant.
+  it.for<[string, Record<string, unknown>, string]>([
+    ['savings paid in nine installments', { currentSavings: 0.9999999999999999 }, '"currentSavings":1.0'],
+    ['a target a hair above a cent', { targetAmount: 0.30000000000000004 }, '"targetAmount":0.3'],
+    ['an installment a hair below a cent', { installments: [storedInstallment({ amount: 33.339999999999996 })] }, '"amount":33.34'],
+    ['less than half a cent', { currentSavings: 0.004 }, '"currentSavings":0.0'],
+    ['a move', { moves: [{ id: 'm', kind: 'add', amount: 250.55000000000001, date: '2026-03-05T00:00:00.000' }] }, '"amount":250.55'],
+    // Too large to hold cents of its own: kept as it is.
+    ['an amount beyond whole cents', { targetAmount: 1e21 }, '"targetAmount":1e+21'],
+  ])('reads %s as the nearest cent', ([, overrides, written]) => {
+    const text = encode(SavingsGoal.fromJson(storedGoal(overrides)));
+    expect(text).toContain(written);
+    expect(encode(SavingsGoal.fromJson(JSON.parse(text)))).toBe(text);
   });
 
   it('refuses to write an amount that is not finite', () => {
@@ -152,6 +167,43 @@ describe('reading goals', () => {
   ])('reports %s by its field', ([, json, errorClass, message]) => {
     expect(() => SavingsGoal.fromJson(json)).toThrow(errorClass);
     expect(() => SavingsGoal.fromJson(json)).toThrow(new Error(message));
+  });
+});
+
+describe('moves', () => {
+  const storedMove = (overrides: Record<string, unknown> = {}) => ({ id: 'm1', kind: 'add', amount: 250.55, date: '2026-03-05T00:00:00.000', note: 'Bonus', ...overrides });
+
+  it('writes no moves key for a goal without moves, and reads a goal without one as having none', () => {
+    const plain = SavingsGoal.fromJson(storedGoal());
+    expect(plain.moves).toEqual([]);
+    expect(encode(plain)).not.toContain('moves');
+    expect(encode(plain.copyWith({ moves: [] }))).toBe(encode(plain));
+    expect(SavingsGoal.fromJson(storedGoal({ moves: null })).moves).toEqual([]);
+  });
+
+  it('writes moves after the installments, a note only when there is one, and reads them back', () => {
+    const text = encode(SavingsGoal.fromJson(storedGoal({ moves: [storedMove(), storedMove({ id: 'm2', kind: 'takeOut', amount: 40, note: undefined })] })));
+    expect(text).toMatch(
+      /"installments":\[\],"moves":\[\{"id":"m1","kind":"add","amount":250\.55,"date":"2026-03-05T00:00:00\.000","note":"Bonus"\},\{"id":"m2","kind":"takeOut","amount":40\.0,"date":"2026-03-05T00:00:00\.000"\}\]\}$/,
+    );
+    const back = SavingsGoal.fromJson(JSON.parse(text));
+    expect(back.moves.map((move) => [move.id, move.kind, move.amount, move.date.toString(), move.note])).toEqual([
+      ['m1', 'add', 250.55, '2026-03-05T00:00:00', 'Bonus'],
+      ['m2', 'takeOut', 40, '2026-03-05T00:00:00', undefined],
+    ]);
+    expect(encode(back)).toBe(text);
+  });
+
+  it.for<[string, unknown, string]>([
+    ['moves as an object', { m1: storedMove() }, '"moves" must be an array'],
+    ['a move that is text', ['add 250'], 'A move must be a JSON object'],
+    ['a move of an unknown kind', [storedMove({ kind: 'withdraw' })], '"kind" must be "add" or "takeOut"'],
+    ['a move without an amount', [storedMove({ amount: undefined })], '"amount" must be a number'],
+    ['a move with its amount as text', [storedMove({ amount: '250.55' })], '"amount" must be a number'],
+    ['a move on no date', [storedMove({ date: '2026-02-30' })], 'Not a valid date-time: "2026-02-30"'],
+    ['a move with a numeric note', [storedMove({ note: 7 })], '"note" must be a string'],
+  ])('refuses a goal with %s', ([, moves, message]) => {
+    expect(() => SavingsGoal.fromJson(storedGoal({ moves }))).toThrow(new Error(message));
   });
 });
 

@@ -3,7 +3,8 @@ import * as v from 'valibot';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { JsonDouble, type JsonWritable } from '../platform/json_writer';
 import { StoredInstallment, type InstallmentItem } from './installment_item';
-import { amountField, dateTimeField, listField, readRecord, record, textField } from './json_fields';
+import { amountField, dateTimeField, listField, moneyField, readRecord, record, textField } from './json_fields';
+import { StoredMove, type MoneyMove } from './money_move';
 import { PaymentStatus } from './payment_status';
 
 export const DEFAULT_DUE_DAY = 25;
@@ -17,7 +18,11 @@ export interface SavingsGoalFields {
   readonly targetDate: Temporal.PlainDateTime;
   readonly dueDay: number;
   readonly installments: readonly InstallmentItem[];
+  /** Money added or taken out outside the installments, in the order it was recorded; none when absent. */
+  readonly moves?: readonly MoneyMove[];
 }
+
+const NO_MOVES: readonly MoneyMove[] = Object.freeze([]);
 
 /** One savings goal with its schedule. Immutable: change it through `copyWith`. */
 export class SavingsGoal implements SavingsGoalFields {
@@ -29,6 +34,7 @@ export class SavingsGoal implements SavingsGoalFields {
   readonly targetDate: Temporal.PlainDateTime;
   readonly dueDay: number;
   readonly installments: readonly InstallmentItem[];
+  readonly moves: readonly MoneyMove[];
 
   constructor(fields: SavingsGoalFields) {
     this.id = fields.id;
@@ -41,6 +47,8 @@ export class SavingsGoal implements SavingsGoalFields {
     this.installments = Object.isFrozen(fields.installments)
       ? fields.installments
       : Object.freeze([...fields.installments]);
+    const moves = fields.moves ?? NO_MOVES;
+    this.moves = Object.isFrozen(moves) ? moves : Object.freeze([...moves]);
     Object.freeze(this);
   }
 
@@ -62,6 +70,8 @@ export class SavingsGoal implements SavingsGoalFields {
       targetDate: formatIsoDateTime(this.targetDate),
       dueDay: this.dueDay,
       installments: this.installments.map((item) => item.toJson()),
+      // Only a goal with moves has the key, so a goal without any is stored as it always was.
+      ...(this.moves.length > 0 && { moves: this.moves.map((move) => move.toJson()) }),
     };
   }
 
@@ -79,6 +89,7 @@ export class SavingsGoal implements SavingsGoalFields {
       targetDate: this.targetDate,
       dueDay: this.dueDay,
       installments: this.installments,
+      moves: this.moves,
     };
   }
 }
@@ -89,13 +100,14 @@ const StoredGoal = record(
   {
     id: textField('id'),
     name: textField('name'),
-    targetAmount: amountField('targetAmount'),
-    currentSavings: amountField('currentSavings'),
+    targetAmount: moneyField('targetAmount'),
+    currentSavings: moneyField('currentSavings'),
     startDate: dateTimeField('startDate'),
     targetDate: dateTimeField('targetDate'),
     // A goal stored without a due day falls due on the 25th; a fraction of a day is dropped.
     dueDay: v.pipe(v.nullish(amountField('dueDay'), DEFAULT_DUE_DAY), v.transform(Math.trunc)),
     installments: v.nullish(listField('installments', StoredInstallment), () => []),
+    moves: v.nullish(listField('moves', StoredMove), () => []),
   },
   (fields) => new SavingsGoal(fields),
 );

@@ -37,7 +37,7 @@ const car = goal({
     installment({ year: 2026, month: 3, amount: 0.01 }),
   ],
 });
-const hajj = goal({ id: 'hajj', name: '朝圣 🕋', targetAmount: 0.1 + 0.2 });
+const hajj = goal({ id: 'hajj', name: '朝圣 🕋', targetAmount: 0.3 });
 const wedding = goal({ id: 'wedding', name: 'திருமணம்', targetAmount: 8000 });
 
 /** One run of the app on the store as it is: its own provider, settings and files. */
@@ -274,7 +274,7 @@ describe('DataTransfer', () => {
     const app = await openApp();
     expect(await app.transfer.exportSchedule()).toEqual({ outcome: 'saved', fileName: 'kelvaro-schedule-2026-03-10.csv' });
     expect(app.saved[0].mimeType).toBe('text/csv');
-    expect(app.saved[0].text.split('\r\n')[0]).toBe('\uFEFF目标,月份,到期日,金额 (RM),状态,支付日期');
+    expect(app.saved[0].text.split('\r\n')[0]).toBe('\uFEFF目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注');
   });
 });
 

@@ -1,6 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoalsNotKeptSafeError, SavingsProvider } from './savings_provider';
+import { centsOf } from '../models/cents';
+import { NotEnoughSavingsError } from '../services/money_moves';
 import { PaymentStatus } from '../models/payment_status';
 import { SavingsGoal } from '../models/savings_goal';
 import {
@@ -200,6 +202,82 @@ describe('SavingsProvider', () => {
     expect(storedText()).toBe(`[${encodeJson(before.toJson())}]`);
   });
 
+  it('adds money, takes it out and deletes a move on the goal as stored, giving back what an undo puts back', async () => {
+    await provider.addGoal(goal({ id: 'first' }));
+    await provider.addGoal(withSchedule());
+    const opened = storedText();
+    // Another window pays an installment meanwhile: the move is made on top of it.
+    const schedule = withSchedule().installments;
+    const paidElsewhere = withSchedule().copyWith({ currentSavings: 250.5, installments: schedule.with(0, schedule[0].copyWith({ status: PaymentStatus.paid })) });
+    await new SharedPrefsSavingsRepository().saveGoals([goal({ id: 'first' }), paidElsewhere]);
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(storedText() ?? ''));
+
+    const added = await provider.addMoney('g', centsOf(250.55), Temporal.PlainDateTime.from('2026-03-05'), ' Bonus ', TODAY);
+    expect(added?.before.currentSavings).toBe(250.5);
+    expect(added?.after).toBe(provider.goals[1]);
+    const stored = JSON.parse(storedText()!)[1];
+    expect(stored.currentSavings).toBe(501.05);
+    expect(stored.moves).toEqual([{ id: expect.stringMatching(/^[0-9a-f-]{36}$/), kind: 'add', amount: 250.55, date: '2026-03-05T00:00:00.000', note: 'Bonus' }]);
+    // What is still owed, 1000 − 501.05, from March to June, less March, which a paid installment holds.
+    expect(stored.installments.map((i: { id: string; status: string; amount: number }) => `${i.id} ${i.status} ${i.amount}`)).toEqual([
+      'inst_2026_2 paid 100',
+      'inst_paid paidEarly 50',
+      'inst_2026_4 pending 166.32',
+      'inst_2026_5 pending 166.32',
+      'inst_2026_6 pending 166.31',
+    ]);
+    expect(seen).toHaveLength(1);
+
+    const takenOut = await provider.takeOutMoney('g', centsOf(40), Temporal.PlainDateTime.from('2026-03-06'), undefined, TODAY);
+    expect(takenOut?.after.currentSavings).toBe(461.05);
+    expect(JSON.parse(storedText()!)[1].moves[1]).toEqual({ id: expect.any(String), kind: 'takeOut', amount: 40, date: '2026-03-06T00:00:00.000' });
+
+    const removed = await provider.deleteMove('g', added!.after.moves[0].id, TODAY);
+    expect(removed?.after.moves.map((m) => m.kind)).toEqual(['takeOut']);
+    expect(removed?.after.currentSavings).toBe(210.5);
+
+    // Each undo puts the goal back exactly, the last change first.
+    for (const change of [removed!, takenOut!, added!]) expect(await provider.revertGoal(change.after, change.before)).toBe(true);
+    expect(storedText()).not.toBe(opened);
+    expect(JSON.parse(storedText()!)[1]).toEqual(JSON.parse(encodeJson(added!.before.toJson())));
+    expect(storedText()).not.toContain('moves');
+  });
+
+  it('refuses to take out more than is saved, saving nothing, and changes nothing for a goal or move that is gone', async () => {
+    await provider.addGoal(withSchedule());
+    const document = storedText();
+    const saves = repository.saves;
+    const seen = observed(provider);
+    const refused = provider.takeOutMoney('g', centsOf(150.51), Temporal.PlainDateTime.from('2026-03-05'), undefined, TODAY);
+    await expect(refused).rejects.toThrow(NotEnoughSavingsError);
+    await expect(refused).rejects.toMatchObject({ saved: 15050 });
+    expect(await provider.addMoney('gone', centsOf(1), Temporal.PlainDateTime.from('2026-03-05'), undefined, TODAY)).toBeNull();
+    expect(await provider.deleteMove('g', 'no-such-move', TODAY)).toBeNull();
+    expect(storedText()).toBe(document);
+    expect(repository.saves).toBe(saves);
+    expect(seen).toEqual([]);
+  });
+
+  it('stores whole cents however many installments are paid', async () => {
+    // RM 1 in nine installments: 0.12 and eight of 0.11, which doubles add up to 0.9999999999999999.
+    const ninths = Array.from({ length: 9 }, (_, i) => installment({ year: 2026, month: i + 1, amount: i === 0 ? 0.12 : 0.11 }));
+    await provider.addGoal(goal({ id: 'one', targetAmount: 1, installments: ninths }));
+    for (const item of ninths) await provider.payEarlyInstallment('one', item.id);
+    expect(storedText()).toContain('"currentSavings":1.0,');
+    expect(provider.totalSavings).toBe(1);
+  });
+
+  it('tells the arrears of earlier months apart from what is due this month', async () => {
+    await provider.addGoal(withSchedule());
+    await provider.addGoal(goal({ id: 'h', installments: [installment({ year: 2025, month: 12, amount: 0.1 }), installment({ year: 2026, month: 1, amount: 0.2 })] }));
+    expect(provider.overdueBefore(TODAY)).toBe(100.3);
+    expect(provider.monthlyCommitmentFor(TODAY)).toBe(200);
+    await provider.payDueInstallment('g', 'inst_2026_2');
+    expect(provider.overdueBefore(TODAY)).toBe(0.3);
+    expect(provider.overdueBefore({ year: 2025, month: 12 })).toBe(0);
+  });
+
   it.for<[string, string, string]>([
     ['goal', 'nope', 'inst_2026_3'],
     ['installment', 'g', 'inst_1999_1'],
@@ -224,7 +302,8 @@ describe('SavingsProvider', () => {
     const march = (amount: number, id: string) => installment({ year: 2026, month: 3, amount, id });
     await provider.addGoal(goal({ id: 'a', installments: [march(100, 'a3'), installment({ year: 2026, month: 4, amount: 40 })] }));
     await provider.addGoal(goal({ id: 'b', installments: [march(0.1, 'b3'), march(0.2, 'b3b')] }));
-    expect(provider.monthlyCommitmentForCurrentMonth).toBe(100 + 0.1 + 0.2);
+    // Added up in cents: 100.3, where doubles would give 100.30000000000001.
+    expect(provider.monthlyCommitmentForCurrentMonth).toBe(100.3);
     await provider.payEarlyInstallment('b', 'b3');
     expect(provider.monthlyCommitmentForCurrentMonth).toBe(100.2);
     vi.setSystemTime(localInstant(2026, 4, 1, 0, 0));
@@ -249,6 +328,8 @@ describe('SavingsProvider', () => {
     ['editing', (p: SavingsProvider) => p.updateGoal('g', { targetAmount: 2000 }, TODAY)],
     ['putting a deleted goal back', (p: SavingsProvider) => p.restoreDeletedGoals({ removed: [{ goal: goal({ id: 'back' }), index: 0 }] })],
     ['reverting a goal', (p: SavingsProvider) => p.revertGoal(p.goals[0], p.goals[0].copyWith({ name: 'Before' }))],
+    ['adding money', (p: SavingsProvider) => p.addMoney('g', centsOf(10), Temporal.PlainDateTime.from('2026-03-05'), 'Bonus', TODAY)],
+    ['taking out money', (p: SavingsProvider) => p.takeOutMoney('g', centsOf(10), Temporal.PlainDateTime.from('2026-03-05'), undefined, TODAY)],
   ])('puts the list back and tells nobody when %s fails to save', async ([, operation]) => {
     await provider.addGoal(withSchedule());
     const before = provider.goals;

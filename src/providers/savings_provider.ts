@@ -1,4 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
+import { addCents, centsOf, ringgitOf, sumOfRinggit, ZERO_CENTS, type Cents } from '../models/cents';
+import { MoveKind } from '../models/money_move';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -22,19 +24,24 @@ const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
 // Reading a date's fields is slow next to the rest of a redraw, and every redraw asks
 // for this month's total over every installment. Goals never change in place, so each
-// goal's pending amounts for a month are found once; after a change to one goal only
-// that goal is read again. The amounts are kept, not their sum, so the total adds up in
-// the same order, to the same last digit, as a pass over every installment.
-const dueInMonth = new WeakMap<SavingsGoal, { year: number; month: number; amounts: readonly number[] }>();
+// goal's pending cents for a month, and before it, are found once; after a change to
+// one goal only that goal is read again.
+const dueByMonth = new WeakMap<SavingsGoal, { year: number; month: number; inMonth: Cents; before: Cents }>();
 
-function pendingAmountsDueIn(goal: SavingsGoal, year: number, month: number): readonly number[] {
-  const known = dueInMonth.get(goal);
-  if (known && known.year === year && known.month === month) return known.amounts;
-  const amounts = goal.installments
-    .filter((item) => item.status === PaymentStatus.pending && item.dueDate.year === year && item.dueDate.month === month)
-    .map((item) => item.amount);
-  dueInMonth.set(goal, { year, month, amounts });
-  return amounts;
+function pendingCentsBy(goal: SavingsGoal, year: number, month: number): { inMonth: Cents; before: Cents } {
+  const known = dueByMonth.get(goal);
+  if (known && known.year === year && known.month === month) return known;
+  let inMonth = ZERO_CENTS;
+  let before = ZERO_CENTS;
+  for (const item of goal.installments) {
+    if (item.status !== PaymentStatus.pending) continue;
+    const due = item.dueDate;
+    if (due.year === year && due.month === month) inMonth = addCents(inMonth, centsOf(item.amount));
+    else if (due.year < year || (due.year === year && due.month < month)) before = addCents(before, centsOf(item.amount));
+  }
+  const found = { year, month, inMonth, before };
+  dueByMonth.set(goal, found);
+  return found;
 }
 
 /**
@@ -71,6 +78,12 @@ export interface Replacement {
 export interface DeletedGoals {
   /** Each goal removed, with its place in the list before the deletion, in list order. */
   readonly removed: readonly { readonly goal: SavingsGoal; readonly index: number }[];
+}
+
+/** One goal as it was stored before a change and as the change stored it. */
+export interface GoalChange {
+  readonly before: SavingsGoal;
+  readonly after: SavingsGoal;
 }
 
 /** A change of the goal list: the new list, or null when there is nothing to change. */
@@ -143,11 +156,11 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   get totalSavings(): number {
-    return this.#goals.reduce((sum, goal) => sum + goal.currentSavings, 0.0);
+    return ringgitOf(sumOfRinggit(this.#goals.map((goal) => goal.currentSavings)));
   }
 
   get totalTarget(): number {
-    return this.#goals.reduce((sum, goal) => sum + goal.targetAmount, 0.0);
+    return ringgitOf(sumOfRinggit(this.#goals.map((goal) => goal.targetAmount)));
   }
 
   get monthlyCommitmentForCurrentMonth(): number {
@@ -156,11 +169,20 @@ export class SavingsProvider extends ChangeNotifier {
 
   /** What is pending in the month of `date`: views pass the date they draw for, so every figure shows the same month. */
   monthlyCommitmentFor(date: { readonly year: number; readonly month: number }): number {
-    let sum = 0.0;
-    for (const goal of this.#goals) {
-      for (const amount of pendingAmountsDueIn(goal, date.year, date.month)) sum += amount;
-    }
-    return sum;
+    let sum = ZERO_CENTS;
+    for (const goal of this.#goals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).inMonth);
+    return ringgitOf(sum);
+  }
+
+  /**
+   * What is still pending from the months before the month of `date`: the arrears that
+   * "due this month" leaves out. An installment of this month past its due day is in
+   * that month's figure, not here.
+   */
+  overdueBefore(date: { readonly year: number; readonly month: number }): number {
+    let sum = ZERO_CENTS;
+    for (const goal of this.#goals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).before);
+    return ringgitOf(sum);
   }
 
   initialize(): Promise<void> {
@@ -239,6 +261,56 @@ export class SavingsProvider extends ChangeNotifier {
       return edited === null ? null : goals.with(index, edited);
     });
     return edited;
+  }
+
+  /**
+   * Adds money to the goal as it is stored now (see `moveMoney`): its savings go up by
+   * `amount` and what is still owed is spread again. Gives back the goal before and after,
+   * for the confirming message and its Undo; null when no goal has the id any more.
+   * `today` is the day the plan starts from when nothing is pending.
+   */
+  addMoney(goalId: string, amount: Cents, date: Temporal.PlainDateTime, note?: string, today: Temporal.PlainDate = now().toPlainDate()): Promise<GoalChange | null> {
+    return this.#moveMoney(goalId, MoveKind.add, amount, date, note, today);
+  }
+
+  /**
+   * Takes money out of the goal as it is stored now, as `addMoney` adds it. Refused with
+   * `NotEnoughSavingsError`, and nothing saved, when the goal holds less than `amount`.
+   */
+  takeOutMoney(goalId: string, amount: Cents, date: Temporal.PlainDateTime, note?: string, today: Temporal.PlainDate = now().toPlainDate()): Promise<GoalChange | null> {
+    return this.#moveMoney(goalId, MoveKind.takeOut, amount, date, note, today);
+  }
+
+  /**
+   * Takes back one move of the goal as it is stored now (see `removeMove`). Null, with
+   * nothing saved, when the goal or the move is gone; refused with `NotEnoughSavingsError`
+   * when taking back an addition would leave the savings below zero.
+   */
+  async deleteMove(goalId: string, moveId: string, today: Temporal.PlainDate = now().toPlainDate()): Promise<GoalChange | null> {
+    const { removeMove } = await import('../services/money_moves');
+    return this.#changeGoal(goalId, (goal) => removeMove(goal, moveId, today));
+  }
+
+  async #moveMoney(goalId: string, kind: MoveKind, amount: Cents, date: Temporal.PlainDateTime, note: string | undefined, today: Temporal.PlainDate): Promise<GoalChange | null> {
+    // The rule for moves comes with the goal page's code, not with the first screen's.
+    const [{ moveMoney }, { v4 }] = await Promise.all([import('../services/money_moves'), import('uuid')]);
+    const id = v4();
+    return this.#changeGoal(goalId, (goal) => moveMoney(goal, { id, kind, amount, date, note }, today));
+  }
+
+  /** One goal changed by `change` as it is stored now, saved; null when no goal has the id or `change` gives null. */
+  async #changeGoal(goalId: string, change: (goal: SavingsGoal) => SavingsGoal | null): Promise<GoalChange | null> {
+    let result: GoalChange | null = null;
+    await this.#commit((goals) => {
+      result = null;
+      const index = goals.findIndex((goal) => goal.id === goalId);
+      if (index < 0) return null;
+      const after = change(goals[index]);
+      if (after === null) return null;
+      result = { before: goals[index], after };
+      return goals.with(index, after);
+    });
+    return result;
   }
 
   /**
@@ -365,7 +437,7 @@ export class SavingsProvider extends ChangeNotifier {
     if (item.status !== PaymentStatus.pending) return null;
     const paid = item.copyWith({ status, paidDate: now() });
     const installments = goal.installments.with(itemIndex, paid);
-    const updated = goal.copyWith({ installments, currentSavings: goal.currentSavings + item.amount });
+    const updated = goal.copyWith({ installments, currentSavings: ringgitOf(addCents(centsOf(goal.currentSavings), centsOf(item.amount))) });
     return goals.with(goalIndex, updated);
   }
 

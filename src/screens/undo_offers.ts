@@ -1,5 +1,5 @@
 import type { SavingsGoal } from '../models/savings_goal';
-import type { DeletedGoals, SavingsProvider } from '../providers/savings_provider';
+import type { DeletedGoals, GoalChange, SavingsProvider } from '../providers/savings_provider';
 import { isolate, type Locale } from '../services/locale_service';
 import { showMessage } from '../shell/messages';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
@@ -80,6 +80,21 @@ export function offerUndoPayments(
     text,
     undo: () => provider.revertGoal(paidGoal, before),
     undoneText: locale.tr('payment_undone'),
+    placement,
+  });
+}
+
+/**
+ * Confirms a move of money, or the deletion of one, with `text`, offering to put the goal
+ * back as it was before, for as long as it is still exactly as the change left it.
+ */
+export function offerUndoMove(locale: Locale, provider: SavingsProvider, text: string, change: GoalChange, placement: () => number | undefined): void {
+  offerUndo({
+    locale,
+    provider,
+    text,
+    undo: () => provider.revertGoal(change.after, change.before),
+    undoneText: locale.tr('move_undone'),
     placement,
   });
 }

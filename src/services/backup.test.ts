@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { goalDocumentText } from '../repositories/savings_repository';
-import { goal } from '../test_support/fixtures';
+import { goal, midnight, move } from '../test_support/fixtures';
 import { encodeBackup, preferenceTextsOf, readBackup, type BackupPreferences, type BackupProblem } from './backup';
 
-const goalsText = goalDocumentText([goal({ id: 'a' }), goal({ id: 'b', name: 'Rumah' })]);
+// The second goal holds a move: moves travel inside their goal, with no change to the format.
+const goalsText = goalDocumentText([goal({ id: 'a' }), goal({ id: 'b', name: 'Rumah', currentSavings: 250.55, moves: [move({ amount: 250.55, date: midnight(2026, 3, 5), note: 'Bonus' })] })]);
 
 describe('readBackup', () => {
   // What another writer or a person editing the file may leave, and still a backup this app reads.
@@ -74,6 +75,11 @@ describe('readBackup', () => {
       'an installment amount beyond any double',
       file({ goals: [goalJson({ name: 5, installments: [{ amount: 'HUGE' }] })] }).replace('"HUGE"', '1e999'),
       { kind: 'amountNotFinite', position: 1, name: null },
+    ],
+    [
+      'a move amount beyond any double',
+      file({ goals: [goalJson({ moves: [{ id: 'm', kind: 'add', amount: 'HUGE', date: '2026-03-05T00:00:00.000' }] })] }).replace('"HUGE"', '1e999'),
+      { kind: 'amountNotFinite', position: 1, name: 'Emergency Fund' },
     ],
   ])('refuses %s', ([, text, problem]) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });

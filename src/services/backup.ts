@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import * as v from 'valibot';
+import { ringgitOf, sumOfRinggit } from '../models/cents';
 import { jsonObject } from '../models/json_fields';
 import type { SavingsGoal } from '../models/savings_goal';
 import { IsoDateTimeError, parseIsoDateTime } from '../platform/iso_date_time';
@@ -181,6 +182,8 @@ const GoalBeyondDouble = v.union([
   v.object({ targetAmount: beyondDouble }),
   v.object({ currentSavings: beyondDouble }),
   v.object({ installments: v.pipe(v.array(v.unknown()), v.someItem((item) => v.is(InstallmentBeyondDouble, item))) }),
+  // A move's amount, like an installment's.
+  v.object({ moves: v.pipe(v.array(v.unknown()), v.someItem((item) => v.is(InstallmentBeyondDouble, item))) }),
 ]);
 
 /** Why the goal at `position` (from 1) does not read. */
@@ -228,13 +231,9 @@ function endsTooSoon(text: string): boolean {
 
 /** What the preview shows of a list of goals: sums in list order, as the dashboard adds them. */
 export function backupFigures(goals: readonly SavingsGoal[]): { readonly goalCount: number; readonly totalSaved: number; readonly totalTarget: number } {
-  let totalSaved = 0.0;
-  let totalTarget = 0.0;
-  for (const goal of goals) {
-    totalSaved += goal.currentSavings;
-    totalTarget += goal.targetAmount;
-  }
-  return { goalCount: goals.length, totalSaved, totalTarget };
+  const totalSaved = sumOfRinggit(goals.map((goal) => goal.currentSavings));
+  const totalTarget = sumOfRinggit(goals.map((goal) => goal.targetAmount));
+  return { goalCount: goals.length, totalSaved: ringgitOf(totalSaved), totalTarget: ringgitOf(totalTarget) };
 }
 
 /**

@@ -4,7 +4,7 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { goal, installment, midnight } from '../test_support/fixtures';
-import { daysInMonth } from './installment_calculator';
+import { dueDayIn } from './installment_calculator';
 import { editGoal, previewEdit, type GoalChanges } from './goal_edit';
 
 const TODAY = new Temporal.PlainDate(2026, 2, 15);
@@ -56,13 +56,14 @@ describe('editGoal', () => {
       label: 'raising the target spreads the new amount over the months still to pay',
       before: planned,
       fields: { targetAmount: 1500 },
-      pending: ['inst_2026_2 275 2026-02-28', 'inst_2026_4 275 2026-04-28', 'inst_2026_5 275 2026-05-28', 'inst_2026_6 275 2026-06-28'],
+      // June's installment falls due on the target date, the 25th, before the due day.
+      pending: ['inst_2026_2 275 2026-02-28', 'inst_2026_4 275 2026-04-28', 'inst_2026_5 275 2026-05-28', 'inst_2026_6 275 2026-06-25'],
     },
     {
       label: 'lowering the target',
       before: planned,
       fields: { targetAmount: 1000 },
-      pending: ['inst_2026_2 150 2026-02-28', 'inst_2026_4 150 2026-04-28', 'inst_2026_5 150 2026-05-28', 'inst_2026_6 150 2026-06-28'],
+      pending: ['inst_2026_2 150 2026-02-28', 'inst_2026_4 150 2026-04-28', 'inst_2026_5 150 2026-05-28', 'inst_2026_6 150 2026-06-25'],
     },
     {
       label: 'a later date adds months, with the spare cents first',
@@ -75,7 +76,7 @@ describe('editGoal', () => {
         'inst_2026_6 114.29 2026-06-28',
         'inst_2026_7 114.28 2026-07-28',
         'inst_2026_8 114.28 2026-08-28',
-        'inst_2026_9 114.28 2026-09-28',
+        'inst_2026_9 114.28 2026-09-25',
       ],
     },
     { label: 'an earlier date into a month already paid early leaves that month out', before: planned, fields: { targetDate: midnight(2026, 3, 10) }, pending: ['inst_2026_2 800 2026-02-28'] },
@@ -90,14 +91,14 @@ describe('editGoal', () => {
       label: 'a due day past a month’s end falls on its last day',
       before: planned,
       fields: { dueDay: 30 },
-      pending: ['inst_2026_2 200 2026-02-28', 'inst_2026_4 200 2026-04-30', 'inst_2026_5 200 2026-05-30', 'inst_2026_6 200 2026-06-30'],
+      pending: ['inst_2026_2 200 2026-02-28', 'inst_2026_4 200 2026-04-30', 'inst_2026_5 200 2026-05-30', 'inst_2026_6 200 2026-06-25'],
     },
     { label: 'everything paid, then a higher target: the first free month takes it', before: allPaid, fields: { targetAmount: 1500 }, pending: ['inst_2026_7 300 2026-07-28'] },
     {
       label: 'everything paid, a higher target and a later date',
       before: allPaid,
       fields: { targetAmount: 1500, targetDate: midnight(2026, 8, 1) },
-      pending: ['inst_2026_7 150 2026-07-28', 'inst_2026_8 150 2026-08-28'],
+      pending: ['inst_2026_7 150 2026-07-28', 'inst_2026_8 150 2026-08-01'],
     },
     { label: 'savings above the new target leave nothing to pay', before: planned, fields: { targetAmount: 300 }, pending: [] },
     { label: 'savings equal to the new target leave nothing to pay', before: planned, fields: { targetAmount: 400 }, pending: [] },
@@ -116,7 +117,7 @@ describe('editGoal', () => {
     expect(pendingCents).toBe(Math.max(0, cents(edited.targetAmount - edited.currentSavings)));
     expect(new Set(edited.installments.map((item) => item.id)).size).toBe(edited.installments.length);
     for (const item of edited.installments.filter((i) => i.status === PaymentStatus.pending)) {
-      expect(item.dueDate.day).toBe(Math.min(edited.dueDay, daysInMonth(item.dueDate.year, item.dueDate.month)));
+      expect(item.dueDate.day).toBe(dueDayIn(item.dueDate, edited.dueDay, edited.targetDate));
     }
     const order = edited.installments.map((item) => item.dueDate.year * 12 + item.dueDate.month);
     expect(order).toEqual([...order].sort((a, b) => a - b));
@@ -127,7 +128,7 @@ describe('editGoal', () => {
   it.each([
     { label: 'only the name changes', fields: { name: '  New car  ' }, name: 'New car' },
     // The schedule follows the target's month, not its day.
-    { label: 'the target date moves within its month', fields: { targetDate: midnight(2026, 6, 2) }, name: 'Car' },
+    { label: 'the target date moves within its month, after the due day', fields: { targetDate: midnight(2026, 6, 30) }, name: 'Car' },
   ])('keeps the installments as they are when $label', ({ fields, name }) => {
     const original = planned().copyWith({
       // A stored schedule whose cents were split from the start, which a new split would move.
@@ -144,8 +145,17 @@ describe('editGoal', () => {
     expect(pendingRows(editGoal(original, change(original, { targetAmount: 400, targetDate: midnight(2026, 4, 1) }), TODAY))).toEqual([
       'inst_2026_2 100 2026-02-10',
       'inst_2026_3 100 2026-03-10',
-      'inst_2026_4 100 2026-04-10',
+      'inst_2026_4 100 2026-04-01',
     ]);
+  });
+
+  it('moves only the due date of the target month when the target day moves before the due day', () => {
+    const original = planned();
+    const edited = editGoal(original, change(original, { targetDate: midnight(2026, 6, 2) }), TODAY);
+    expect(pendingRows(edited)).toEqual(['inst_2026_2 200 2026-02-28', 'inst_2026_4 200 2026-04-28', 'inst_2026_5 200 2026-05-28', 'inst_2026_6 200 2026-06-02']);
+    expect(edited.installments.slice(0, 5)).toEqual(original.installments.slice(0, 5));
+    // And back after the due day: the 28th again.
+    expect(pendingRows(editGoal(edited, change(edited, { targetDate: midnight(2026, 6, 30) }), TODAY)).at(-1)).toBe('inst_2026_6 200 2026-06-28');
   });
 });
 

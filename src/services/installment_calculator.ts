@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { centsOf, ringgitOf, subtractCents, type Cents } from '../models/cents';
 import { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 
@@ -41,21 +42,44 @@ export function monthAfter(first: CalendarMonth, offset: number): CalendarMonth 
 }
 
 /**
+ * The day of `month` an installment falls due: `dueDay`, or the month's last day when
+ * shorter. In the month of the target date it falls due on the target date when the due
+ * day comes later, so that no plan asks for money after the day it is wanted by.
+ */
+export function dueDayIn({ year, month }: CalendarMonth, dueDay: number, targetDate?: CalendarDay): number {
+  const length = daysInMonth(year, month);
+  const day = Math.trunc(dueDay > length ? length : dueDay < 1 ? 1 : dueDay);
+  return targetDate !== undefined && targetDate.year === year && targetDate.month === month && targetDate.day < day ? targetDate.day : day;
+}
+
+export interface CalendarDay extends CalendarMonth {
+  readonly day: number;
+}
+
+/**
+ * True when the installment falls due on the target date because its due day would come
+ * after it: the plan's one due date that is not on the due day, which the forms name.
+ */
+export function isDueOnTargetDate(item: InstallmentItem, dueDay: number, targetDate: CalendarDay): boolean {
+  const due = item.dueDate;
+  return due.year === targetDate.year && due.month === targetDate.month && due.day === targetDate.day && dueDayIn(due, dueDay) > targetDate.day;
+}
+
+/**
  * One pending installment in each of `months`, in the order given, sharing `totalCents`
  * so they add up to it exactly; the cents that do not divide evenly go one each to the
- * first installments. Each falls due on `dueDay`, or the month's last day when shorter.
+ * first installments. Each falls due on the day `dueDayIn` gives.
  */
-export function splitOverMonths(months: readonly CalendarMonth[], totalCents: number, dueDay: number): InstallmentItem[] {
+export function splitOverMonths(months: readonly CalendarMonth[], totalCents: Cents, dueDay: number, targetDate?: CalendarDay): InstallmentItem[] {
   const base = Math.floor(totalCents / months.length);
   const remainder = totalCents - base * months.length;
-  return months.map(({ year, month }, i) => {
-    const length = daysInMonth(year, month);
-    const day = dueDay > length ? length : dueDay < 1 ? 1 : dueDay;
+  return months.map((calendarMonth, i) => {
+    const { year, month } = calendarMonth;
     return new InstallmentItem({
       id: `inst_${year}_${month}`,
       monthLabel: `${ENGLISH_MONTH_NAMES[month - 1]} ${year}`,
-      amount: (i < remainder ? base + 1 : base) / 100.0,
-      dueDate: new Temporal.PlainDateTime(year, month, Math.trunc(day)),
+      amount: ringgitOf((i < remainder ? base + 1 : base) as Cents),
+      dueDate: new Temporal.PlainDateTime(year, month, dueDayIn(calendarMonth, dueDay, targetDate)),
       status: PaymentStatus.pending,
     });
   });
@@ -83,16 +107,17 @@ export function monthlyFigureOf(amounts: readonly number[]): MonthlyFigure {
 }
 
 /**
- * One installment per calendar month from the start month to the target month.
+ * One installment per calendar month from the start month to the target month, the
+ * last one due no later than the target date.
  * Works in whole cents so the installments add up exactly to what is owed; the
  * cents that do not divide evenly go one each to the first installments.
  */
 export function generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay }: ScheduleRequest): InstallmentItem[] {
-  const outstanding = targetAmount - currentSavings;
+  const outstanding = subtractCents(centsOf(targetAmount), centsOf(currentSavings));
   if (!(outstanding > 0)) return [];
   const count = monthsBetween(startDate, targetDate);
   const months = Array.from(Array(count).keys(), (i) => monthAfter(startDate, i));
-  return splitOverMonths(months, Math.round(outstanding * 100), dueDay);
+  return splitOverMonths(months, outstanding, dueDay, targetDate);
 }
 
 /** The schedule's rule under the name its callers know it by. */

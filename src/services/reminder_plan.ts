@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { centsOf } from '../models/cents';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { formatDateIn } from '../platform/date_format';
@@ -143,7 +144,7 @@ function addTo(group: Group, goal: SavingsGoal, amount: number, key: string): vo
   group.lastGoal = goal;
   group.installmentCount += 1;
   // Cents keep a day's total exact however many installments it adds up.
-  group.totalCents += Math.round(amount * 100);
+  group.totalCents += centsOf(amount);
 }
 
 /**

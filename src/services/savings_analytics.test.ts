@@ -3,7 +3,8 @@ import { Temporal } from 'temporal-polyfill';
 import { PaymentStatus } from '../models/payment_status';
 import { SavingsGoal } from '../models/savings_goal';
 import { now } from '../platform/clock';
-import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
+import { MoveKind } from '../models/money_move';
+import { goal, installment, localInstant, midnight, move } from '../test_support/fixtures';
 import { goalHealth, isOverdue, savingsAnalytics } from './savings_analytics';
 
 const { pending, paid, paidEarly } = PaymentStatus;
@@ -72,6 +73,22 @@ describe('the savings trend', () => {
       0,
       true,
     ],
+    [
+      'money added and taken out counts in the month it moved, beside the payments',
+      [
+        goal({
+          startDate: midnight(2025, 1, 1),
+          // 100 before the plan, 200 paid, 250.55 added, 40 taken out.
+          currentSavings: 510.55,
+          installments: [installment({ year: 2025, month: 6, amount: 200, status: paid, paidDate: at('2025-06-20T09:00') })],
+          moves: [move({ amount: 250.55, date: midnight(2025, 9, 30) }), move({ kind: MoveKind.takeOut, amount: 40, date: midnight(2026, 1, 1) })],
+        }),
+      ],
+      levels({ 0: 100, 2: 300, 5: 550.55, 9: 510.55 }),
+      100,
+      true,
+    ],
+    ['only moves, no payments, still draw a line', [goal({ startDate: midnight(2025, 1, 1), currentSavings: 80, moves: [move({ amount: 80, date: midnight(2026, 2, 3) })] })], levels({ 0: 0, 10: 80 }), 0, true],
   ])('%s', ([, goals, points, savedBeforePlans, hasPayments]) => {
     const { trend } = savingsAnalytics(goals, TODAY);
     expect(trend.points.map((point) => point.month.toString())).toEqual(Array.from(Array(12).keys(), (i) => Temporal.PlainYearMonth.from('2025-04').add({ months: i }).toString()));
@@ -143,6 +160,18 @@ describe('the monthly averages', () => {
       ],
       // 300 paid over January and February; 600 pending over March to August.
       { averagePaid: 150, monthsWithPayments: 2, averageDue: 100, monthsToLastTarget: 6, completionPercent: 60 },
+    ],
+    [
+      'money moved counts as paid in, less what was taken out, in the months it moved',
+      [
+        goal({
+          targetDate: midnight(2026, 4, 25),
+          installments: [installment({ year: 2026, month: 1, amount: 100, status: paid, paidDate: at('2026-01-25T09:00') }), installment({ year: 2026, month: 4, amount: 300 })],
+          moves: [move({ amount: 250, date: midnight(2026, 1, 5) }), move({ kind: MoveKind.takeOut, amount: 50, date: midnight(2026, 2, 5) })],
+        }),
+      ],
+      // January 350 in, February 50 out: 300 over two months; 300 pending over March and April.
+      { averagePaid: 150, monthsWithPayments: 2, averageDue: 150, monthsToLastTarget: 2, completionPercent: 50 },
     ],
     [
       'a target date already past leaves what is overdue due this month',

@@ -1,5 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
+import { centsOf, ringgitOf, type Cents } from '../models/cents';
 import type { InstallmentItem } from '../models/installment_item';
+import { MoveKind } from '../models/money_move';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { wholePercent } from './progress';
@@ -18,9 +20,10 @@ const yearMonthOf = (key: MonthKey) => new Temporal.PlainYearMonth(Math.floor(ke
 const dayKeyOf = (date: { readonly year: number; readonly month: number; readonly day: number }) => date.year * 10_000 + date.month * 100 + date.day;
 
 // Amounts are added up in whole cents, so that a hundred installments of 33.34 add up
-// to 3,334.00 and not to 3,333.9999999999995, which would show a cent short.
-const toCents = (amount: number) => Math.round(amount * 100);
-const toRinggit = (cents: number) => cents / 100;
+// to 3,334.00 and not to 3,333.9999999999995, which would show a cent short. The sums
+// here are plain numbers of cents, made from `centsOf` and only ever added together.
+const toCents = (amount: number): number => centsOf(amount);
+const toRinggit = (cents: number) => ringgitOf(cents as Cents);
 
 /**
  * An installment is overdue from the day after its due date: one due today can still be
@@ -42,9 +45,9 @@ export interface MonthAmount {
 export interface SavingsTrend {
   /** The total saved at the end of each month, oldest first, this month last. */
   readonly points: readonly MonthAmount[];
-  /** What the goals held before any of their installments was paid. */
+  /** What the goals held before any of their installments was paid or any money was moved. */
   readonly savedBeforePlans: number;
-  /** False while no installment of any goal has been paid: the line then shows only `savedBeforePlans`. */
+  /** False while no installment of any goal has been paid and no money moved: the line then shows only `savedBeforePlans`. */
   readonly hasPayments: boolean;
 }
 
@@ -69,7 +72,10 @@ export interface MonthsAhead {
 }
 
 export interface MonthlyAverages {
-  /** What was paid, over the months in which something was paid. */
+  /**
+   * What was paid, with money added and less money taken out, over the months in which
+   * an installment was paid or money moved.
+   */
   readonly averagePaid: number;
   readonly monthsWithPayments: number;
   /** What is still pending (overdue included), spread over this month up to the last target date. */
@@ -103,14 +109,16 @@ interface GoalSummary {
   readonly targetKey: MonthKey;
   readonly savedBeforePlansCents: number;
   readonly savingsCents: number;
-  /** Paid cents by the month they were paid in. */
+  /** Paid cents, and the cents of moves (less for a take-out), by the month they were paid or moved in. */
   readonly paidByMonth: ReadonlyMap<MonthKey, number>;
   /** Pending cents not yet overdue, by the month they fall due in. */
   readonly aheadByMonth: ReadonlyMap<MonthKey, number>;
+  /** Paid cents, with the cents of moves. */
   readonly paidCents: number;
   readonly pendingCents: number;
   readonly lastPendingKey: MonthKey;
   readonly paidCount: number;
+  readonly moveCount: number;
   readonly installmentCount: number;
   readonly overdueCount: number;
   readonly overdueCents: number;
@@ -155,6 +163,13 @@ function summarise(goal: SavingsGoal, today: Temporal.PlainDate): GoalSummary {
       paidByMonth.set(paidKey, (paidByMonth.get(paidKey) ?? 0) + cents);
     }
   }
+  // Money added counts from the month it came in, money taken out from the month it left.
+  for (const move of goal.moves) {
+    const cents = move.kind === MoveKind.add ? toCents(move.amount) : -toCents(move.amount);
+    const movedKey = monthKeyOf(move.date);
+    paidCents += cents;
+    paidByMonth.set(movedKey, (paidByMonth.get(movedKey) ?? 0) + cents);
+  }
   const savingsCents = toCents(goal.currentSavings);
   const summary: GoalSummary = {
     dayKey,
@@ -168,6 +183,7 @@ function summarise(goal: SavingsGoal, today: Temporal.PlainDate): GoalSummary {
     pendingCents,
     lastPendingKey,
     paidCount,
+    moveCount: goal.moves.length,
     installmentCount: goal.installments.length,
     overdueCount,
     overdueCents,
@@ -188,7 +204,7 @@ export function goalHealth(goal: SavingsGoal, today: Temporal.PlainDate): GoalHe
 /**
  * The trend's total at the end of each month. A goal counts from its start month, with
  * what it held before its plan; each paid installment adds from the month it was paid
- * in. A payment dated before the goal's start counts at the start, and one dated after
+ * in, and each move adds or takes away from the month it was made in. A payment dated before the goal's start counts at the start, and one dated after
  * this month (a clock set back since) counts now, so that the last point is always what
  * the goals hold today. A goal starting after this month counts from this month for the
  * same reason.
@@ -242,6 +258,7 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
   let pendingCents = 0;
   let lastTargetKey = -Infinity;
   let paidCount = 0;
+  let moveCount = 0;
   let installmentCount = 0;
 
   for (const goal of goals) {
@@ -252,6 +269,7 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
     paidCents += summary.paidCents;
     pendingCents += summary.pendingCents;
     paidCount += summary.paidCount;
+    moveCount += summary.moveCount;
     installmentCount += summary.installmentCount;
     for (const key of summary.paidByMonth.keys()) paidMonths.add(key);
     if (summary.lastPendingKey > -Infinity) {
@@ -279,7 +297,7 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
     trend: {
       points: trendCents.map((cents, i) => ({ month: yearMonthOf(firstKey + i), amount: toRinggit(cents) })),
       savedBeforePlans: toRinggit(savedBeforePlans),
-      hasPayments: paidCount > 0,
+      hasPayments: paidCount > 0 || moveCount > 0,
     },
     monthsAhead: {
       months: Array.from(totalsCents.keys(), (i) => yearMonthOf(thisKey + i)),

@@ -1,7 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../models/payment_status';
-import { goal, installment, midnight } from '../test_support/fixtures';
+import { MoveKind } from '../models/money_move';
+import { goal, installment, midnight, move } from '../test_support/fixtures';
 import { csvField, scheduleCsv } from './schedule_csv';
 
 describe('csvField', () => {
@@ -33,27 +34,35 @@ describe('scheduleCsv', () => {
         installment({ year: 2026, month: 3, amount: 1000000.5, dueDate: midnight(2026, 3, 5) }),
       ],
     }),
-    goal({ id: 'g2', name: '学费', installments: [] }),
+    goal({
+      id: 'g2',
+      name: '学费',
+      installments: [],
+      // Kept in the order made; written in date order.
+      moves: [move({ kind: MoveKind.takeOut, amount: 40, date: midnight(2026, 3, 6) }), move({ amount: 250.55, date: midnight(2026, 3, 5), note: 'Bonus, "March"' })],
+    }),
     goal({ id: 'g3', name: 'சேமிப்பு', installments: [installment({ year: 2027, month: 12, amount: 33.33 })] }),
   ];
 
-  it('writes one row per installment after a header, with a byte-order mark and CRLF', () => {
+  it('writes one row per installment and per move after a header, with a byte-order mark and CRLF', () => {
     expect(scheduleCsv(goals, 'en')).toBe(
-      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on\r\n' +
-        '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05\r\n' +
-        '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59\r\n' +
-        '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,\r\n' +
-        'சேமிப்பு,December 2027,2027-12-25,33.33,Pending,\r\n',
+      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on,Kind,Note\r\n' +
+        '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05,Installment,\r\n' +
+        '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59,Installment,\r\n' +
+        '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,,Installment,\r\n' +
+        '学费,,,250.55,,2026-03-05,Money added,"Bonus, ""March"""\r\n' +
+        '学费,,,-40.00,,2026-03-06,Money taken out,\r\n' +
+        'சேமிப்பு,December 2027,2027-12-25,33.33,Pending,,Installment,\r\n',
     );
   });
 
   it('writes the header and the statuses in the interface language, the month labels as stored', () => {
     const [header, first] = scheduleCsv(goals, 'zh').slice(1).split('\r\n');
-    expect(header).toBe('目标,月份,到期日,金额 (RM),状态,支付日期');
-    expect(first).toBe('"Car, ""new""",January 2026,2026-01-25,33.34,已支付,2026-01-20 09:05');
+    expect(header).toBe('目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注');
+    expect(first).toBe('"Car, ""new""",January 2026,2026-01-25,33.34,已支付,2026-01-20 09:05,分期,');
   });
 
   it('writes only the header for no installments', () => {
-    expect(scheduleCsv([], 'ms')).toBe('\uFEFFMatlamat,Bulan,Tarikh perlu dibayar,Jumlah (RM),Status bayaran,Tarikh dibayar\r\n');
+    expect(scheduleCsv([], 'ms')).toBe('\uFEFFMatlamat,Bulan,Tarikh perlu dibayar,Jumlah (RM),Status bayaran,Tarikh dibayar,Jenis,Catatan\r\n');
   });
 });

@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { TranslationKey } from '../data/app_translations_data';
+import { MoveKind, type MoneyMove } from '../models/money_move';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { localeOfCode } from './locale_service';
@@ -33,16 +34,28 @@ const STATUS_KEYS: Readonly<Record<PaymentStatus, TranslationKey>> = {
   [PaymentStatus.paidEarly]: 'paid_early',
 };
 
+const MOVE_KEYS: Readonly<Record<MoveKind, TranslationKey>> = {
+  [MoveKind.add]: 'csv_money_added',
+  [MoveKind.takeOut]: 'csv_money_taken_out',
+};
+
+/** Moves in the order of their days; moves of one day in the order they were made. */
+const byDate = (moves: readonly MoneyMove[]) => [...moves].sort((a, b) => (a.date.year - b.date.year) || (a.date.month - b.date.month) || (a.date.day - b.date.day));
+
 /**
  * Every installment of every goal, one row each, in goal order and then schedule order:
- * goal name, month label, due date, amount (two decimals and a dot, no grouping), status
- * and paid date. The header and the statuses are in the interface language; dates are
- * written year first so that every spreadsheet sorts them.
+ * goal name, month label, due date, amount (two decimals and a dot, no grouping), status,
+ * paid date, the kind of row and a note. After a goal's installments come its moves, in
+ * date order: no month, due date or status, the amount taken out written less than zero,
+ * the day the money moved as the date, and the saver's note. The header, the statuses and
+ * the kinds are in the interface language; dates are written year first so that every
+ * spreadsheet sorts them.
  */
 export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string): string {
   const { tr } = localeOfCode(languageCode);
-  const header = (['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date'] as const).map((key) => csvField(tr(key)));
+  const header = (['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date', 'csv_kind', 'csv_note'] as const).map((key) => csvField(tr(key)));
   const rows = [header];
+  const installmentKind = csvField(tr('csv_installment'));
   for (const goal of goals) {
     for (const item of goal.installments) {
       rows.push([
@@ -53,6 +66,20 @@ export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string)
         item.amount.toFixed(2),
         csvField(tr(STATUS_KEYS[item.status])),
         item.paidDate === undefined ? '' : isoMinute(item.paidDate),
+        installmentKind,
+        '',
+      ]);
+    }
+    for (const move of byDate(goal.moves)) {
+      rows.push([
+        csvField(goal.name),
+        '',
+        '',
+        (move.kind === MoveKind.takeOut ? -move.amount : move.amount).toFixed(2),
+        '',
+        isoDate(move.date),
+        csvField(tr(MOVE_KEYS[move.kind])),
+        csvField(move.note ?? ''),
       ]);
     }
   }

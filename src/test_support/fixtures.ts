@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { InstallmentItem } from '../models/installment_item';
+import { MoneyMove, MoveKind } from '../models/money_move';
 import { PaymentStatus } from '../models/payment_status';
 import { SavingsGoal, type SavingsGoalFields } from '../models/savings_goal';
 
@@ -15,6 +16,11 @@ export function installment(fields: Partial<ConstructorParameters<typeof Install
     status: PaymentStatus.pending,
     ...rest,
   });
+}
+
+/** Money moved on a goal on the given day: added unless said otherwise. */
+export function move(fields: Partial<ConstructorParameters<typeof MoneyMove>[0]> & { amount: number; date: Temporal.PlainDateTime }): MoneyMove {
+  return new MoneyMove({ id: `move_${fields.date.toString()}_${fields.amount}`, kind: MoveKind.add, ...fields });
 }
 
 export function goal(fields: Partial<SavingsGoalFields> = {}): SavingsGoal {

@@ -35,6 +35,7 @@ const Row = styled('div')({
   '& .row-texts': { flex: 1, minWidth: 0 },
   '& .row-month': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
   '& .row-due': { margin: '2px 0 0', fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4 },
+  '& .row-overdue': { margin: '2px 0 0', fontSize: rem(13), fontWeight: 700, color: AppColors.error, lineHeight: 1.4 },
   // Narrow enough that the due line keeps its width; a long paid label wraps above its date.
   '& .row-end': { marginLeft: 8, flex: '0 0 auto', maxWidth: '36%', minWidth: 'min-content', textAlign: 'end' },
   '& .row-amount': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, whiteSpace: 'nowrap' },
@@ -47,17 +48,20 @@ const Row = styled('div')({
  * One installment of a schedule. A pending row is selected by its checkbox or a tap
  * anywhere on it; a paid row shows when it was paid and ignores taps. The screen owns
  * the selection. `disabled` holds the row still while the screen is storing a change.
+ * A pending row `overdueDays` past its due day says so in the error colour.
  */
 export function InstallmentRowItem({
   installment,
   isSelected,
   onChanged,
   disabled = false,
+  overdueDays = 0,
 }: {
   installment: InstallmentItem;
   isSelected: boolean;
   onChanged: (value: boolean) => void;
   disabled?: boolean;
+  overdueDays?: number;
 }) {
   const locale = useLocale();
   const isPending = installment.status === PaymentStatus.pending;
@@ -69,6 +73,7 @@ export function InstallmentRowItem({
     <Row
       data-testid="installment_row"
       data-status={installment.status}
+      data-overdue={(isPending && overdueDays > 0) || undefined}
       data-pressable={pressable || undefined}
       data-disabled={disabled || undefined}
       // A tap anywhere on a pending row works like its checkbox; the checkbox stays the one
@@ -96,6 +101,11 @@ export function InstallmentRowItem({
         <p className="row-due">
           {locale.tr('due')} <DateText date={installment.dueDate} />
         </p>
+        {isPending && overdueDays > 0 && (
+          <p className="row-overdue" data-testid="installment_overdue_text">
+            {overdueDays === 1 ? locale.tr('overdue_days_one') : locale.tr('overdue_days_other', { count: String(overdueDays) })}
+          </p>
+        )}
       </div>
       <div className="row-end">
         <p className="row-amount">{locale.formatCurrency(installment.amount)}</p>

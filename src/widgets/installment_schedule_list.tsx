@@ -23,11 +23,14 @@ export function InstallmentScheduleList({
   selectedIds,
   disabled,
   onToggle,
+  overdueDaysOf,
 }: {
   installments: readonly InstallmentItem[];
   selectedIds: ReadonlySet<string>;
   disabled: boolean;
   onToggle: (installmentId: string, value: boolean) => void;
+  /** How many days an installment is past its due day (0 when it is not); none are when absent. */
+  overdueDaysOf?: (item: InstallmentItem) => number;
 }) {
   const shown = useRowsShown(installments.length);
   // Holding every row still redraws all of them; that follows in steps the browser may
@@ -41,6 +44,7 @@ export function InstallmentScheduleList({
       isSelected={item.status === PaymentStatus.pending && selectedIds.has(item.id)}
       disabled={rowsDisabled}
       onToggle={onToggle}
+      overdueDays={overdueDaysOf?.(item) ?? 0}
     />
   ));
 }
@@ -61,11 +65,13 @@ const ScheduleRow = memo(function ScheduleRow({
   isSelected,
   disabled,
   onToggle,
+  overdueDays,
 }: {
   installment: InstallmentItem;
   isSelected: boolean;
   disabled: boolean;
   onToggle: (installmentId: string, value: boolean) => void;
+  overdueDays: number;
 }) {
-  return <InstallmentRowItem installment={installment} isSelected={isSelected} onChanged={(value) => onToggle(installment.id, value)} disabled={disabled} />;
+  return <InstallmentRowItem installment={installment} isSelected={isSelected} onChanged={(value) => onToggle(installment.id, value)} disabled={disabled} overdueDays={overdueDays} />;
 });

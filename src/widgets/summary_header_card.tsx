@@ -1,9 +1,13 @@
+import { ErrorOutlineRounded } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
 import { useLocale } from '../hooks/use_locale';
 import { AppColors, rem, withOpacity } from '../theme/app_theme';
 
-/** The coloured card at the top of the home tab: total saved and what is due this month. */
-export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings: number; dueThisMonth: number }) {
+/**
+ * The coloured card at the top of the home tab: total saved, what is due this month and,
+ * only while there is any, what earlier months left unpaid.
+ */
+export function SummaryHeaderCard({ totalSavings, dueThisMonth, overdue = 0 }: { totalSavings: number; dueThisMonth: number; overdue?: number }) {
   const { tr, formatCurrency } = useLocale();
   return (
     <Box
@@ -27,6 +31,17 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth }: { totalSavings
           {formatCurrency(dueThisMonth)}
         </Typography>
       </Box>
+      {overdue > 0 && (
+        <Box data-testid="summary_overdue" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5, mt: 1 }}>
+          <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: rem(13), fontWeight: 600 }}>
+            <ErrorOutlineRounded aria-hidden sx={{ fontSize: rem(18) }} />
+            {tr('overdue')}
+          </Typography>
+          <Typography data-testid="summary_overdue_amount" sx={{ fontSize: rem(16), fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
+            {formatCurrency(overdue)}
+          </Typography>
+        </Box>
+      )}
     </Box>
   );
 }

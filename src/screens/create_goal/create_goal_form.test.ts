@@ -212,6 +212,29 @@ describe('months and the monthly figure', () => {
     const preview = previewOf('100', current, midnight(2026, 9, 25), dueDay);
     expect(preview.pastDue?.dueDate.toPlainDate().toString() ?? null).toBe(late);
   });
+  // Due day 25 unless said otherwise; the note names the day only when it is not the due day.
+  it.each([
+    ['a target day before the due day', midnight(2026, 9, 12), 25, '2026-09-12'],
+    ['a target day on the due day', midnight(2026, 9, 25), 25, null],
+    ['a target day after the due day', midnight(2026, 9, 28), 25, null],
+    ['a one-month plan ending before the due day', midnight(2026, 3, 20), 25, '2026-03-20'],
+    ['a target in February after its last due day', midnight(2027, 2, 28), 28, null],
+  ])('with %s, names the last due date: %s', (_label, targetDate, dueDay, named) => {
+    const preview = previewOf('100', '', targetDate, dueDay);
+    expect(preview.dueOnTarget?.dueDate.toPlainDate().toString() ?? null).toBe(named);
+  });
+
+  it.each([
+    ['', '', false],
+    ['100', '99.99', false],
+    ['100', '100', true],
+    ['100', '100.00', true],
+    ['100', '250', true],
+    // Nothing to reach: the target's own message says so.
+    ['0', '0', false],
+  ])('target %j with %j saved is already reached: %s', (target, current, reached) => {
+    expect(previewOf(target, current).reached).toBe(reached);
+  });
 });
 
 describe('target date', () => {
@@ -249,7 +272,8 @@ describe('building the goal', () => {
     expect(goal.installments.map((i) => [i.monthLabel, i.amount, i.dueDate.toString()])).toEqual([
       ['March 2026', 33.34, '2026-03-12T00:00:00'],
       ['April 2026', 33.33, '2026-04-12T00:00:00'],
-      ['May 2026', 33.33, '2026-05-12T00:00:00'],
+      // The target date, 3 May, comes before the due day: the last installment falls due on it.
+      ['May 2026', 33.33, '2026-05-03T00:00:00'],
     ]);
   });
 

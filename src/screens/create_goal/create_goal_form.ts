@@ -1,7 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../../models/installment_item';
 import { DEFAULT_DUE_DAY, SavingsGoal } from '../../models/savings_goal';
-import { InstallmentCalculator, monthlyFigureOf, monthsBetween, type MonthlyFigure } from '../../services/installment_calculator';
+import { centsOf } from '../../models/cents';
+import { InstallmentCalculator, isDueOnTargetDate, monthlyFigureOf, monthsBetween, type MonthlyFigure } from '../../services/installment_calculator';
 import type { TranslationKey } from '../../data/app_translations_data';
 import type { Locale } from '../../services/locale_service';
 
@@ -135,7 +136,7 @@ export interface FieldVerdict {
   readonly shows: 'typing' | 'left' | 'saved';
 }
 
-function refusal({ tr }: Locale, reading: AmountReading & { kind: 'refused' }, negative: string): FieldVerdict {
+export function refusal({ tr }: Locale, reading: AmountReading & { kind: 'refused' }, negative: string): FieldVerdict {
   const message = reading.problem === 'negative' ? negative : tr(AMOUNT_PROBLEM_KEYS[reading.problem]);
   return { message, shows: reading.unfinished ? 'left' : 'typing' };
 }
@@ -266,6 +267,22 @@ export interface NewGoalPreview {
   /** Null when an amount is too large to plan with. */
   readonly monthly: MonthlyFigure | null;
   readonly pastDue: InstallmentItem | null;
+  /** The last installment when it falls due on the target date, before the due day; null otherwise. */
+  readonly dueOnTarget: InstallmentItem | null;
+  /** True when the savings typed already reach a target above zero: there is nothing to pay. */
+  readonly reached: boolean;
+}
+
+/** True when `currentSavings` reach a target above zero, compared in cents. */
+export function savingsReachTarget(targetAmount: number, currentSavings: number): boolean {
+  const target = centsOf(targetAmount);
+  return target > 0 && centsOf(currentSavings) >= target;
+}
+
+/** The last installment when it falls due on the target date, before the due day, so the preview names that day. */
+export function lastDueOnTarget(installments: readonly InstallmentItem[], dueDay: number, targetDate: Temporal.PlainDateTime): InstallmentItem | null {
+  const last = installments.at(-1);
+  return last !== undefined && isDueOnTargetDate(last, dueDay, targetDate) ? last : null;
 }
 
 /**
@@ -278,9 +295,15 @@ export function previewNewGoal(request: Omit<NewGoalRequest, 'id'>, today: Tempo
   const months = monthsBetween(startDate, targetDate);
   const targetAmount = amountOf(texts.targetAmount);
   const currentSavings = amountOf(texts.currentSavings);
-  if (!isStorableAmount(targetAmount) || !isStorableAmount(currentSavings)) return { months, monthly: null, pastDue: null };
+  if (!isStorableAmount(targetAmount) || !isStorableAmount(currentSavings)) return { months, monthly: null, pastDue: null, dueOnTarget: null, reached: false };
   const installments = InstallmentCalculator.generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay });
-  return { months, monthly: monthlyFigureOf(installments.map((item) => item.amount)), pastDue: firstPastDue(installments, today) };
+  return {
+    months,
+    monthly: monthlyFigureOf(installments.map((item) => item.amount)),
+    pastDue: firstPastDue(installments, today),
+    dueOnTarget: lastDueOnTarget(installments, dueDay, targetDate),
+    reached: savingsReachTarget(targetAmount, currentSavings),
+  };
 }
 
 /** Day `dueDay` of the month six months after today's, at midnight. */

@@ -6,12 +6,14 @@ import { useLocale } from '../../hooks/use_locale';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { todayMidnight } from '../../platform/clock';
 import { preloadDatePicker } from '../../shell/date_picker_dialog';
+import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
 import { reminderScheduler } from '../../services/reminder_scheduler';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useToday } from '../../shell/today';
 import {
+  amountOf,
   buildGoal,
   checkCurrentSavings,
   checkGoalName,
@@ -36,7 +38,7 @@ const FIELDS = ['name', 'targetAmount', 'currentSavings'] as const;
 function NewGoalPreviewCard({ preview, targetDate }: { preview: NewGoalPreview; targetDate: Temporal.PlainDateTime }) {
   const locale = useLocale();
   const { tr } = locale;
-  const { months, monthly, pastDue } = preview;
+  const { months, monthly, pastDue, dueOnTarget, reached } = preview;
   return (
     <PreviewCard>
       <PreviewLine testId="preview_total_duration" label={tr('total_duration')}>
@@ -48,7 +50,9 @@ function NewGoalPreviewCard({ preview, targetDate }: { preview: NewGoalPreview; 
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
         {locale.formatDate(targetDate, 'monthYear')}
       </PreviewLine>
+      {dueOnTarget !== null && <PreviewNote testId="preview_last_due_on_target">{tr('last_installment_due', { date: locale.formatDate(dueOnTarget.dueDate, 'date') })}</PreviewNote>}
       {pastDue !== null && <PreviewNote testId="preview_first_past_due">{tr('first_installment_past_due', { date: locale.formatDate(pastDue.dueDate, 'dayMonth') })}</PreviewNote>}
+      {reached && <PreviewNote testId="preview_already_reached">{tr('nothing_left_to_pay')}</PreviewNote>}
     </PreviewCard>
   );
 }
@@ -72,6 +76,8 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   const [saveError, setSaveError] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see the save running.
   const saving = useRef(false);
+  // The amounts the user agreed to save as a goal already reached, so that it is asked once.
+  const reachedAgreed = useRef<string | null>(null);
 
   useEffect(() => {
     // Fetched while the user types, so the calendar opens without a wait; a failure here
@@ -105,6 +111,21 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     fieldStates.saveAttempt();
     if (hasErrors(validateGoalForm(locale, texts))) return;
     saving.current = true;
+    const amounts = `${targetAmount}\n${currentSavings}`;
+    if (preview.reached && reachedAgreed.current !== amounts) {
+      const agreed = await showConfirmDialog({
+        title: tr('goal_already_reached_title'),
+        message: tr('goal_already_reached_message', { savings: locale.formatCurrency(amountOf(currentSavings)), target: locale.formatCurrency(amountOf(targetAmount)) }),
+        cancelText: tr('form_keep_editing'),
+        confirmText: tr('create_goal_anyway'),
+        confirmStyle: 'primary',
+      });
+      if (!agreed || !navigator.isShown()) {
+        saving.current = false;
+        return;
+      }
+      reachedAgreed.current = amounts;
+    }
     setIsSaving(true);
     setSaveError(null);
     const goal = buildGoal({ id: v4(), texts, startDate, targetDate, dueDay });

@@ -59,7 +59,7 @@ export function askToDiscard({ tr }: Locale, kind: 'goal' | 'changes'): Promise<
   });
 }
 
-const fieldSx = {
+export const fieldSx = {
   '& .MuiOutlinedInput-root': {
     bgcolor: AppColors.surface,
     borderRadius: '12px',

@@ -1,3 +1,4 @@
+import { addCents, centsOf, ringgitOf, ZERO_CENTS } from '../../models/cents';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
 
@@ -19,14 +20,14 @@ export interface AnalyticsFigures {
 export function analyticsFigures(goals: readonly SavingsGoal[], totalTarget: number): AnalyticsFigures {
   let savedTowardTargets = 0;
   let installmentCount = 0;
-  let sum = 0;
+  let sum = ZERO_CENTS;
   let pendingCount = 0;
   let paidCount = 0;
   for (const goal of goals) {
     savedTowardTargets += Math.min(Math.max(goal.currentSavings, 0), Math.max(goal.targetAmount, 0));
     for (const item of goal.installments) {
       installmentCount += 1;
-      sum += item.amount;
+      sum = addCents(sum, centsOf(item.amount));
       if (item.status === PaymentStatus.pending) pendingCount += 1;
       else paidCount += 1;
     }
@@ -38,7 +39,7 @@ export function analyticsFigures(goals: readonly SavingsGoal[], totalTarget: num
     installmentCount,
     paidCount,
     pendingCount,
-    averageInstallment: installmentCount >= 1 ? sum / installmentCount : 0,
+    averageInstallment: installmentCount >= 1 ? ringgitOf(sum) / installmentCount : 0,
   };
 }
 

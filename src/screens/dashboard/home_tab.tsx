@@ -36,7 +36,7 @@ export function HomeTab({
   return (
     <TabScrollView testId="dashboard_home_view">
       <UnreadableGoalsNotice provider={provider} />
-      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} />
+      <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} overdue={provider.overdueBefore(today)} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
         <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
           {tr('savings_goals')}

@@ -74,7 +74,7 @@ describe('EditGoalScreen', () => {
     expect(field('target_amount_field')).toHaveValue('600');
     expect(field('current_savings_field')).toHaveValue('200');
     expect(field('current_savings_field')).toHaveAttribute('readonly');
-    expect(screen.getByText(/Changes only through payments/)).toBeVisible();
+    expect(screen.getByText(/Changes through payments/)).toBeVisible();
     expect(field('preview_paid_kept')).toHaveTextContent('1 paid installment stays as it is');
 
     await user.clear(field('goal_name_field'));

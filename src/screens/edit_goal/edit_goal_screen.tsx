@@ -11,7 +11,7 @@ import { useLeaveGuard, useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useListenable } from '../../shell/use_listenable';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { firstPastDue, monthlyFigureText, shownMessage } from '../create_goal/create_goal_form';
+import { firstPastDue, lastDueOnTarget, monthlyFigureText, shownMessage } from '../create_goal/create_goal_form';
 import { amountText, changesOf, checkEditForm, hasChanges, initialEditForm, isUsableTarget, type EditFormState } from './edit_goal_form';
 import { findGoal } from '../goal_detail/goal_detail_logic';
 import { GoalNotFound } from '../goal_not_found';
@@ -26,10 +26,11 @@ const DASH = '—';
  * The schedule the changes would give: what is left to pay and how, and what stays as it
  * was. Null when the target typed is no amount to work from: every figure shows a dash.
  */
-function EditPreviewCard({ preview, today }: { preview: EditPreview | null; today: Temporal.PlainDate }) {
+function EditPreviewCard({ preview, today, terms }: { preview: EditPreview | null; today: Temporal.PlainDate; terms: { dueDay: number; targetDate: Temporal.PlainDateTime } }) {
   const locale = useLocale();
   const { tr } = locale;
   const pastDue = preview?.firstPending === undefined ? null : firstPastDue([preview.firstPending], today);
+  const dueOnTarget = preview?.lastPending === undefined ? null : lastDueOnTarget([preview.lastPending], terms.dueDay, terms.targetDate);
   return (
     <PreviewCard>
       <PreviewLine testId="preview_monthly_amount" label={tr('new_monthly_amount')} highlight>
@@ -41,6 +42,7 @@ function EditPreviewCard({ preview, today }: { preview: EditPreview | null; toda
       <PreviewLine testId="preview_final_installment" label={tr('final_installment')}>
         {preview?.lastPending === undefined ? DASH : locale.formatDate(preview.lastPending.dueDate, 'monthYear')}
       </PreviewLine>
+      {dueOnTarget !== null && <PreviewNote testId="preview_last_due_on_target">{tr('last_installment_due', { date: locale.formatDate(dueOnTarget.dueDate, 'date') })}</PreviewNote>}
       {pastDue !== null && <PreviewNote testId="preview_next_past_due">{tr('next_installment_past_due', { date: locale.formatDate(pastDue.dueDate, 'dayMonth') })}</PreviewNote>}
       {preview !== null && preview.pendingCount === 0 && <PreviewNote testId="preview_nothing_left">{tr('nothing_left_to_pay')}</PreviewNote>}
       {preview !== null && preview.paidKept > 0 && (
@@ -152,12 +154,12 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
           id="current_savings_field"
           label={`${tr('current_savings')} (RM)`}
           value={amountText(goal.currentSavings) || goal.currentSavings.toFixed(2)}
-          note={tr('current_savings_payments_only')}
+          note={tr('current_savings_payments_and_moves')}
           nextFieldId={null}
         />
         <TargetDateField date={form.targetDate} onChange={(targetDate) => change({ targetDate })} />
         <DueDayField day={form.dueDay} onChange={(dueDay) => change({ dueDay })} />
-        <EditPreviewCard preview={preview} today={today} />
+        <EditPreviewCard preview={preview} today={today} terms={form} />
       </Box>
     </PageScaffold>
   );

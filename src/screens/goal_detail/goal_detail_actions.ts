@@ -1,19 +1,24 @@
 import { startTransition, useCallback, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocale } from '../../hooks/use_locale';
+import { ringgitOf } from '../../models/cents';
 import type { InstallmentItem } from '../../models/installment_item';
+import { MoveKind, type MoneyMove } from '../../models/money_move';
 import type { SavingsGoal } from '../../models/savings_goal';
-import type { DeletedGoals, SavingsProvider } from '../../providers/savings_provider';
+import type { DeletedGoals, GoalChange, SavingsProvider } from '../../providers/savings_provider';
+import { NotEnoughSavingsError } from '../../services/money_moves';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
+import type { Locale } from '../../services/locale_service';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from '../save_failures';
-import { offerUndoDelete, offerUndoPayments } from '../undo_offers';
+import { offerUndoDelete, offerUndoMove, offerUndoPayments } from '../undo_offers';
 import {
   deleteDialogMessage,
   deleteFailureMessage,
+  dueCountOf,
   findGoal,
   goalBeforeBatch,
   payEarlyDialogMessage,
@@ -24,6 +29,7 @@ import {
   pendingInstallments,
   selectAll,
   selectionOf,
+  selectOverdue,
   toggleSelect,
   totalOf,
   withoutPaid,
@@ -31,7 +37,7 @@ import {
 
 /** What the goal detail screen does with its goal, and the hooks that do it. */
 
-export type BusyAction = 'pay' | 'delete';
+export type BusyAction = 'pay' | 'delete' | 'deleteMove';
 
 /** What the screen is storing, shared by all of its controls. */
 export interface BusyGuard {
@@ -59,6 +65,8 @@ export interface Selection {
   /** The same function at every drawing, so that only the rows whose state changed are drawn again. */
   readonly toggle: (id: string, value: boolean) => void;
   readonly selectAll: (pending: readonly InstallmentItem[]) => void;
+  /** Selects the overdue installments given, and nothing else. */
+  readonly selectOverdue: (overdue: readonly InstallmentItem[]) => void;
 }
 
 export function useSelection(busyRef: RefObject<boolean>): Selection {
@@ -75,7 +83,11 @@ export function useSelection(busyRef: RefObject<boolean>): Selection {
     // Every row of a long schedule is drawn again; as a transition the page keeps answering meanwhile.
     startTransition(() => setSelectedIds((ids) => selectAll(ids, pending)));
   };
-  return { selectedIds, setSelectedIds, toggle, selectAll: selectAllPending };
+  const selectOverdueOnes = (overdue: readonly InstallmentItem[]) => {
+    if (busyRef.current) return;
+    startTransition(() => setSelectedIds(selectOverdue(overdue)));
+  };
+  return { selectedIds, setSelectedIds, toggle, selectAll: selectAllPending, selectOverdue: selectOverdueOnes };
 }
 
 /**
@@ -121,10 +133,12 @@ export function usePayEarly({
     const batch = selectionOf(pending, selectedIds);
     if (batch.length === 0 || busyRef.current) return;
     busyRef.current = true;
+    // Those already due are recorded as paid, not as paid early, and the texts say so.
+    const dueCount = dueCountOf(batch, today);
     try {
       const confirmed = await showConfirmDialog({
-        title: payEarlyDialogTitle(locale),
-        message: payEarlyDialogMessage(locale, batch.length, totalOf(batch)),
+        title: payEarlyDialogTitle(locale, dueCount),
+        message: payEarlyDialogMessage(locale, batch.length, totalOf(batch), dueCount),
         cancelText: locale.tr('cancel'),
         confirmText: locale.tr('confirm'),
         confirmStyle: 'primary',
@@ -141,7 +155,7 @@ export function usePayEarly({
       if (result.complete) {
         setSelectedIds(new Set());
         if (navigator.isShown()) {
-          const text = paySuccessMessage(locale, totalOf(result.paid));
+          const text = paySuccessMessage(locale, totalOf(result.paid), dueCount > 0);
           const paidGoal = findGoal(provider.goals, target.id);
           // Offered only when the batch is all that changed the goal; anything else would be undone with it.
           const previous = goalBeforeBatch(before, paidGoal, result.paid);
@@ -151,7 +165,7 @@ export function usePayEarly({
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
         // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
-        showMessage(payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error)), {
+        showMessage(payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error), dueCount > 0), {
           tone: 'error',
           bottomPx: messageBottom(),
         });
@@ -197,6 +211,66 @@ export function useDeleteGoal({ provider, guard, messageBottom }: { provider: Sa
       if (!navigator.isShown()) return;
       navigator.pop();
       offerUndoDelete(locale, provider, deleted, target.name);
+    } finally {
+      busyRef.current = false;
+      setBusy(null);
+    }
+  };
+}
+
+/**
+ * What the confirming message of a move says: what moved, and what it did to the plan
+ * when it completed the goal or brought a plan back to a complete one.
+ */
+export function moveMessage(locale: Locale, kind: MoveKind, amount: number, { before, after }: GoalChange): string {
+  const { tr, formatCurrency } = locale;
+  const params = { amount: formatCurrency(amount) };
+  const pendingBefore = pendingInstallments(before).length;
+  const pendingAfter = pendingInstallments(after).length;
+  if (kind === MoveKind.add) return pendingBefore > 0 && pendingAfter === 0 ? tr('money_added_goal_reached', params) : tr('money_added', params);
+  if (pendingBefore === 0 && pendingAfter > 0) {
+    return pendingAfter === 1 ? tr('money_taken_out_plan_back_one', params) : tr('money_taken_out_plan_back_other', { ...params, count: String(pendingAfter) });
+  }
+  return tr('money_taken_out', params);
+}
+
+/** Deleting one move of the history once the user confirms it, with an offer to undo. */
+export function useDeleteMove({ provider, guard, messageBottom }: { provider: SavingsProvider; guard: BusyGuard; messageBottom: () => number | undefined }) {
+  const locale = useLocale();
+  const navigator = useNavigator();
+  const today = useToday();
+  const { busyRef, setBusy } = guard;
+
+  return async (goalId: string, move: MoneyMove) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    const { tr, formatCurrency, formatDate } = locale;
+    try {
+      const params = { amount: formatCurrency(move.amount), date: formatDate(move.date, 'sentence') };
+      const confirmed = await showConfirmDialog({
+        title: tr('delete_move_title'),
+        message: tr(move.kind === MoveKind.add ? 'delete_move_message_add' : 'delete_move_message_take_out', params),
+        cancelText: tr('cancel'),
+        confirmText: tr('delete'),
+        confirmStyle: 'destructive',
+      });
+      if (!confirmed || !navigator.isShown()) return;
+      flushSync(() => setBusy('deleteMove'));
+      let change: GoalChange | null;
+      try {
+        change = await provider.deleteMove(goalId, move.id, today);
+      } catch (error) {
+        const text =
+          error instanceof NotEnoughSavingsError
+            ? tr('delete_move_refused', { amount: formatCurrency(ringgitOf(error.saved)) })
+            : saveFailureText(locale, error, tr('delete_move_failed'));
+        showMessage(text, { tone: 'error', bottomPx: messageBottom() });
+        if (saveFailureOf(error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
+        return;
+      }
+      // Gone meanwhile, in another window: the history no longer shows it.
+      if (change === null) return;
+      offerUndoMove(locale, provider, tr('move_deleted'), change, messageBottom);
     } finally {
       busyRef.current = false;
       setBusy(null);

@@ -5,9 +5,16 @@ import { SavingsGoal } from '../../models/savings_goal';
 import { SavingsProvider } from '../../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
 import { localeOfCode } from '../../services/locale_service';
-import { goal, installment, localInstant } from '../../test_support/fixtures';
+import { MoveKind } from '../../models/money_move';
+import { goal, installment, localInstant, midnight, move } from '../../test_support/fixtures';
 import {
   allPendingSelected,
+  daysOverdue,
+  dueCountOf,
+  historyOf,
+  overdueInstallments,
+  overdueText,
+  payEarlyDialogTitle,
   deleteDialogMessage,
   findGoal,
   goalBeforeBatch,
@@ -21,6 +28,7 @@ import {
   remainingAmount,
   selectAll,
   selectionOf,
+  selectOverdue,
   toggleSelect,
   totalOf,
   withoutPaid,
@@ -59,9 +67,9 @@ describe('derived values', () => {
     expect(totalOf(selection)).toBe(100.2);
   });
 
-  it('adds the selection in order from 0, as the button and the dialog show it', () => {
+  it('adds the selection up in whole cents, as the button and the dialog show it', () => {
     const pending = pendingInstallments(schedule()).slice(1);
-    expect(totalOf(pending)).toBe(0.1 + 0.2);
+    expect(totalOf(pending)).toBe(0.3);
     expect(payEarlyButtonText(english, pending)).toBe('PAY EARLY (RM 0.30)');
   });
 
@@ -137,6 +145,89 @@ describe('texts', () => {
     // A reason the user can act on takes the place of the advice to try again, never of what was paid.
     expect(payFailureMessage(english, [], 3, 'The store is full.')).toBe('The store is full.');
     expect(payFailureMessage(english, two.slice(0, 1), 3, 'The store is full.')).toBe('Paid 1 of 3 installments early (RM 100.00). The store is full.');
+  });
+
+  // On 10 March: February's installment is overdue, March's due today, April's and May's ahead.
+  const today = Temporal.PlainDate.from('2026-03-10');
+  const [february, march, april, may] = [2, 3, 4, 5].map((month) => installment({ year: 2026, month, amount: 100, dueDate: midnight(2026, month, 10) }));
+
+  it.each([
+    [
+      'only installments ahead, in the words they always had',
+      [april, may],
+      ['Pay Early Confirmation', 'Pay early for 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid Early.', 'PAY EARLY (RM 200.00)', 'Successfully paid RM 200.00 early!'],
+    ],
+    [
+      'only installments already due',
+      [february, march],
+      ['Payment Confirmation', 'Pay 2 selected installment(s) totaling RM 200.00? This will increase your current savings and mark them as Paid.', 'PAY (RM 200.00)', 'Successfully paid RM 200.00!'],
+    ],
+    [
+      'both',
+      [february, march, may],
+      [
+        'Payment Confirmation',
+        'Pay 3 selected installments totaling RM 300.00? This will increase your current savings. The 2 already due will be marked as Paid, the other 1 as Paid Early.',
+        'PAY (RM 300.00)',
+        'Successfully paid RM 300.00!',
+      ],
+    ],
+  ])('tells the truth of a selection of %s', (_label, selection, [title, message, button, success]) => {
+    const due = dueCountOf(selection, today);
+    expect(payEarlyDialogTitle(english, due)).toBe(title);
+    expect(payEarlyDialogMessage(english, selection.length, totalOf(selection), due)).toBe(message);
+    expect(payEarlyButtonText(english, selection, due)).toBe(button);
+    expect(paySuccessMessage(english, totalOf(selection), due > 0)).toBe(success);
+  });
+
+  it('does not call a failed payment of due installments early', () => {
+    expect(payFailureMessage(english, [], 2, undefined, true)).toBe('Could not save the payment. Nothing was paid; please try again.');
+    expect(payFailureMessage(english, [february], 2, undefined, true)).toBe('Paid 1 of 2 installments (RM 100.00). The others could not be saved; please try again.');
+  });
+});
+
+describe('overdue', () => {
+  const today = Temporal.PlainDate.from('2026-03-10');
+  const due = (month: number, day: number, fields = {}) => installment({ year: 2026, month, dueDate: midnight(2026, month, day), ...fields });
+
+  it.each([
+    ['due today', due(3, 10), 0],
+    ['due yesterday', due(3, 9), 1],
+    ['due across a month end', due(2, 28), 10],
+    ['due last year', installment({ year: 2025, month: 3, dueDate: midnight(2025, 3, 10) }), 365],
+    ['due ahead', due(4, 10), 0],
+    ['paid, however late', due(1, 10, { status: PaymentStatus.paid }), 0],
+  ])('an installment %s is %i days overdue', (_label, item, days) => {
+    expect(daysOverdue(item, today)).toBe(days);
+    expect(overdueInstallments([item], today)).toHaveLength(days > 0 ? 1 : 0);
+  });
+
+  it('says how late, and selects the overdue installments and only them', () => {
+    expect([overdueText(english, 1), overdueText(english, 13)]).toEqual(['Overdue · 1 day', 'Overdue · 13 days']);
+    expect(overdueText(localeOfCode('zh'), 13)).toBe('逾期 · 13 天');
+    const overdue = overdueInstallments([due(1, 25), due(2, 25), due(3, 25)], today);
+    expect([...selectOverdue(overdue)]).toEqual(['inst_2026_1', 'inst_2026_2']);
+  });
+});
+
+describe('history', () => {
+  it('merges the paid installments and the moves, newest first, later records first on the same moment', () => {
+    const g = goal({
+      installments: [
+        installment({ year: 2026, month: 1, status: PaymentStatus.paid, paidDate: Temporal.PlainDateTime.from('2026-01-20T09:00') }),
+        // Marked paid without a date: its due date stands in.
+        installment({ year: 2026, month: 2, status: PaymentStatus.paidEarly }),
+        installment({ year: 2026, month: 3 }),
+      ],
+      moves: [
+        move({ id: 'bonus', amount: 250.55, date: midnight(2026, 3, 5), note: 'Bonus' }),
+        move({ id: 'repair', kind: MoveKind.takeOut, amount: 40, date: midnight(2026, 1, 20) }),
+        move({ id: 'same day', amount: 5, date: midnight(2026, 3, 5) }),
+      ],
+    });
+    expect(historyOf(g).map((entry) => (entry.kind === 'move' ? entry.move.id : entry.item.id))).toEqual(['same day', 'bonus', 'inst_2026_2', 'inst_2026_1', 'repair']);
+    expect(new Set(historyOf(g).map((entry) => entry.key)).size).toBe(5);
+    expect(historyOf(goal())).toEqual([]);
   });
 });
 

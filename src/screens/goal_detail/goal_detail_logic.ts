@@ -1,7 +1,10 @@
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
+import { centsOf, ringgitOf, subtractCents, sumOfRinggit } from '../../models/cents';
 import type { InstallmentItem } from '../../models/installment_item';
+import type { MoneyMove } from '../../models/money_move';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
+import { epochDay } from '../../platform/epoch_day';
 import { yieldToBrowser } from '../../platform/yield_to_browser';
 import { storedTextOf } from '../../repositories/savings_repository';
 import { isolate, type Locale } from '../../services/locale_service';
@@ -23,10 +26,9 @@ export function selectionOf(pending: readonly InstallmentItem[], selectedIds: Re
   return pending.filter((item) => selectedIds.has(item.id));
 }
 
+/** What the installments add up to, in whole cents. */
 export function totalOf(items: readonly InstallmentItem[]): number {
-  let total = 0;
-  for (const item of items) total += item.amount;
-  return total;
+  return ringgitOf(sumOfRinggit(items.map((item) => item.amount)));
 }
 
 /** The first installment's amount whatever its status, so it stays put as installments are paid. */
@@ -35,8 +37,32 @@ export function monthlyAmount(goal: SavingsGoal): number {
 }
 
 export function remainingAmount(goal: SavingsGoal): number {
-  const remaining = goal.targetAmount - goal.currentSavings;
-  return remaining > 0 ? remaining : 0;
+  const remaining = subtractCents(centsOf(goal.targetAmount), centsOf(goal.currentSavings));
+  return remaining > 0 ? ringgitOf(remaining) : 0;
+}
+
+/**
+ * The pending installments past their due day as of `today`, in schedule order: overdue
+ * from the day after the due day, as the analytics and the reminders count it.
+ */
+export function overdueInstallments(pending: readonly InstallmentItem[], today: Temporal.PlainDate): InstallmentItem[] {
+  return pending.filter((item) => daysOverdue(item, today) > 0);
+}
+
+/** How many days a pending installment is past its due day; 0 when it is not. */
+export function daysOverdue(item: InstallmentItem, today: Temporal.PlainDate): number {
+  if (item.status !== PaymentStatus.pending) return 0;
+  const due = item.dueDate;
+  return Math.max(0, epochDay(today.year, today.month, today.day) - epochDay(due.year, due.month, due.day));
+}
+
+export function overdueText({ tr }: Locale, days: number): string {
+  return days === 1 ? tr('overdue_days_one') : tr('overdue_days_other', { count: String(days) });
+}
+
+/** The "select overdue" button: selects the overdue installments, and only them. */
+export function selectOverdue(overdue: readonly InstallmentItem[]): ReadonlySet<string> {
+  return new Set(overdue.map((item) => item.id));
 }
 
 export function toggleSelect(selectedIds: ReadonlySet<string>, id: string, value: boolean): ReadonlySet<string> {
@@ -60,25 +86,43 @@ export function selectAll(selectedIds: ReadonlySet<string>, pending: readonly In
   return new Set(pending.map((item) => item.id));
 }
 
-export function payEarlyButtonText(locale: Locale, selection: readonly InstallmentItem[]): string {
+/** How many of the installments fall due by `today`: those are recorded as paid, not as paid early. */
+export function dueCountOf(items: readonly InstallmentItem[], today: Temporal.PlainDate): number {
+  return items.filter((item) => isDueBy(item, today)).length;
+}
+
+/**
+ * The pay button's text. It says "early" only of a selection that is all early: with
+ * `dueCount` of them due already, it asks to pay, as the payments will be recorded.
+ */
+export function payEarlyButtonText(locale: Locale, selection: readonly InstallmentItem[], dueCount = 0): string {
   if (selection.length === 0) return locale.tr('select_to_pay_early');
-  return locale.tr('pay_early_total', { amount: locale.formatCurrency(totalOf(selection)) });
+  return locale.tr(dueCount > 0 ? 'pay_total' : 'pay_early_total', { amount: locale.formatCurrency(totalOf(selection)) });
 }
 
-export function payEarlyDialogTitle(locale: Locale): string {
-  return locale.tr('pay_early_confirmation');
+export function payEarlyDialogTitle(locale: Locale, dueCount = 0): string {
+  return locale.tr(dueCount > 0 ? 'pay_confirmation' : 'pay_early_confirmation');
 }
 
-export function payEarlyDialogMessage(locale: Locale, count: number, total: number): string {
-  return locale.tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', { count: String(count), amount: locale.formatCurrency(total) });
+/**
+ * The pay dialog's question. A selection of future installments keeps the words it always
+ * had; one that holds `dueCount` installments already due says that those will be marked
+ * paid, and, when some are not due yet, that those will be marked paid early.
+ */
+export function payEarlyDialogMessage(locale: Locale, count: number, total: number, dueCount = 0): string {
+  const params = { count: String(count), amount: locale.formatCurrency(total), due: String(dueCount), early: String(count - dueCount) };
+  if (dueCount <= 0) return locale.tr(count === 1 ? 'pay_early_message_one' : 'pay_early_message_other', params);
+  if (dueCount >= count) return locale.tr(count === 1 ? 'pay_message_due_one' : 'pay_message_due_other', params);
+  return locale.tr('pay_message_mixed', params);
 }
 
 export function deleteDialogMessage(locale: Locale, goalName: string): string {
   return locale.tr('delete_goal_message', { name: isolate(goalName) });
 }
 
-export function paySuccessMessage(locale: Locale, paidTotal: number): string {
-  return locale.tr('pay_success', { amount: locale.formatCurrency(paidTotal) });
+/** Says the payment was early only when none of it was due already. */
+export function paySuccessMessage(locale: Locale, paidTotal: number, anyDue = false): string {
+  return locale.tr(anyDue ? 'pay_success_due' : 'pay_success', { amount: locale.formatCurrency(paidTotal) });
 }
 
 /**
@@ -86,11 +130,12 @@ export function paySuccessMessage(locale: Locale, paidTotal: number): string {
  * whole one. `reason`, when the failure has one the user can act on (a full store),
  * takes the place of the general advice to try again.
  */
-export function payFailureMessage(locale: Locale, paid: readonly InstallmentItem[], selectedCount: number, reason?: string): string {
+export function payFailureMessage(locale: Locale, paid: readonly InstallmentItem[], selectedCount: number, reason?: string, anyDue = false): string {
   const { tr } = locale;
-  if (paid.length === 0) return reason ?? tr('pay_failed_nothing');
+  if (paid.length === 0) return reason ?? tr(anyDue ? 'pay_failed_nothing_due' : 'pay_failed_nothing');
   const params = { paid: String(paid.length), count: String(selectedCount), amount: locale.formatCurrency(totalOf(paid)) };
-  const what = tr(selectedCount === 1 ? 'pay_failed_some_one' : 'pay_failed_some_other', params);
+  const one = selectedCount === 1;
+  const what = tr(anyDue ? (one ? 'pay_failed_some_due_one' : 'pay_failed_some_due_other') : one ? 'pay_failed_some_one' : 'pay_failed_some_other', params);
   return joinSentences(what, reason ?? tr('pay_failed_others'));
 }
 
@@ -193,4 +238,25 @@ export function withoutPaid(selectedIds: ReadonlySet<string>, paid: readonly Ins
   const next = new Set(selectedIds);
   for (const item of paid) next.delete(item.id);
   return next;
+}
+
+/** One line of a goal's history: an installment paid, or money moved. */
+export type HistoryEntry =
+  | { readonly kind: 'payment'; readonly key: string; readonly date: Temporal.PlainDateTime; readonly item: InstallmentItem }
+  | { readonly kind: 'move'; readonly key: string; readonly date: Temporal.PlainDateTime; readonly move: MoneyMove };
+
+/**
+ * What happened to the goal's money, newest first: each paid installment on the day it
+ * was paid (its due day when the record has none) and each move on its day. Of two on the
+ * same day and time, the one recorded later comes first.
+ */
+export function historyOf(goal: SavingsGoal): HistoryEntry[] {
+  const entries: { entry: HistoryEntry; order: number }[] = [];
+  goal.installments.forEach((item, order) => {
+    if (item.status !== PaymentStatus.pending) entries.push({ entry: { kind: 'payment', key: `payment ${item.id} ${order}`, date: item.paidDate ?? item.dueDate, item }, order });
+  });
+  const moveOrder = goal.installments.length;
+  goal.moves.forEach((move, order) => entries.push({ entry: { kind: 'move', key: `move ${move.id} ${order}`, date: move.date, move }, order: moveOrder + order }));
+  entries.sort((a, b) => Temporal.PlainDateTime.compare(b.entry.date, a.entry.date) || b.order - a.order);
+  return entries.map(({ entry }) => entry);
 }

@@ -1,21 +1,30 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useLocale } from '../../hooks/use_locale';
+import type { MoveKind } from '../../models/money_move';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { useNavigator } from '../../shell/navigator';
+import { useToday } from '../../shell/today';
 import { useListenable } from '../../shell/use_listenable';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { EditGoalScreen } from '../edit_goal/edit_goal_screen';
 import { GoalNotFound } from '../goal_not_found';
-import { useBusyGuard, useDeleteGoal, useMessagePlacement, usePayEarly, useSelection } from './goal_detail_actions';
-import { batchProgress, findGoal, pendingInstallments, selectionOf } from './goal_detail_logic';
+import { MoveMoneyScreen } from '../move_money/move_money_screen';
+import { offerUndoMove } from '../undo_offers';
+import { moveMessage, useBusyGuard, useDeleteGoal, useDeleteMove, useMessagePlacement, usePayEarly, useSelection } from './goal_detail_actions';
+import { batchProgress, findGoal, overdueInstallments, pendingInstallments, selectionOf } from './goal_detail_logic';
 import { GoalSummaryCard } from './goal_summary_card';
+import { HistorySection } from './history_section';
+import { MoneyActions } from './money_actions';
 import { PayEarlyButton } from './pay_early_button';
 import { ScheduleHeader, ScheduleList } from './schedule_section';
 
-/** One goal: its progress and whole schedule, where pending installments are paid early in a batch. */
+/**
+ * One goal: its progress, the ways to add money or take it out, its whole schedule, where
+ * pending installments are paid in a batch, and the history of what was paid and moved.
+ */
 export function GoalDetailScreen({ goalId, provider }: { goalId: string; provider: SavingsProvider }) {
   useListenable(provider);
   const navigator = useNavigator();
@@ -25,16 +34,30 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const { payButtonRef, messageBottom } = useMessagePlacement(provider, goalId);
   const { paying, payEarly } = usePayEarly({ provider, guard, selection, messageBottom });
   const confirmDelete = useDeleteGoal({ provider, guard, messageBottom });
+  const confirmDeleteMove = useDeleteMove({ provider, guard, messageBottom });
+  const today = useToday();
 
   const goal = findGoal(provider.goals, goalId);
   if (goal === undefined) return <GoalNotFound />;
 
   const pending = pendingInstallments(goal);
+  const overdue = overdueInstallments(pending, today);
   const isBusy = guard.busy !== null;
 
   const openEditGoal = () => {
     if (guard.busyRef.current) return;
     navigator.push(() => <EditGoalScreen goalId={goalId} provider={provider} />);
+  };
+  const openMoveMoney = (kind: MoveKind) => {
+    if (guard.busyRef.current) return;
+    navigator.push(() => (
+      <MoveMoneyScreen
+        goalId={goalId}
+        kind={kind}
+        provider={provider}
+        onMoved={(change, amount, moveLocale) => offerUndoMove(moveLocale, provider, moveMessage(moveLocale, kind, amount, change), change, messageBottom)}
+      />
+    ));
   };
 
   return (
@@ -60,8 +83,17 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     >
       <Box data-testid="goal_detail_screen">
         <GoalSummaryCard goal={goal} />
-        <ScheduleHeader pending={pending} selectedIds={selection.selectedIds} disabled={isBusy} onSelectAll={() => selection.selectAll(pending)} />
+        <MoneyActions disabled={isBusy} onMove={openMoveMoney} />
+        <ScheduleHeader
+          pending={pending}
+          overdueCount={overdue.length}
+          selectedIds={selection.selectedIds}
+          disabled={isBusy}
+          onSelectAll={() => selection.selectAll(pending)}
+          onSelectOverdue={() => selection.selectOverdue(overdue)}
+        />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
+        <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />
       </Box>
     </PageScaffold>
   );

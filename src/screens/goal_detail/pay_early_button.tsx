@@ -1,10 +1,11 @@
 import { Button, CircularProgress } from '@mui/material';
 import type { Ref } from 'react';
 import { useLocale } from '../../hooks/use_locale';
+import { useToday } from '../../shell/today';
 import type { InstallmentItem } from '../../models/installment_item';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import type { BusyAction } from './goal_detail_actions';
-import { payEarlyButtonText, type batchProgress } from './goal_detail_logic';
+import { dueCountOf, payEarlyButtonText, type batchProgress } from './goal_detail_logic';
 
 /**
  * The bottom bar's button: it names the selection's total, and while a batch is paid it
@@ -26,6 +27,7 @@ export function PayEarlyButton({
   onPay: () => void;
 }) {
   const locale = useLocale();
+  const today = useToday();
   const canPay = selection.length > 0 && busy === null;
   return (
     <Button
@@ -52,7 +54,7 @@ export function PayEarlyButton({
         ...(busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
       }}
     >
-      {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection)}
+      {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection, dueCountOf(selection, today))}
     </Button>
   );
 }

@@ -1,21 +1,33 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useCallback } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
+import { useToday } from '../../shell/today';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { InstallmentScheduleList } from '../../widgets/installment_schedule_list';
-import { allPendingSelected } from './goal_detail_logic';
+import { allPendingSelected, daysOverdue } from './goal_detail_logic';
 
-/** The schedule's title, how many installments are pending, and the button that selects them all or none. */
+// The negative margins keep the header's height while a button takes a finger's.
+const HEADER_BUTTON_SX = { flexShrink: 1, minWidth: 0, my: -0.5, px: 1, fontSize: rem(14), fontWeight: 600, lineHeight: 1.3, textAlign: 'end' } as const;
+
+/**
+ * The schedule's title, how many installments are pending, the button that selects them
+ * all or none, and, while any is past its due day, the one that selects those.
+ */
 export function ScheduleHeader({
   pending,
+  overdueCount,
   selectedIds,
   disabled,
   onSelectAll,
+  onSelectOverdue,
 }: {
   pending: readonly InstallmentItem[];
+  overdueCount: number;
   selectedIds: ReadonlySet<string>;
   disabled: boolean;
   onSelectAll: () => void;
+  onSelectOverdue: () => void;
 }) {
   const { tr } = useLocale();
   const none = pending.length === 0;
@@ -40,17 +52,17 @@ export function ScheduleHeader({
           <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
         </Box>
         {!none && (
-          <Button
-            data-testid="select_all_button"
-            variant="text"
-            color="primary"
-            disabled={disabled}
-            onClick={onSelectAll}
-            // The negative margins keep the header's height while the button takes a finger's.
-            sx={{ flexShrink: 1, minWidth: 0, mr: -1, my: -0.5, px: 1, fontSize: rem(14), fontWeight: 600, lineHeight: 1.3, textAlign: 'end' }}
-          >
-            {allPendingSelected(pending, selectedIds) ? tr('deselect_all') : tr('select_all')}
-          </Button>
+          // When the two buttons stack, the row gap takes up their negative margins, so neither covers the other's tap.
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.5, rowGap: 1, minWidth: 0, mr: -1 }}>
+            {overdueCount > 0 && (
+              <Button data-testid="select_overdue_button" variant="text" color="error" disabled={disabled} onClick={onSelectOverdue} sx={HEADER_BUTTON_SX}>
+                {tr('select_overdue')}
+              </Button>
+            )}
+            <Button data-testid="select_all_button" variant="text" color="primary" disabled={disabled} onClick={onSelectAll} sx={HEADER_BUTTON_SX}>
+              {allPendingSelected(pending, selectedIds) ? tr('deselect_all') : tr('select_all')}
+            </Button>
+          </Box>
         )}
       </Box>
     </Box>
@@ -75,6 +87,9 @@ export function ScheduleList({
   onToggle: (installmentId: string, value: boolean) => void;
 }) {
   const { tr } = useLocale();
+  const today = useToday();
+  // The same function for a whole day, so that only the rows whose state changed are drawn again.
+  const overdueDaysOf = useCallback((item: InstallmentItem) => daysOverdue(item, today), [today]);
   if (installments.length === 0) {
     return (
       <Box sx={{ ...LIST_SX, py: 4, px: 2, textAlign: 'center' }}>
@@ -84,7 +99,7 @@ export function ScheduleList({
   }
   return (
     <Box data-testid="installment_schedule_list" sx={LIST_SX}>
-      <InstallmentScheduleList installments={installments} selectedIds={selectedIds} disabled={disabled} onToggle={onToggle} />
+      <InstallmentScheduleList installments={installments} selectedIds={selectedIds} disabled={disabled} onToggle={onToggle} overdueDaysOf={overdueDaysOf} />
     </Box>
   );
 }
