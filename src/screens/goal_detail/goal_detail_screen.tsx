@@ -4,7 +4,7 @@ import { useLocale } from '../../hooks/use_locale';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { useNavigator } from '../../shell/navigator';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, WIDE_SCREEN, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { EditGoalScreen } from '../edit_goal/edit_goal_screen';
@@ -58,7 +58,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         ) : undefined
       }
     >
-      <Box data-testid="goal_detail_screen">
+      <Box data-testid="goal_detail_screen" sx={DETAIL_LAYOUT}>
         <GoalSummaryCard goal={goal} />
         <ScheduleHeader pending={pending} selectedIds={selection.selectedIds} disabled={isBusy} onSelectAll={() => selection.selectAll(pending)} />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
@@ -66,6 +66,19 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     </PageScaffold>
   );
 }
+
+/**
+ * On a phone the summary stands above the schedule. On a wide screen it stands at the left,
+ * staying in view as the schedule beside it scrolls, and every other part of the page
+ * keeps to the right of it.
+ */
+const DETAIL_LAYOUT = {
+  [WIDE_SCREEN]: {
+    display: 'flow-root',
+    '& > :first-of-type': { float: 'left', width: 'calc(40% - 24px)', position: 'sticky', top: 0 },
+    '& > :not(:first-of-type)': { ml: '40%' },
+  },
+} as const;
 
 /** The top bar's pencil, which opens the goal's form. */
 function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {
