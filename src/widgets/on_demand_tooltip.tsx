@@ -30,8 +30,10 @@ function watchPointer(): void {
 /**
  * A tooltip whose code may still be on its way. Until it is in, the control shows
  * bare; wrapping it later remounts the control, so that waits until no press is under
- * way on it, lest a tap in progress be lost, and until it does not hold the keyboard's
- * focus, which a remount would drop.
+ * way on it, lest a tap in progress be lost, until it does not hold the keyboard's
+ * focus, which a remount would drop, and until its page is on top again: a page opened
+ * from the control gives the focus back to it when it closes, which a remount meanwhile
+ * would leave with nowhere to go.
  *
  * It opens when a mouse moves onto the control and when the keyboard brings the focus
  * to it; not on a touch, and not when a page slides in under a pointer that has not moved.
@@ -51,7 +53,8 @@ export function OnDemandTooltip({ title, children }: { title: string; children: 
     const wrapWhenFree = (loaded: (props: TooltipProps) => ReactElement) => {
       if (!live) return;
       const focused = bare.current?.contains(document.activeElement) ?? false;
-      if (pressed.current || focused) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
+      const covered = bare.current?.closest('[inert]') != null;
+      if (pressed.current || focused || covered) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
       // At once, in this same task: a render left for later could land between the
       // press and the release of a tap, which would then click nothing.
       else flushSync(() => setTooltip(() => loaded));
