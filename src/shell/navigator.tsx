@@ -147,8 +147,9 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   );
 
   // The page beneath a closed one is drawn able to take the focus only now; its opener
-  // takes it back unless the user has put the focus somewhere of their own meanwhile.
-  useEffect(() => {
+  // takes it back unless the user has put the focus somewhere of their own meanwhile. In
+  // the same task as the drawing, before a timer can come between and remount the opener.
+  useLayoutEffect(() => {
     const opener = returnFocusTo.current;
     if (opener === null) return;
     returnFocusTo.current = null;

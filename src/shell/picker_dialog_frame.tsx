@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import type { AdapterFormats } from '@mui/x-date-pickers/models';
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
-import { createContext, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { AppColors, rem } from '../theme/app_theme';
 import { onDemand } from '../platform/on_demand';
 import { FailureBoundary } from './failure_boundary';
@@ -38,6 +38,11 @@ export interface PickerTexts {
   readonly close: string;
   readonly failure: string;
   readonly localeText?: PickersInputLocaleText;
+  /**
+   * The halves of the day, as the app writes a time of day; left out, the calendar code's
+   * own, which in Malay are the English AM and PM.
+   */
+  readonly dayPeriods?: { readonly am: string; readonly pm: string };
 }
 
 // Chinese puts the month before the day and the year first ("6月25日", "2026年6月"), which
@@ -50,6 +55,16 @@ export const CALENDAR_HEADER_FORMATS: Readonly<Record<string, string>> = { zh: '
 export interface PickerLocalizationProps {
   readonly texts: PickerTexts;
   readonly children: ReactNode;
+}
+
+/** The calendar code's locale, naming the halves of the day as given. */
+function withDayPeriods(locale: Locale, periods: PickerTexts['dayPeriods']): Locale {
+  const localize = locale.localize;
+  if (periods === undefined || localize === undefined) return locale;
+  return {
+    ...locale,
+    localize: { ...localize, dayPeriod: (value, options) => (value === 'am' || value === 'pm' ? periods[value] : localize.dayPeriod(value, options)) },
+  };
 }
 
 /**
@@ -68,8 +83,10 @@ export async function loadPickerLocalization(): Promise<ComponentType<PickerLoca
   ]);
   const locales: Readonly<Record<string, Locale>> = { ms, zh: zhCN, ta };
   return function PickerLocalization({ texts, children }: PickerLocalizationProps) {
+    const { languageCode, dayPeriods } = texts;
+    const adapterLocale = useMemo(() => withDayPeriods(locales[languageCode] ?? enUS, dayPeriods), [languageCode, dayPeriods]);
     return (
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locales[texts.languageCode] ?? enUS}
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale}
         dateFormats={DATE_FORMATS[texts.languageCode]}
         localeText={texts.localeText}
       >

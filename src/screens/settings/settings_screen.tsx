@@ -126,11 +126,24 @@ function ReminderDeliveryLine() {
 /**
  * Where a dropdown's list is drawn: inside the page's main part rather than at the end of
  * the document, so that it lies within a landmark like the rest of the page. Gives the
- * ref for the dropdown and the container for its menu.
+ * ref for the dropdown and the container for its menu. An open list puts out of reach
+ * whatever else its container holds, as a list over the page does; the page's header,
+ * outside the main part, is put out of reach here for as long as the list is `open`.
  */
-function useMenuInMain() {
+function useMenuInMain(open: boolean) {
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
-  return [setAnchor, anchor?.closest('main') ?? undefined] as const;
+  const main = anchor?.closest('main') ?? undefined;
+  useEffect(() => {
+    const header = main?.parentElement?.querySelector(':scope > header');
+    if (!open || !(header instanceof HTMLElement)) return;
+    header.inert = true;
+    header.setAttribute('aria-hidden', 'true');
+    return () => {
+      header.inert = false;
+      header.removeAttribute('aria-hidden');
+    };
+  }, [open, main]);
+  return [setAnchor, main] as const;
 }
 
 /** The interface language, chosen from a list that names each language in its own words. */
@@ -138,7 +151,7 @@ function LanguageSection() {
   const locale = useLocale();
   const { tr } = locale;
   const languageMenu = useBackClosable();
-  const [setMenuAnchor, menuContainer] = useMenuInMain();
+  const [setMenuAnchor, menuContainer] = useMenuInMain(languageMenu.open);
 
   const changeLanguage = (value: string | undefined) => {
     if (!value) return;
@@ -210,7 +223,7 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
   const locale = useLocale();
   const { tr } = locale;
   const leadTimeMenu = useBackClosable();
-  const [setMenuAnchor, menuContainer] = useMenuInMain();
+  const [setMenuAnchor, menuContainer] = useMenuInMain(leadTimeMenu.open);
   const setLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch((error: unknown) => reportNotSaved(locale, error));
   return (
     <SettingRow
