@@ -34,7 +34,9 @@ export const pickerTheme = createTheme({
     MuiIconButton: { styleOverrides: { root: { minWidth: TAP_TARGET, minHeight: TAP_TARGET } } },
     // The halves of the day are written in rem, as all text is, so that they follow the reader's text size.
     MuiTimePickerToolbar: {
-      styleOverrides: { ampmSelection: { flexDirection: 'row', alignItems: 'center', '& .MuiButton-root': { minWidth: TAP_TARGET }, '& .MuiTimePickerToolbar-ampmLabel': { fontSize: rem(17) } } },
+      styleOverrides: {
+        ampmSelection: { flexDirection: 'row', alignItems: 'center', columnGap: 8, '& .MuiButton-root': { minWidth: TAP_TARGET }, '& .MuiTimePickerToolbar-ampmLabel': { fontSize: rem(17) } },
+      },
     },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
     // The dialog's title, read by screen readers, is the second level of heading; the date

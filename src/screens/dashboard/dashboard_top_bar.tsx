@@ -32,7 +32,7 @@ export function DashboardTopBar({
           <SettingsOutlined />
         </IconButton>
       </OnDemandTooltip>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25, py: 0.75 }}>
         <AppLogoBadge size={AppLogoBadgeSize.small} />
         <Box>
           <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
