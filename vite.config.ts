@@ -77,7 +77,8 @@ export default defineConfig(({ command, mode }) => ({
         theme_color: '#6366F1',
         background_color: '#FFFFFF',
         display: 'standalone',
-        orientation: 'portrait',
+        // Any way up: a phone on a stand, a tablet or a laptop gets a layout that uses its width.
+        orientation: 'any',
         icons: [
           { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { AppTranslations } from '../src/data/app_translations_data';
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, settle, storedGoal, storedInstallment, type StoredGoal } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, pressDial, settle, storedGoal, storedInstallment, type StoredGoal } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -67,6 +67,13 @@ async function openDropdown(page: Page, testId: string) {
   await openSettings(page);
   await page.getByTestId(testId).click();
   await expect(page.getByRole('listbox')).toBeVisible();
+}
+
+/** A message holds its time while the user's focus is on its button, so that it can be looked at in every view. */
+async function holdMessage(page: Page) {
+  const action = page.getByTestId('transient_message_action');
+  await action.blur();
+  await action.focus();
 }
 
 interface Screen {
@@ -214,6 +221,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('pay_early_bottom_button').click();
       await page.getByTestId('dialog_confirm_button').click();
       await expect(page.getByTestId('transient_message')).toBeVisible();
+      await holdMessage(page);
     },
   },
   {
@@ -280,6 +288,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('delete_goal_button').click();
       await page.getByTestId('dialog_confirm_button').click();
       await expect(page.getByTestId('transient_message_action')).toBeVisible();
+      await holdMessage(page);
     },
   },
   {
@@ -386,20 +395,98 @@ async function openScreen(page: Page, screen: Screen, language: string) {
   await settle(page);
 }
 
-test.describe('no serious or critical accessibility violation', () => {
+/**
+ * The ways each screen is looked at: a usual phone; the narrowest one, 320 pixels wide,
+ * where nothing may need scrolling sideways; a phone on its side; and text at twice its
+ * size, as a reader sets it in the browser or the system.
+ */
+const VIEWS = [
+  { name: 'on a phone', width: 390, height: 844, textPercent: 100 },
+  { name: 'at 320 x 568', width: 320, height: 568, textPercent: 100 },
+  { name: 'in landscape at 844 x 390', width: 844, height: 390, textPercent: 100 },
+  { name: 'with text at 200 %', width: 390, height: 844, textPercent: 200 },
+] as const;
+
+/** Sets the browser's own text size, which rem sizes follow, as a reader's setting would. */
+async function setTextSize(page: Page, percent: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await session.detach();
+}
+
+/**
+ * What keeps the page from reflowing, as it stands: text or a control past the screen's
+ * sides, text cut by the box that holds it, a box of text that scrolls sideways, and any
+ * part of an open dialog that lies outside the dialog. What is hidden is left out: a
+ * page covered by another or by a dialog, a tab not shown, and text clipped to nothing
+ * for screen readers alone.
+ */
+function reflowProblems(): string[] {
+  const problems = new Set<string>();
+  const width = document.documentElement.clientWidth;
+  const describe = (el: Element) => `<${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` ${el.getAttribute('data-testid')}` : ''}> "${el.textContent?.trim().slice(0, 32)}"`;
+  const shown = (el: Element) => {
+    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.clip !== 'auto' || style.clipPath === 'inset(50%)') return false;
+    }
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  if (document.documentElement.scrollWidth > width + 1) problems.add(`the page scrolls sideways: ${document.documentElement.scrollWidth} wide in ${width}`);
+  for (const el of document.body.querySelectorAll('*')) {
+    const hasText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    if (!hasText || el.closest('svg') || !shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    if (box.left < -1 || box.right > width + 1) problems.add(`past the screen's side (${Math.round(box.left)} to ${Math.round(box.right)} of ${width}): ${describe(el)}`);
+    if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) problems.add(`cut or scrolling across (${el.scrollWidth} in ${el.clientWidth}): ${describe(el)}`);
+    if (['hidden', 'clip'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1) problems.add(`cut below (${el.scrollHeight} in ${el.clientHeight}): ${describe(el)}`);
+  }
+  for (const dialog of document.querySelectorAll('[role=dialog]')) {
+    if (!shown(dialog)) continue;
+    const frame = dialog.getBoundingClientRect();
+    for (const el of dialog.querySelectorAll('*')) {
+      if (!shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
+        problems.add(`outside its dialog (${Math.round(box.left)}, ${Math.round(box.top)} to ${Math.round(box.right)}, ${Math.round(box.bottom)} in ${Math.round(frame.left)}, ${Math.round(frame.top)} to ${Math.round(frame.right)}, ${Math.round(frame.bottom)}): ${describe(el)}`);
+      }
+    }
+  }
+  return [...problems];
+}
+
+async function axeViolations(page: Page): Promise<{ ids: string[]; report: string }> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
+  const report = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n  ${v.helpUrl}\n` +
+      v.nodes.map((n) => `  - ${n.target.join(' ')}  ${n.html.slice(0, 200)}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`).join('\n'),
+  );
+  return { ids: results.violations.map((v) => v.id), report: `\n${report.join('\n\n')}\n` };
+}
+
+// Each screen is opened once and looked at in every view in turn, so that the sixty
+// screens take the time of sixty, not of 240.
+test.describe('no accessibility violation of any impact, and nothing cut off or scrolling sideways', () => {
   for (const language of LANGUAGES) {
     for (const screen of SCREENS) {
       test(`on ${screen.name}, in ${language.name}`, async ({ page }) => {
-        await openScreen(page, screen, language.code);
-        await expect(page.locator('html')).toHaveAttribute('lang', language.code);
-        const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-        const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-        const report = grave.map(
-          (v) =>
-            `${v.id} (${v.impact}): ${v.help}\n  ${v.helpUrl}\n` +
-            v.nodes.map((n) => `  - ${n.target.join(' ')}  ${n.html.slice(0, 200)}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`).join('\n'),
-        );
-        expect(grave.map((v) => v.id), `\n${report.join('\n\n')}\n`).toEqual([]);
+        for (const [index, view] of VIEWS.entries()) {
+          await test.step(view.name, async () => {
+            await page.setViewportSize({ width: view.width, height: view.height });
+            await setTextSize(page, view.textPercent);
+            if (index === 0) await openScreen(page, screen, language.code);
+            await settle(page);
+            await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+            // Charts and menus take their new size a frame or two after the change.
+            await expect.poll(() => page.evaluate(reflowProblems), { message: `reflow ${view.name}` }).toEqual([]);
+            const { ids, report } = await axeViolations(page);
+            expect(ids, report).toEqual([]);
+          });
+        }
       });
     }
   }
@@ -521,9 +608,12 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   const detail = top(page);
   await expect(detail.getByTestId('goal_detail_screen')).toBeVisible();
   await settle(page);
+  // The page opens with the focus on its title, from where Tab goes on into the page and back before it.
+  await expect(detail.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(detail.getByTestId('page_back_button')).toBeFocused();
   const box = (month: string) => detail.getByRole('checkbox', { name: month });
   await tabThrough(page, [
-    { label: 'back', locator: detail.getByTestId('page_back_button') },
     { label: 'edit', locator: detail.getByTestId('edit_goal_button') },
     { label: 'delete', locator: detail.getByTestId('delete_goal_button') },
     { label: 'add money', locator: detail.getByTestId('add_money_button') },
@@ -542,9 +632,11 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   await expect(detail.getByTestId('pay_early_bottom_button')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toContainText('Pay Early Confirmation');
-  await expect(page.getByTestId('dialog_confirm_button')).toBeFocused();
+  // The safe choice has the focus: an Enter out of habit pays nothing.
+  await expect(page.getByTestId('dialog_cancel_button')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(detail.getByTestId('pay_early_bottom_button')).toBeFocused();
 
   await detail.getByTestId('select_all_button').focus();
   await page.keyboard.press('Enter');
@@ -553,6 +645,8 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('dashboard_top_bar')).toBeVisible();
   await expect(top(page).getByTestId('goal_detail_screen')).toHaveCount(0);
+  // Back where the page was opened from.
+  await expect(cards.nth(0)).toBeFocused();
 });
 
 test.describe('progress is told to screen readers as it is shown', () => {
@@ -594,6 +688,162 @@ test.describe('progress is told to screen readers as it is shown', () => {
     await page.keyboard.press('Home');
     await expect(slider).toHaveAttribute('aria-valuenow', '1');
     await expect(slider).toHaveAttribute('aria-valuetext', 'Day 1');
-    await expect(page.getByTestId('due_day_slider').getByText('Day 1', { exact: true })).toBeVisible();
+    // The caption shows the day as the thumb moves, and nothing drawn over the thumb covers it.
+    const caption = page.getByTestId('due_day_value');
+    await expect(caption).toHaveText('Day 1 of every month');
+    const uncovered = await caption.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(uncovered).toBe(true);
   });
+});
+
+test.describe('the focus goes into a page as it opens, and back to what opened it as it closes', () => {
+  const detailPage = (page: Page) => top(page).getByTestId('goal_detail_screen');
+  const PAGES: { name: string; before?: (page: Page) => Promise<void>; opener: (page: Page) => Locator; inside: (page: Page) => Locator; close: 'its back button' | "the browser's back" }[] = [
+    { name: 'a new goal, into its first field', opener: (page) => page.getByTestId('nav_center_add_button'), inside: (page) => top(page).getByTestId('goal_name_field'), close: 'its back button' },
+    { name: 'a goal, onto its title', opener: (page) => page.getByTestId('goal_card_name').first(), inside: (page) => top(page).getByRole('heading', { level: 1, name: 'Car Down Payment' }), close: 'its back button' },
+    { name: 'the settings, onto their title', opener: (page) => page.getByTestId('app_bar_settings_button'), inside: (page) => top(page).getByRole('heading', { level: 1, name: 'Settings' }), close: "the browser's back" },
+    {
+      name: "a goal's form, from the goal, into its first field",
+      before: async (page) => {
+        await page.getByTestId('goal_card_name').first().press('Enter');
+        await expect(detailPage(page)).toBeVisible();
+      },
+      opener: (page) => top(page).getByTestId('edit_goal_button'),
+      inside: (page) => top(page).getByTestId('goal_name_field'),
+      close: 'its back button',
+    },
+  ];
+  for (const { name, before, opener, inside, close } of PAGES) {
+    test(`${name}, and back with ${close}`, async ({ page }) => {
+      await openApp(page, { now: NOW, seed: { goals: GOALS } });
+      await before?.(page);
+      await opener(page).press('Enter');
+      await expect(inside(page)).toBeFocused();
+      // Typing goes where the focus is, at once.
+      if ((await inside(page).evaluate((el) => el.tagName)) === 'INPUT') {
+        await page.keyboard.type('X');
+        await expect(inside(page)).toHaveValue(/X$/);
+        await page.keyboard.press('Backspace');
+      }
+      if (close === 'its back button') {
+        // The back button comes before the page's title and fields, a Shift+Tab away.
+        await page.keyboard.press('Shift+Tab');
+        await expect(top(page).getByTestId('page_back_button')).toBeFocused();
+        await page.keyboard.press('Enter');
+      } else {
+        await page.goBack();
+      }
+      await expect(opener(page)).toBeFocused();
+    });
+  }
+});
+
+/**
+ * Records, frame by frame from the page's first script on, every animation that moves or
+ * scales something: slides, growing, rising, turning. Fades and colour changes are not.
+ */
+function recordMovingAnimations() {
+  const seen = new Set<string>();
+  (window as unknown as { movingAnimations: Set<string> }).movingAnimations = seen;
+  const moving = new Set(['transform', 'translate', 'scale', 'rotate']);
+  const look = () => {
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect as KeyframeEffect | null;
+      const properties = animation instanceof CSSTransition ? [animation.transitionProperty] : (effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame));
+      const moved = properties.find((property) => moving.has(property));
+      if (moved === undefined) continue;
+      const target = effect?.target;
+      const where = target?.getAttribute('data-testid') ?? target?.getAttribute('data-page') ?? `${target?.tagName.toLowerCase()}.${target?.className}`;
+      seen.add(`${moved} on ${where}`);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test.describe('less motion, where the reader asks for it', () => {
+  // The same walk: the splash, a page pushed and closed, a dialog, a tooltip and the clock.
+  async function walk(page: Page) {
+    await openApp(page, { now: NOW, seed: { goals: GOALS } });
+    await page.getByTestId('savings_goal_card').first().click();
+    await top(page).getByRole('checkbox', { name: 'March 2026' }).check();
+    await page.getByTestId('pay_early_bottom_button').click();
+    await page.getByTestId('dialog_cancel_button').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await top(page).getByTestId('page_back_button').click();
+    await expect(top(page).getByTestId('dashboard_screen')).toBeVisible();
+    await settle(page);
+    await page.getByTestId('app_bar_settings_button').hover({ position: { x: 10, y: 10 } });
+    await page.getByTestId('app_bar_settings_button').click();
+    await page.getByTestId('settings_reminder_time_button').click();
+    await pressDial(page.getByTestId('time_picker_dialog').getByRole('option', { name: /^4 hours/ }));
+    await page.getByTestId('time_picker_cancel_button').click();
+    await settle(page);
+    return page.evaluate(() => [...(window as unknown as { movingAnimations: Set<string> }).movingAnimations]);
+  }
+
+  test('without the wish, pages slide and the splash moves: the record sees motion', async ({ page }) => {
+    await page.addInitScript(recordMovingAnimations);
+    const moving = await walk(page);
+    expect(moving).toEqual(expect.arrayContaining(['transform on top', 'transform on below']));
+  });
+
+  test('with it, nothing moves or scales: pages, dialogs, the splash, a tooltip and the clock fade or change at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(recordMovingAnimations);
+    expect(await walk(page)).toEqual([]);
+  });
+});
+
+test.describe('a tooltip', () => {
+  test("opens on a mouse's hover and on the keyboard's focus, not under a pointer that has not moved since it opened the page", async ({ page }) => {
+    await openApp(page, { now: NOW, seed: { goals: GOALS } });
+    const tooltip = page.getByRole('tooltip');
+    const settings = page.getByTestId('app_bar_settings_button');
+    // The tooltips' code comes once the page is idle; a hover shows that it is in.
+    await expect(async () => {
+      await page.mouse.move(200, 400);
+      await settings.hover();
+      await expect(tooltip).toHaveText('Settings', { timeout: 1000 });
+    }).toPass();
+    await settings.click();
+    const back = top(page).getByTestId('page_back_button');
+    await expect(back).toBeVisible();
+    await settle(page);
+    // The back button has come in under the resting pointer, and the browser knows it is there.
+    await expect.poll(() => back.evaluate((el) => el.matches(':hover'))).toBe(true);
+    await page.clock.runFor(1000);
+    await expect(tooltip).toHaveCount(0);
+
+    const box = (await back.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2 + 3, box.y + box.height / 2 + 3);
+    await expect(tooltip).toHaveText('Back');
+    await page.mouse.move(200, 600);
+    await expect(tooltip).toHaveCount(0);
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(back).toBeFocused();
+    await expect(tooltip).toHaveText('Back');
+  });
+});
+
+test.describe('the clock dial counts twelve hours, as the reminder time is written in every language', () => {
+  for (const language of [
+    { code: 'en', name: 'English' },
+    { code: 'ms', name: 'Malay' },
+    { code: 'zh', name: 'Chinese' },
+    { code: 'ta', name: 'Tamil' },
+  ]) {
+    test(`in ${language.name}`, async ({ page }) => {
+      await openApp(page, { now: NOW, seed: { prefs: language.code === 'en' ? {} : { pref_language_code: language.code } } });
+      await page.getByTestId('app_bar_settings_button').click();
+      await page.getByTestId('settings_reminder_time_button').click();
+      const hours = page.getByTestId('time_picker_dialog').getByRole('option');
+      await expect(hours).toHaveText(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    });
+  }
 });

@@ -76,7 +76,6 @@ test('a goal made from the centre add button follows the preview and is stored w
   for (let i = 0; i < 11; i += 1) await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('due_day_value')).toHaveText('Day 12 of every month');
   await expect(page.getByTestId('preview_first_past_due')).toHaveCount(0);
-  await expect(page.getByTestId('due_day_slider').getByText('Day 12', { exact: true })).toBeVisible();
   // Neither control moves the other.
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('03 May 2026');
 

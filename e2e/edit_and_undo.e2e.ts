@@ -148,6 +148,9 @@ test('a batch paid early is taken back with Undo, by keyboard too, into one stor
   });
   for (const month of ['March 2026', 'May 2026']) await top(page).getByRole('checkbox', { name: month }).check();
   await top(page).getByTestId('pay_early_bottom_button').press('Enter');
+  // The dialog opens on its safe choice; Tab goes on to confirm.
+  await expect(page.getByTestId('dialog_cancel_button')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(page.getByTestId('dialog_confirm_button')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(messageText(page)).toHaveText('Successfully paid RM 400.00 early!');

@@ -251,8 +251,8 @@ test.describe('the bell', () => {
     await start(page, { seed: { goals: [overdueAndSoon, alsoSoon] } });
     const bell = page.getByTestId('app_bar_notifications_button');
     await expect(page.getByTestId('app_bar_reminder_count')).toHaveText('3');
-    await expect(bell).toHaveAccessibleName('Reminders & Notifications');
-    await expect(bell).toHaveAccessibleDescription('3 reminders');
+    // The count is part of the name, as a screen reader or voice control meets it.
+    await expect(bell).toHaveAccessibleName('Reminders & Notifications 3 reminders');
     await bell.click();
     await expect(page.getByTestId('notification_notice_card')).toHaveCount(3);
     await backToDashboard(page);
@@ -261,13 +261,13 @@ test.describe('the bell', () => {
     await page.getByTestId('settings_reminders_switch').uncheck();
     await backToDashboard(page);
     await expect(page.getByTestId('app_bar_reminder_count')).toHaveCount(0);
-    await expect(bell).toHaveAccessibleDescription('');
+    await expect(bell).toHaveAccessibleName('Reminders & Notifications');
   });
 
   test('says one reminder in the singular, and in the interface language', async ({ page }) => {
     await start(page, { seed: { goals: [alsoSoon], prefs: { pref_language_code: 'ms' } } });
     await expect(page.getByTestId('app_bar_reminder_count')).toHaveText('1');
-    await expect(page.getByTestId('app_bar_notifications_button')).toHaveAccessibleDescription('1 peringatan');
+    await expect(page.getByTestId('app_bar_notifications_button')).toHaveAccessibleName('Peringatan & Pemberitahuan 1 peringatan');
   });
 });
 

@@ -245,7 +245,8 @@ test.describe('the language', () => {
       await screen.getByTestId('page_back_button').click();
       const dashboard = page.getByTestId('dashboard_screen');
       await expect(dashboard).toBeVisible();
-      for (const key of DASHBOARD_KEYS) await expect(page.getByText(tr(to, key), { exact: true }).first()).toBeVisible();
+      // Shown ones: the analytics tab, not shown, carries its own title for screen readers.
+      for (const key of DASHBOARD_KEYS) await expect(page.getByText(tr(to, key), { exact: true }).filter({ visible: true }).first()).toBeVisible();
       if (from !== to) await expect(page.getByText(tr(from, 'savings_goals'), { exact: true })).toHaveCount(0);
     });
   }

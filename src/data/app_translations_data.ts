@@ -1069,6 +1069,9 @@ const ROWS = [
   // --- issue 24 ---
   // --- issue 25 ---
   // --- issue 26 ---
+  // The halves of the day on the time picker, written as the reminder time's button writes them.
+  ['clock_am', 'AM', 'PG', '上午', 'முற்பகல்'],
+  ['clock_pm', 'PM', 'PTG', '下午', 'பிற்பகல்'],
   // --- issue 27 ---
   // --- issue 28 ---
   // Settings → Lock: the app's own lock, and what it does and does not do.

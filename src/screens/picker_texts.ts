@@ -41,6 +41,7 @@ function pickerTexts(locale: Locale, title: TranslationKey, failure: Translation
     close: tr('close'),
     failure: tr(failure),
     localeText: localeText(locale),
+    dayPeriods: { am: tr('clock_am'), pm: tr('clock_pm') },
   };
 }
 

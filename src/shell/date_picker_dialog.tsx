@@ -1,8 +1,17 @@
-import { Box, Button } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { CALENDAR_HEADER_FORMATS, loadPickerLocalization, onDemandPicker, PickerDialogFrame, type PickerTexts } from './picker_dialog_frame';
+import {
+  CALENDAR_HEADER_FORMATS,
+  LANDSCAPE_LAYOUT,
+  loadPickerLocalization,
+  onDemandPicker,
+  PickerActionBar,
+  PickerActionsContext,
+  PickerDialogFrame,
+  usePickerOrientation,
+  type PickerTexts,
+} from './picker_dialog_frame';
 
 export interface DatePickerOptions {
   /** The date shown selected when the picker opens; it must lie within the range. */
@@ -39,27 +48,24 @@ const datePicker = onDemandPicker<DatePickerContentProps>(async () => {
     // published, so picking a day and going back to the first one would leave OK
     // doing nothing. Our buttons read the calendar as it stands.
     const [value, setValue] = useState(dates.initial);
+    const orientation = usePickerOrientation();
     return (
       <PickerLocalization texts={texts}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          value={value}
-          onChange={(next) => {
-            if (next) setValue(next);
-          }}
-          minDate={dates.first}
-          maxDate={dates.last}
-          slotProps={{ actionBar: { actions: [] }, calendarHeader: { format: CALENDAR_HEADER_FORMATS[texts.languageCode] } }}
-          sx={{ bgcolor: 'transparent', minWidth: 0 }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
-          <Button data-testid="date_picker_cancel_button" onClick={onCancel}>
-            {texts.cancel}
-          </Button>
-          <Button data-testid="date_picker_ok_button" onClick={() => onPick(toPlainDate(value))}>
-            {texts.ok}
-          </Button>
-        </Box>
+        <PickerActionsContext value={{ testId: 'date_picker', texts, onCancel, onOk: () => onPick(toPlainDate(value)) }}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            orientation={orientation}
+            value={value}
+            onChange={(next) => {
+              if (next) setValue(next);
+            }}
+            minDate={dates.first}
+            maxDate={dates.last}
+            slots={{ actionBar: PickerActionBar }}
+            slotProps={{ calendarHeader: { format: CALENDAR_HEADER_FORMATS[texts.languageCode] } }}
+            sx={{ bgcolor: 'transparent', minWidth: 0, ...(orientation === 'landscape' && LANDSCAPE_LAYOUT) }}
+          />
+        </PickerActionsContext>
       </PickerLocalization>
     );
   };
@@ -73,5 +79,5 @@ export function showDatePickerDialog(options: DatePickerOptions, texts: PickerTe
     <PickerDialogFrame picker={datePicker} texts={texts} testId="date_picker" height={496} onClose={() => close(undefined)}>
       <datePicker.Content {...options} texts={texts} onPick={(date) => close(date)} onCancel={() => close(undefined)} />
     </PickerDialogFrame>
-  ));
+  ), { fitContent: true });
 }

@@ -1,6 +1,7 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, useMediaQuery } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { ChoiceOptions, ConfirmOptions } from './dialogs';
+import { DIALOG_MARGIN, DIALOG_MARGIN_DOWN, type ChoiceOptions, type ConfirmOptions } from './dialogs';
+import { REDUCED_FADE_MS } from './navigator';
 import { rem } from '../theme/app_theme';
 
 /**
@@ -9,15 +10,51 @@ import { rem } from '../theme/app_theme';
  */
 export const BACKDROP_GRACE_MS = 300;
 
-export function DialogFrame({ open, onClose, onExited, children }: { open: boolean; onClose: () => void; onExited: () => void; children: ReactNode }) {
+/**
+ * A dialog as tall as its content: when that is more than the screen holds (large text, a
+ * phone on its side) the dialog scrolls as a whole, title, content and buttons together,
+ * so everything in it is reached by scrolling and by the keyboard. `fitContent` sizes it
+ * to its content, as a picker needs, rather than to the usual width.
+ */
+export function DialogFrame({
+  open,
+  fitContent = false,
+  onClose,
+  onExited,
+  children,
+}: {
+  open: boolean;
+  fitContent?: boolean;
+  onClose: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
   const [shownAt] = useState(() => performance.now());
+  // Already a fade; where less motion is asked for, a shorter one, as the pages have.
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   // Escape and back close at once; only the backdrop waits out the grace time.
   const closeUnlessTooSoon = (...[, reason]: [event: unknown, reason: 'backdropClick' | 'escapeKeyDown']) => {
     if (reason === 'backdropClick' && performance.now() - shownAt < BACKDROP_GRACE_MS) return;
     onClose();
   };
   return (
-    <Dialog open={open} onClose={closeUnlessTooSoon} slotProps={{ transition: { onExited } }} fullWidth maxWidth="xs">
+    <Dialog
+      open={open}
+      onClose={closeUnlessTooSoon}
+      scroll="body"
+      transitionDuration={reducedMotion ? REDUCED_FADE_MS : undefined}
+      slotProps={{ transition: { onExited } }}
+      fullWidth={!fitContent}
+      maxWidth={fitContent ? false : 'xs'}
+      sx={{
+        '& .MuiDialog-paper': {
+          mx: DIALOG_MARGIN,
+          my: DIALOG_MARGIN_DOWN,
+          maxWidth: fitContent ? `calc(100% - 2 * ${DIALOG_MARGIN})` : `min(444px, calc(100% - 2 * ${DIALOG_MARGIN}))`,
+          ...(!fitContent && { width: `calc(100% - 2 * ${DIALOG_MARGIN})` }),
+        },
+      }}
+    >
       {children}
     </Dialog>
   );
@@ -31,8 +68,9 @@ export function ConfirmDialogContent({ options, close }: { options: ConfirmOptio
         <DialogContentText sx={{ color: 'text.primary', fontSize: rem(15), overflowWrap: 'anywhere' }}>{options.message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        {/* Focus starts on the safe choice for a destructive question, on the confirm button otherwise. */}
-        <Button data-testid="dialog_cancel_button" autoFocus={options.confirmStyle === 'destructive'} onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
+        {/* Focus starts on the safe choice, whatever the question: Enter pressed out of habit
+            pays or deletes nothing. */}
+        <Button data-testid="dialog_cancel_button" autoFocus onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
           {options.cancelText}
         </Button>
         {options.confirmStyle === 'destructive' ? (
@@ -40,7 +78,7 @@ export function ConfirmDialogContent({ options, close }: { options: ConfirmOptio
             {options.confirmText}
           </Button>
         ) : (
-          <Button data-testid="dialog_confirm_button" autoFocus variant="contained" onClick={() => close(true)}>
+          <Button data-testid="dialog_confirm_button" variant="contained" onClick={() => close(true)}>
             {options.confirmText}
           </Button>
         )}

@@ -13,10 +13,20 @@ import { onDemandView } from './on_demand_view';
 
 type Close<T> = (value: T | undefined) => void;
 
+/**
+ * The room kept between a dialog and the screen's sides: less on a narrow phone, so that
+ * a screen 320 pixels wide still gives a calendar its seven columns.
+ */
+export const DIALOG_MARGIN = 'clamp(12px, 5vw, 32px)';
+/** And above and below it: less on a short screen, such as a phone on its side. */
+export const DIALOG_MARGIN_DOWN = 'clamp(8px, 4vh, 32px)';
+
 interface OpenDialog {
   readonly id: number;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
+  /** Sized to its content (a picker) rather than to the usual width. */
+  readonly fitContent: boolean;
   /** Closed, and fading out: it stays in place until gone, so a quick second tap lands on it, not on the page below. */
   readonly closing: boolean;
 }
@@ -30,8 +40,11 @@ function setDialogs(next: readonly OpenDialog[]) {
   for (const listener of listeners) listener();
 }
 
-/** `render` receives `close`; it returns the dialog's content (title, text, actions). */
-export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+/**
+ * `render` receives `close`; it returns the dialog's content (title, text, actions).
+ * With `fitContent` the dialog takes its content's width, within the screen's.
+ */
+export function showDialog<T>(render: (close: Close<T>) => ReactNode, { fitContent = false }: { fitContent?: boolean } = {}): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     let settled = false;
@@ -46,7 +59,7 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
       entry.close();
       finish(value);
     };
-    setDialogs([...dialogs, { id, render: render as (close: Close<unknown>) => ReactNode, close, closing: false }]);
+    setDialogs([...dialogs, { id, render: render as (close: Close<unknown>) => ReactNode, close, fitContent, closing: false }]);
   });
 }
 
@@ -126,6 +139,7 @@ export function DialogHost({ failureMessage = 'This window could not be opened. 
         <FailureBoundary key={dialog.id} fallback={null} onFailure={() => fail(dialog)}>
           <DialogFrame.Content
             open={!dialog.closing}
+            fitContent={dialog.fitContent}
             onClose={() => dialog.close(undefined)}
             onExited={() => setDialogs(dialogs.filter((d) => d.id !== dialog.id))}
           >

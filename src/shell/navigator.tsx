@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppColors, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
@@ -45,6 +45,32 @@ export interface NavigatorApi {
 }
 
 export const SLIDE_MS = 320;
+/**
+ * How long a page fades in or out where the reader has asked for less motion: short, and
+ * with nothing that moves across the screen, yet enough to see that the page changed.
+ */
+export const REDUCED_FADE_MS = 150;
+
+/** True where the reader has asked the system for less motion; read at each change, so a change of the setting applies at once. */
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Where the focus goes when a page opens: the first field of its form, so that typing goes
+ * into the form at once, or else its heading, from where a screen reader reads the page
+ * and the next Tab reaches its first control.
+ */
+function focusTargetIn(page: HTMLElement): HTMLElement | null {
+  const field = page.querySelector<HTMLElement>('form :is(input, textarea, select):not([type=hidden], [disabled], [readonly], [tabindex="-1"], [aria-hidden=true])');
+  return field ?? page.querySelector<HTMLElement>('h1');
+}
+
+/** True when nothing the user can reach holds the focus: it sits on the page's body, on a page that has closed, or on what is gone. */
+function focusIsLost(): boolean {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || !focused.isConnected || focused.closest('[inert]') !== null;
+}
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 export function useNavigator(): NavigatorApi {
@@ -94,6 +120,10 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   const backEntries = useRef(new Map<number, { pageId: number; entry: BackEntry }>());
   const guards = useRef(new Map<number, () => Promise<boolean>>());
   const asking = useRef(new Set<number>());
+  // What had the focus when each page was pushed, which takes it back when the page closes.
+  const openers = useRef(new Map<number, Element | null>());
+  // A closed page's opener, until the page beneath has been drawn able to take the focus.
+  const returnFocusTo = useRef<Element | null>(null);
 
   const update = useCallback((id: number, change: Partial<Page>) => {
     setPages((list) => list.map((p) => (p.id === id ? { ...p, ...change } : p)));
@@ -108,11 +138,23 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
       if (!shown.current.delete(id)) return;
       backEntries.current.delete(id);
       guards.current.delete(id);
+      returnFocusTo.current = openers.current.get(id) ?? null;
+      openers.current.delete(id);
       update(id, { leaving: true });
       dropLater(id, SLIDE_MS);
     },
     [update, dropLater],
   );
+
+  // The page beneath a closed one is drawn able to take the focus only now; its opener
+  // takes it back unless the user has put the focus somewhere of their own meanwhile. In
+  // the same task as the drawing, before a timer can come between and remount the opener.
+  useLayoutEffect(() => {
+    const opener = returnFocusTo.current;
+    if (opener === null) return;
+    returnFocusTo.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null && focusIsLost()) opener.focus({ preventScroll: true });
+  }, [pages]);
 
   const add = useCallback(
     (page: Page) => {
@@ -126,6 +168,7 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   const push = useCallback(
     (render: RenderPage) => {
       const page: Page = { id: nextId++, render, enter: 'slide', enterMs: SLIDE_MS, arrived: false, leaving: false };
+      openers.current.set(page.id, document.activeElement);
       // A replace hands the entry on to the new page, so a back press closes whichever owns it then.
       const owner = { pageId: page.id, entry: openBackEntry(() => leave(owner.pageId)) };
       backEntries.current.set(page.id, owner);
@@ -142,6 +185,9 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
       backEntries.current.delete(callerId);
       guards.current.delete(callerId);
       owner?.entry.guard(null);
+      // The new page closes as the one it replaced would have, giving the focus back to the same opener.
+      if (openers.current.has(callerId)) openers.current.set(page.id, openers.current.get(callerId) ?? null);
+      openers.current.delete(callerId);
       if (owner) {
         owner.pageId = page.id;
         backEntries.current.set(page.id, owner);
@@ -335,29 +381,50 @@ function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const entering = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
+  // Where less motion is asked for, nothing slides or moves aside: a page fades in and out,
+  // briefly, and the page beneath stays where it is.
   useEffect(() => {
     const el = ref.current;
-    if (!el?.animate || shift === null) return;
+    if (!el?.animate || shift === null || prefersReducedMotion()) return;
     const frames = [{ transform: 'translateX(0)' }, { transform: PARALLAX }];
-    el.animate(shift === 'away' ? frames : frames.reverse(), { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
+    const moving = el.animate(shift === 'away' ? frames : frames.reverse(), { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
+    // Back in place, the page holds no transform, which would make it the frame of what is fixed on it.
+    if (shift === 'back') moving.onfinish = () => el.getAnimations().forEach((animation) => animation.playState === 'finished' && animation.cancel());
   }, [shift]);
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || enter === 'none') return;
+    if (prefersReducedMotion()) {
+      entering.current = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: Math.min(enterMs, REDUCED_FADE_MS), easing: 'linear', fill: 'backwards' });
+      return;
+    }
     const frames = enter === 'slide' ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }] : [{ opacity: 0 }, { opacity: 1 }];
-    // iOS-style deceleration for slides; the splash's fade is linear.
-    entering.current = el.animate(frames, { duration: enterMs, easing: enter === 'slide' ? 'cubic-bezier(0.2, 0.8, 0.2, 1)' : 'linear', fill: 'both' });
+    // iOS-style deceleration for slides; the splash's fade is linear. Nothing is held once it
+    // has run: a transform left in place would make the page the frame of whatever is fixed
+    // on it (a menu, a tooltip), which then would not sit where the screen puts it.
+    entering.current = el.animate(frames, { duration: enterMs, easing: enter === 'slide' ? 'cubic-bezier(0.2, 0.8, 0.2, 1)' : 'linear', fill: 'backwards' });
   }, [enter, enterMs]);
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || !leaving || enter !== 'slide') return;
-    // A page closed while still sliding in goes back the way it came, from where it is.
+    // A page closed while still coming in goes back the way it came, from where it is.
     if (entering.current?.playState === 'running') {
       entering.current.reverse();
       return;
     }
+    if (prefersReducedMotion()) {
+      el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: REDUCED_FADE_MS, easing: 'linear', fill: 'forwards' });
+      return;
+    }
     el.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], { duration: SLIDE_MS, easing: 'cubic-bezier(0.4, 0, 0.8, 0.6)', fill: 'both' });
   }, [leaving, enter]);
+  // A pushed page takes the focus as it goes in, so that the keyboard and a screen reader
+  // carry on inside it rather than from the top of the document.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || enter !== 'slide') return;
+    focusTargetIn(el)?.focus({ preventScroll: true });
+  }, [enter]);
   return (
     <div
       ref={ref}

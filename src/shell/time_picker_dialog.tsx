@@ -1,8 +1,16 @@
-import { Button, DialogActions } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from './dialogs';
-import { loadPickerLocalization, onDemandPicker, PickerDialogFrame, type PickerTexts } from './picker_dialog_frame';
+import {
+  LANDSCAPE_LAYOUT,
+  loadPickerLocalization,
+  onDemandPicker,
+  PickerActionBar,
+  PickerActionsContext,
+  PickerDialogFrame,
+  usePickerOrientation,
+  type PickerTexts,
+} from './picker_dialog_frame';
 
 interface TimePickerContentProps {
   readonly initialTime: Temporal.PlainTime;
@@ -32,25 +40,30 @@ const timePicker = onDemandPicker<TimePickerContentProps>(async () => {
       if (value && !Number.isNaN(value.getTime())) onPick(new Temporal.PlainTime(value.getHours(), value.getMinutes()));
       else onCancel();
     };
+    const orientation = usePickerOrientation();
     return (
       <PickerLocalization texts={texts}>
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={initial}
-          onChange={(value) => {
-            current.current = value;
-          }}
-          slotProps={{ actionBar: { actions: [] } }}
-          sx={{ bgcolor: 'transparent', minWidth: 0, ...(LONG_DAY_PERIODS.includes(texts.languageCode) && { '& .MuiTimePickerToolbar-ampmSelection': { flexDirection: 'column' } }) }}
-        />
-        <DialogActions sx={{ px: 2, pb: 1.5, pt: 0 }}>
-          <Button data-testid="time_picker_cancel_button" onClick={onCancel}>
-            {texts.cancel}
-          </Button>
-          <Button data-testid="time_picker_ok_button" onClick={accept}>
-            {texts.ok}
-          </Button>
-        </DialogActions>
+        <PickerActionsContext value={{ testId: 'time_picker', texts, onCancel, onOk: accept }}>
+          <StaticTimePicker
+            displayStaticWrapperAs="mobile"
+            orientation={orientation}
+            // Every language writes the reminder time on a twelve-hour clock (see
+            // formatTimeOfDay), so the dial has twelve hours and a choice of half of the
+            // day, whatever the language's calendar code would pick.
+            ampm
+            defaultValue={initial}
+            onChange={(value) => {
+              current.current = value;
+            }}
+            slots={{ actionBar: PickerActionBar }}
+            sx={{
+              bgcolor: 'transparent',
+              minWidth: 0,
+              ...(LONG_DAY_PERIODS.includes(texts.languageCode) && { '& .MuiTimePickerToolbar-ampmSelection': { flexDirection: 'column' } }),
+              ...(orientation === 'landscape' && LANDSCAPE_LAYOUT),
+            }}
+          />
+        </PickerActionsContext>
       </PickerLocalization>
     );
   };
@@ -62,5 +75,5 @@ export function showTimePickerDialog(initialTime: Temporal.PlainTime, texts: Pic
     <PickerDialogFrame picker={timePicker} texts={texts} testId="time_picker" height={422} onClose={() => close(undefined)}>
       <timePicker.Content initialTime={initialTime} texts={texts} onPick={(time) => close(time)} onCancel={() => close(undefined)} />
     </PickerDialogFrame>
-  ));
+  ), { fitContent: true });
 }

@@ -42,6 +42,19 @@ export function withOpacity(hex: string, opacity: number): string {
 /** The keyboard focus indicator, shared by every focusable control. */
 export const FOCUS_RING = { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 } as const;
 
+/**
+ * Styles for where the reader has asked the system for less motion (prefers-reduced-motion):
+ * under this key, nothing that moves or scales, only what changes at once or fades.
+ */
+export const REDUCED_MOTION = '@media (prefers-reduced-motion: reduce)';
+
+/**
+ * Styles for a wide screen, from about 840 pixels: a tablet, a laptop, a phone on its side.
+ * In em, so that with larger text the phone's single column holds on longer. The page's
+ * column widens at the same width (kelvaro_app.css).
+ */
+export const WIDE_SCREEN = '@media (min-width: 52.5em)';
+
 /** The least a finger needs, across and down, in CSS pixels. */
 export const TAP_TARGET = 44;
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FOCUS_RING } from '../theme/app_theme';
+import { FOCUS_RING, REDUCED_MOTION } from '../theme/app_theme';
 
 const PRESS_MS = 100;
 const RELEASE_MS = 180;
@@ -9,7 +9,8 @@ const PRESS_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const RELEASE_CURVE = 'cubic-bezier(0.55, 0.06, 0.75, 0.54)';
 
 /**
- * Shrinks its content while a finger is on it and springs back when it lifts. The
+ * Shrinks its content while a finger is on it and springs back when it lifts (where the
+ * reader has asked for less motion, it keeps its size). The
  * tap is recognised on its own, without waiting for the animation. Scaling changes
  * painting only: the layout keeps the unscaled size, so nothing around it moves.
  */
@@ -77,6 +78,7 @@ export function InteractiveBouncyScale({
         '&:focus-visible': FOCUS_RING,
         transform: `scale(${pressed ? scale : 1})`,
         transition: `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${pressed ? PRESS_CURVE : RELEASE_CURVE}`,
+        [REDUCED_MOTION]: { transform: 'none', transition: 'none' },
       }}
     >
       {children}

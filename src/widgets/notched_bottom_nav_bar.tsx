@@ -5,8 +5,9 @@ import { useLocale } from '../hooks/use_locale';
 import { AppColors, rem, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { toSvgPath, type PathSegment } from './path_geometry';
-import { useElementWidth } from './use_element_width';
+import { useElementSize } from './use_element_width';
 
+/** The bar's height at the default text size; larger text makes it taller. */
 export const BAR_HEIGHT = 74;
 const CENTER_GAP = 80;
 const ADD_BUTTON_SIZE = 58;
@@ -43,9 +44,12 @@ const NotchedBarOutline = memo(function NotchedBarOutline({ width, height }: { w
   );
 });
 
-/** The dashboard's bottom bar: two tabs and the raised add button between them. */
+/**
+ * The dashboard's bottom bar: two tabs and the raised add button between them. It grows
+ * with the text of its tabs, and the outline is drawn to the size it has.
+ */
 export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { currentIndex: number; onTap: (index: number) => void; onCenterTap: () => void }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const { tr } = useLocale();
   return (
     <Box
@@ -59,9 +63,9 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
         filter: 'drop-shadow(0 -4px 8px rgba(0, 0, 0, 0.05))',
       }}
     >
-      <Box ref={ref} sx={{ position: 'relative', height: BAR_HEIGHT }}>
-        {width > 0 && <NotchedBarOutline width={width} height={BAR_HEIGHT} />}
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+      <Box ref={ref} sx={{ position: 'relative', minHeight: BAR_HEIGHT, display: 'flex' }}>
+        {width > 0 && <NotchedBarOutline width={width} height={height} />}
+        <Box sx={{ position: 'relative', flex: 1, display: 'flex' }}>
           <NavItem selectedIcon={<HomeRounded />} unselectedIcon={<HomeOutlined />} isSelected={currentIndex === 0} label={tr('dashboard')} onTap={() => onTap(0)} testId="nav_home_tab" />
           <Box sx={{ width: CENTER_GAP, flexShrink: 0 }} />
           <NavItem
@@ -120,14 +124,14 @@ function NavItem({
       data-testid={testId}
       aria-label={label}
       aria-pressed={isSelected}
-      sx={{ flex: 1, minWidth: 0, height: '100%', borderRadius: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', color, px: 0.5 }}
+      sx={{ flex: 1, minWidth: 0, borderRadius: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', color, px: 0.5, py: 1 }}
     >
       <Box data-icon={isSelected ? 'selected' : 'unselected'} sx={{ display: 'flex', '& svg': { fontSize: rem(23) } }}>
         {isSelected ? selectedIcon : unselectedIcon}
       </Box>
       <Typography
         component="span"
-        sx={{ mt: 0.5, fontSize: rem(11), fontWeight: isSelected ? 600 : 500, lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        sx={{ mt: 0.5, fontSize: rem(11), fontWeight: isSelected ? 600 : 500, lineHeight: 1.2, maxWidth: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
       >
         {label}
       </Typography>

@@ -63,21 +63,27 @@ export function PageScaffold({
             <ArrowBackIosNewRounded fontSize="small" />
           </IconButton>
         </OnDemandTooltip>
-        {/* Two lines at most, so long titles (Tamil runs long) still read whole on narrow phones. */}
+        {/* Long titles (Tamil runs long, and so does large text) wrap, the bar growing with
+            them, up to three lines: only a goal's name runs longer, and its page shows it
+            whole just below. The navigator puts the focus here as the page opens, so that a
+            screen reader starts from the title; it is no control, so it draws no ring. */}
         <Typography
           component="h1"
+          tabIndex={-1}
           sx={{
             flex: 1,
             minWidth: 0,
+            py: 0.75,
             fontSize: rem(18),
             fontWeight: 700,
             lineHeight: 1.25,
             color: AppColors.text,
             display: '-webkit-box',
-            WebkitLineClamp: 2,
+            WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             overflowWrap: 'anywhere',
+            outline: 'none',
           }}
         >
           {title}

@@ -39,14 +39,14 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
         }}
       >
         {/* The badges keep their words whole: when they and the name do not fit on one line,
-            they move together under the name. */}
+            they move together under the name, and a badge too long for its line (large text,
+            Tamil) wraps inside its pill rather than being cut. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, minHeight: 24 }}>
           <Typography
             component="button"
             type="button"
             data-testid="goal_card_name"
             aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${needsAttention ? `${id}_attention ` : ''}${id}_rate`}
-            noWrap
             sx={{
               flex: '1 1 40%',
               minWidth: 0,
@@ -61,12 +61,13 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
               fontSize: rem(16),
               fontWeight: 700,
               color: AppColors.text,
+              overflowWrap: 'anywhere',
             }}
           >
             {goal.name}
           </Typography>
           {(needsAttention || showBadge) && (
-            <Box sx={{ display: 'flex', gap: 1, maxWidth: '100%', minWidth: 0, ml: 'auto' }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, maxWidth: '100%', minWidth: 0, ml: 'auto' }}>
               {needsAttention && (
                 <Badge id={`${id}_attention`} testId="goal_card_attention_badge" color={AppColors.error}>
                   {tr('status_action_needed')}
@@ -97,7 +98,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
   );
 }
 
-/** A small pill beside the goal's name, in `color` on a tint of it. */
+/** A small pill beside the goal's name, in `color` on a tint of it; its words wrap inside it when the line is too short. */
 function Badge({ id, testId, color, children }: { id: string; testId: string; color: string; children: string }) {
   return (
     <Box
@@ -108,14 +109,14 @@ function Badge({ id, testId, color, children }: { id: string; testId: string; co
         minWidth: 0,
         px: 1.25,
         py: 0.25,
-        borderRadius: 999,
+        // Rounded as a pill on one line, and as a rounded box on more.
+        borderRadius: rem(12),
         bgcolor: withOpacity(color, 0.12),
         color,
         fontSize: rem(12),
         fontWeight: 700,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        lineHeight: 1.5,
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

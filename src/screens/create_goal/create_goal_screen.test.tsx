@@ -161,16 +161,18 @@ describe('saving a goal', () => {
 });
 
 describe('the keyboard', () => {
-  it('goes on to the next field with Enter, and leaves the last one', async () => {
+  it('goes on to the next field with Enter, and saves with Enter on the last one, once however long it is held', async () => {
     const { repository, user } = await openScreen();
     await user.click(screen.getByTestId('goal_name_field'));
     await user.keyboard('{Enter}');
     expect(screen.getByTestId('target_amount_field')).toHaveFocus();
     await user.keyboard('{Enter}');
     expect(screen.getByTestId('current_savings_field')).toHaveFocus();
-    await user.keyboard('{Enter}');
-    expect(screen.getByTestId('current_savings_field')).not.toHaveFocus();
-    // Enter moves on; it never saves behind the user's back.
     expect(repository.saves).toHaveLength(0);
+    await user.keyboard('{Enter>3/}');
+    await waitFor(() => expect(repository.saves).toHaveLength(1));
+    await act(async () => repository.saves[0].resolve());
+    expect(repository.saves).toHaveLength(1);
+    expect(repository.saves[0].goals.map((g) => [g.name, g.targetAmount])).toEqual([['Emergency Fund', 100]]);
   });
 });

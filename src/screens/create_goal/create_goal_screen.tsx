@@ -156,7 +156,16 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
       title={tr('new_savings_goal')}
       bottomBar={<SaveBar testId="save_goal_button" label={tr('save_goal')} isSaving={isSaving} error={saveError} onSave={() => void submit()} />}
     >
-      <Box component="form" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
+      <Box
+        component="form"
+        noValidate
+        autoComplete="off"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ pb: 1 }}
+      >
         <GoalNameField value={name} onChange={edit('name', setName)} onLeave={() => fieldStates.leave('name')} error={errors.name} />
         <AmountField
           id="target_amount_field"

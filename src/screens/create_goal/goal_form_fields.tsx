@@ -14,13 +14,16 @@ import { filterAmountInput, FIRST_DUE_DAY, LAST_DUE_DAY, targetDatePickerRange, 
 
 /** The fields, preview and save bar that the forms for a new goal and for changing one share. */
 
-/** The keyboard's Enter ("next") goes on to the next field; on the last one it closes the keyboard. */
+/**
+ * The keyboard's Enter ("next") goes on to the next field; on the last one ("go") it
+ * submits the form, as Enter does in any form, and the form saves as its button would.
+ */
 function moveOnEnter(nextFieldId: string | null) {
   return (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     if (nextFieldId) document.getElementById(nextFieldId)?.focus();
-    else (event.target as HTMLElement).blur();
+    else (event.target as HTMLElement).closest('form')?.requestSubmit();
   };
 }
 
@@ -189,7 +192,7 @@ export function AmountField({
               </InputAdornment>
             ),
           },
-          htmlInput: { 'data-testid': id, inputMode: 'decimal', enterKeyHint: nextFieldId ? 'next' : 'done' },
+          htmlInput: { 'data-testid': id, inputMode: 'decimal', enterKeyHint: nextFieldId ? 'next' : 'go' },
           formHelperText: messageRole(error),
         }}
         sx={readOnly ? readOnlyFieldSx : fieldSx}
@@ -267,9 +270,9 @@ export function DueDayField({ day, onChange }: { day: number; onChange: (day: nu
           max={LAST_DUE_DAY}
           step={1}
           onChange={(_, value) => onChange(Math.round(value as number))}
-          valueLabelDisplay="auto"
-          valueLabelFormat={dueDayLabel}
-          // Screen readers hear the value as the label shows it, not as a bare number.
+          // No bubble over the thumb: it would cover the caption above, which already shows
+          // the day as the thumb moves. Screen readers hear the value as the caption says it.
+          valueLabelDisplay="off"
           getAriaValueText={dueDayLabel}
           slotProps={{ input: { 'aria-labelledby': 'due_day_label' } }}
           sx={{
@@ -281,7 +284,6 @@ export function DueDayField({ day, onChange }: { day: number; onChange: (day: nu
             '& .MuiSlider-thumb': { width: 22, height: 22, bgcolor: AppColors.surface, border: `3px solid ${AppColors.primary}` },
             // The thumb's invisible hit area, a finger wide.
             '& .MuiSlider-thumb::after': { width: TAP_TARGET, height: TAP_TARGET },
-            '& .MuiSlider-valueLabel': { bgcolor: AppColors.primary, borderRadius: '8px', fontWeight: 700 },
           }}
         />
       </Box>

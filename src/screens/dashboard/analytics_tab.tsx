@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { memo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
@@ -35,7 +36,13 @@ export function AnalyticsTab({
   const figures = analyticsFigures(goals, totalTarget);
   return (
     <TabScrollView testId="dashboard_analytics_view" topInset label={tr('analytics')}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {/* The tab has no bar of its own to carry the screen's title; a screen reader still finds it. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        {tr('analytics')}
+      </Typography>
+      {/* One card under another on a phone; side by side, in the order they read, as many
+          as the width holds at 24 lines of text each, on a wider screen. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 24em), 1fr))', alignItems: 'start', gap: 1.5 }}>
         <OverallProgressCard figures={figures} />
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
           <FigureCard label={tr('avg_monthly_commitment')} value={formatCurrency(figures.averageInstallment)} testId="analytics_average" />
@@ -44,8 +51,8 @@ export function AnalyticsTab({
         <InstallmentCountsCard paidCount={figures.paidCount} pendingCount={figures.pendingCount} />
         <GoalTargetsCard goals={goals} />
         <OnDemandInsights goals={insightsGoals} today={today} chartsWanted={chartsWanted} onOpenGoal={onOpenGoal} />
-        <Box sx={{ height: 48 }} />
       </Box>
+      <Box sx={{ height: 48 }} />
     </TabScrollView>
   );
 }

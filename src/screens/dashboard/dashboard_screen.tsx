@@ -70,7 +70,8 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   return (
     <Box data-testid="dashboard_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       {tab === HOME_TAB && <DashboardTopBar goals={goals} today={today} onSettings={openSettings} onNotifications={openNotifications} />}
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
+      {/* The bar above is the screen's header and the bar below its navigation; the tabs between are its main part. */}
+      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
         {provider.isLoading ? (
           <GoalsLoading />
         ) : (

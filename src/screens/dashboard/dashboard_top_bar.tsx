@@ -1,6 +1,6 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
@@ -32,7 +32,7 @@ export function DashboardTopBar({
           <SettingsOutlined />
         </IconButton>
       </OnDemandTooltip>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25 }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25, py: 0.75 }}>
         <AppLogoBadge size={AppLogoBadgeSize.small} />
         <Box>
           <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
@@ -48,60 +48,57 @@ export function DashboardTopBar({
 
 /**
  * The bell, with a count of what the reminders screen would list, so the user sees
- * there is something without opening it. A screen reader hears the count after the
- * button's name.
+ * there is something without opening it. The count is part of the button's name, so a
+ * screen reader says it with the name and voice control answers to what is shown.
  */
 function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onTap: () => void }) {
   useListenable(reminderSettings);
   useEffect(() => void reminderSettings.load().catch(() => undefined), []);
   const { tr } = useLocale();
-  const countId = useId();
   const count =
     reminderSettings.status === 'loaded'
       ? countNotifications({ goals, today, remindersEnabled: reminderSettings.remindersEnabled, reminderLeadDays: reminderSettings.reminderLeadDays })
       : 0;
+  const name = tr('reminders_and_notifications');
+  const countText = count === 1 ? tr('reminder_count_one') : tr('reminder_count_other', { count: String(count) });
   return (
-    <OnDemandTooltip title={tr('reminders_and_notifications')}>
+    <OnDemandTooltip title={name}>
       <IconButton
-        aria-label={tr('reminders_and_notifications')}
-        aria-describedby={count > 0 ? countId : undefined}
+        aria-label={count > 0 ? `${name} ${countText}` : name}
         data-testid="app_bar_notifications_button"
         onClick={onTap}
         sx={{ color: AppColors.text, position: 'relative' }}
       >
         <NotificationsNoneOutlined />
         {count > 0 && (
-          <>
-            <Box
-              component="span"
-              aria-hidden
-              data-testid="app_bar_reminder_count"
-              sx={{
-                position: 'absolute',
-                top: 4,
-                right: 2,
-                minWidth: 18,
-                height: 18,
-                px: 0.5,
-                borderRadius: '9px',
-                bgcolor: AppColors.error,
-                color: '#FFFFFF',
-                fontSize: rem(11),
-                fontWeight: 700,
-                lineHeight: '18px',
-                textAlign: 'center',
-                fontVariantNumeric: 'tabular-nums',
-                // A ring in the bar's colour keeps the badge apart from the bell it sits on.
-                boxShadow: `0 0 0 2px ${AppColors.surface}`,
-                pointerEvents: 'none',
-              }}
-            >
-              {count > 99 ? '99+' : count}
-            </Box>
-            <span id={countId} hidden>
-              {count === 1 ? tr('reminder_count_one') : tr('reminder_count_other', { count: String(count) })}
-            </span>
-          </>
+          <Box
+            component="span"
+            aria-hidden
+            data-testid="app_bar_reminder_count"
+            sx={{
+              position: 'absolute',
+              top: 4,
+              right: 2,
+              // Sized by its text, so that a larger text size grows the badge around the count.
+              minWidth: rem(18),
+              minHeight: rem(18),
+              px: 0.5,
+              boxSizing: 'border-box',
+              borderRadius: 999,
+              bgcolor: AppColors.error,
+              color: '#FFFFFF',
+              fontSize: rem(11),
+              fontWeight: 700,
+              lineHeight: rem(18),
+              textAlign: 'center',
+              fontVariantNumeric: 'tabular-nums',
+              // A ring in the bar's colour keeps the badge apart from the bell it sits on.
+              boxShadow: `0 0 0 2px ${AppColors.surface}`,
+              pointerEvents: 'none',
+            }}
+          >
+            {count > 99 ? '99+' : count}
+          </Box>
         )}
       </IconButton>
     </OnDemandTooltip>

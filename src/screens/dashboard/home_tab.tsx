@@ -48,7 +48,9 @@ export function HomeTab({
         )}
       </Box>
       {goals.length > 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        // One card under another on a phone; side by side as many as the width holds, each
+        // at least 20 lines of text wide, on a wider screen.
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 20em), 1fr))', alignItems: 'start', gap: 1.5 }}>
           {goals.map((goal) => (
             <GoalCardItem key={goal.id} goal={goal} onOpen={onOpenGoal} />
           ))}

@@ -137,7 +137,17 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
       title={tr('edit_savings_goal')}
       bottomBar={<SaveBar testId="save_changes_button" label={tr('save_changes')} isSaving={isSaving} error={saveError} onSave={() => void submit()} />}
     >
-      <Box component="form" data-testid="edit_goal_screen" noValidate autoComplete="off" onSubmit={(event) => event.preventDefault()} sx={{ pb: 1 }}>
+      <Box
+        component="form"
+        data-testid="edit_goal_screen"
+        noValidate
+        autoComplete="off"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ pb: 1 }}
+      >
         <GoalNameField value={form.name} onChange={edit('name')} onLeave={() => fieldStates.leave('name')} error={errors.name} />
         <AmountField
           id="target_amount_field"

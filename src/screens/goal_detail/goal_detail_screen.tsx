@@ -6,7 +6,7 @@ import type { SavingsProvider } from '../../providers/savings_provider';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, WIDE_SCREEN, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { EditGoalScreen } from '../edit_goal/edit_goal_screen';
@@ -81,7 +81,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         ) : undefined
       }
     >
-      <Box data-testid="goal_detail_screen">
+      <Box data-testid="goal_detail_screen" sx={DETAIL_LAYOUT}>
         <GoalSummaryCard goal={goal} />
         <MoneyActions disabled={isBusy} onMove={openMoveMoney} />
         <ScheduleHeader
@@ -98,6 +98,19 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     </PageScaffold>
   );
 }
+
+/**
+ * On a phone the summary stands above the schedule. On a wide screen it stands at the left,
+ * staying in view as the schedule beside it scrolls, and every other part of the page
+ * keeps to the right of it.
+ */
+const DETAIL_LAYOUT = {
+  [WIDE_SCREEN]: {
+    display: 'flow-root',
+    '& > :first-of-type': { float: 'left', width: 'calc(40% - 24px)', position: 'sticky', top: 0 },
+    '& > :not(:first-of-type)': { ml: '40%' },
+  },
+} as const;
 
 /** The top bar's pencil, which opens the goal's form. */
 function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {

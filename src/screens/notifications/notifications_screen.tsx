@@ -7,7 +7,7 @@ import { useToday } from '../../shell/today';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderSettings } from '../../services/reminder_settings';
-import { AppColors, rem, withOpacity } from '../../theme/app_theme';
+import { AppColors, REDUCED_MOTION, rem, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { GoalDetailScreen } from '../goal_detail/goal_detail_screen';
@@ -113,6 +113,7 @@ function NoticeCard({ notice, onOpen }: { notice: NotificationNoticeItem; onOpen
         boxShadow: '0 1px 3px rgba(15, 23, 42, 0.04)',
         transition: 'transform 120ms ease-out, background-color 120ms',
         '&:active': { transform: 'scale(0.985)', bgcolor: withOpacity(accent, 0.03) },
+        [REDUCED_MOTION]: { '&:active': { transform: 'none' } },
       }}
     >
       <Box

@@ -22,12 +22,17 @@ export interface RestorePreview {
 
 function Fact({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.75, borderBottom: `1px solid ${AppColors.border}` }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 2, py: 0.75, borderBottom: `1px solid ${AppColors.border}` }}>
       <Typography component="dt" sx={{ fontSize: rem(14), color: AppColors.secondaryText, overflowWrap: 'anywhere' }}>
         {label}
       </Typography>
-      {/* A figure reads whole; where room is short the label wraps instead. */}
-      <Typography component="dd" data-testid={testId} sx={{ m: 0, fontSize: rem(14.5), fontWeight: 700, color: AppColors.text, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
+      {/* A figure reads whole; where room is short the label wraps instead, and where even
+          the figure alone runs longer than the line (large text) it goes under the label and wraps. */}
+      <Typography
+        component="dd"
+        data-testid={testId}
+        sx={{ m: 0, ml: 'auto', maxWidth: '100%', fontSize: rem(14.5), fontWeight: 700, color: AppColors.text, textAlign: 'right', overflowWrap: 'anywhere', flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}
+      >
         {value}
       </Typography>
     </Box>

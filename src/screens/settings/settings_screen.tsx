@@ -1,6 +1,6 @@
 import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import { useNavigator } from '../../shell/navigator';
@@ -63,15 +63,20 @@ function languageDropdownItems(): readonly ReactElement[] {
   return sharedLanguageItems;
 }
 
+/**
+ * A setting's title and what it does, with its control beside them; when the two do not
+ * both fit (a narrow screen, large text, Tamil), the control goes under the words, which
+ * then keep the row's width rather than breaking inside their words.
+ */
 function SettingRow({ title, subtitle, trailing, note }: { title: string; subtitle: string; trailing: ReactNode; note?: ReactNode }) {
   return (
     <Box sx={{ px: 2, py: 1.5, minHeight: 72 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 1 }}>
+        <Box sx={{ flex: '1 1 10em', minWidth: 0 }}>
           <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{title}</Typography>
           <Typography sx={{ fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4, mt: 0.25, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
         </Box>
-        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+        <Box sx={{ flexShrink: 0, maxWidth: '100%', ml: 'auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
       </Box>
       {note}
     </Box>
@@ -119,11 +124,35 @@ function ReminderDeliveryLine() {
   );
 }
 
+/**
+ * Where a dropdown's list is drawn: inside the page's main part rather than at the end of
+ * the document, so that it lies within a landmark like the rest of the page. Gives the
+ * ref for the dropdown and the container for its menu. An open list puts out of reach
+ * whatever else its container holds, as a list over the page does; the page's header,
+ * outside the main part, is put out of reach here for as long as the list is `open`.
+ */
+function useMenuInMain(open: boolean) {
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const main = anchor?.closest('main') ?? undefined;
+  useEffect(() => {
+    const header = main?.parentElement?.querySelector(':scope > header');
+    if (!open || !(header instanceof HTMLElement)) return;
+    header.inert = true;
+    header.setAttribute('aria-hidden', 'true');
+    return () => {
+      header.inert = false;
+      header.removeAttribute('aria-hidden');
+    };
+  }, [open, main]);
+  return [setAnchor, main] as const;
+}
+
 /** The interface language, chosen from a list that names each language in its own words. */
 function LanguageSection() {
   const locale = useLocale();
   const { tr } = locale;
   const languageMenu = useBackClosable();
+  const [setMenuAnchor, menuContainer] = useMenuInMain(languageMenu.open);
 
   const changeLanguage = (value: string | undefined) => {
     if (!value) return;
@@ -135,13 +164,14 @@ function LanguageSection() {
   const dropdown = (
     <Select
       {...languageMenu}
+      ref={setMenuAnchor}
       value={locale.language.englishName}
       onChange={(event) => changeLanguage(event.target.value)}
       input={<InputBase fullWidth inputProps={{ 'aria-label': tr('choose_language') }} />}
       renderValue={() => <LanguageLines option={locale.language} />}
       IconComponent={KeyboardArrowDownRounded}
       SelectDisplayProps={{ 'data-testid': 'settings_language_dropdown' } as HTMLAttributes<HTMLDivElement>}
-      MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: '0 8px 28px rgba(15, 23, 42, 0.14)' } } } }}
+      MenuProps={{ container: menuContainer, slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: '0 8px 28px rgba(15, 23, 42, 0.14)' } } } }}
       sx={{
         width: '100%',
         '& .MuiSelect-select': { px: 2, py: 1.5, pr: '48px !important', display: 'flex', alignItems: 'center', minHeight: 0 },
@@ -194,6 +224,7 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
   const locale = useLocale();
   const { tr } = locale;
   const leadTimeMenu = useBackClosable();
+  const [setMenuAnchor, menuContainer] = useMenuInMain(leadTimeMenu.open);
   const setLeadDays = (days: number) => reminderSettings.setLeadDays(days).catch((error: unknown) => reportNotSaved(locale, error));
   return (
     <SettingRow
@@ -202,6 +233,7 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
       trailing={
         <Select
           {...leadTimeMenu}
+          ref={setMenuAnchor}
           size="small"
           value={leadDays}
           disabled={!enabled}
@@ -209,13 +241,15 @@ function LeadTimeRow({ enabled, leadDays }: { enabled: boolean; leadDays: number
           inputProps={{ 'aria-label': tr('reminder_lead_time') }}
           IconComponent={KeyboardArrowDownRounded}
           SelectDisplayProps={{ 'data-testid': 'settings_lead_time_dropdown' } as HTMLAttributes<HTMLDivElement>}
-          MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', mt: 0.5 } } } }}
+          MenuProps={{ container: menuContainer, slotProps: { paper: { sx: { borderRadius: '12px', mt: 0.5 } } } }}
           sx={{
+            maxWidth: '100%',
             fontSize: rem(14),
             fontWeight: 600,
             borderRadius: '10px',
             color: AppColors.text,
-            '& .MuiSelect-select': { py: 0.875, pl: 1.5, maxWidth: 132, overflow: 'hidden', textOverflow: 'ellipsis', ...TALL_HIT_AREA },
+            // The choice reads whole, on two lines where one does not hold it.
+            '& .MuiSelect-select': { py: 0.875, pl: 1.5, whiteSpace: 'normal', ...TALL_HIT_AREA },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.border },
             '& .MuiSelect-icon': { color: AppColors.secondaryText },
           }}

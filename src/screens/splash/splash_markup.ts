@@ -47,7 +47,15 @@ export function splashMarkup(): string {
 #${BOOT_SPLASH_ID} .words { display: none; }
 #${BOOT_SPLASH_ID}:not([data-lang]) .words[lang="en"],
 ${SPLASH_LANGUAGES.map((code) => `#${BOOT_SPLASH_ID}[data-lang="${code}"] .words[lang="${code}"]`).join(',\n')} { display: contents; }
+/* Where less motion is asked for, the logo and the panel fade in where they stand, and the
+   spinner breathes instead of turning; the hold and its timings stay as they are. */
+@media (prefers-reduced-motion: reduce) {
+  #${BOOT_SPLASH_ID} .logo img { animation: ${interval('kelvaro-splash-fade', 0, 0.65, EASE_OUT)}; }
+  #${BOOT_SPLASH_ID} .panel { animation: ${interval('kelvaro-splash-fade', PANEL_FADE_FROM, 0.85, EASE_IN)}; }
+  #${BOOT_SPLASH_ID} .spinner { animation: kelvaro-splash-breathe 1.4s ease-in-out infinite alternate; }
+}
 @keyframes kelvaro-splash-fade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes kelvaro-splash-breathe { from { opacity: 1; } to { opacity: 0.35; } }
 @keyframes kelvaro-splash-grow { from { transform: scale(0.75); } to { transform: scale(1); } }
 @keyframes kelvaro-splash-rise { from { translate: 0 35%; } to { translate: 0 0; } }
 @keyframes kelvaro-splash-spin { to { rotate: 360deg; } }
