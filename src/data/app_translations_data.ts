@@ -925,6 +925,21 @@ const ROWS = [
   ['paying_progress', 'Paying {number} of {count}…', 'Membayar {number} daripada {count}…', '正在支付第 {number} 笔，共 {count} 笔…', '{count} இல் {number} செலுத்தப்படுகிறது…'],
   // --- issue 23 ---
   // --- issue 24 ---
+  // A batch of payments that stopped because its goal was changed in another window (or by a restore there).
+  [
+    'pay_stopped_changed',
+    'Paid {paid} of {count} ({amount}); stopped because the goal was changed elsewhere.',
+    '{paid} daripada {count} dibayar ({amount}); dihentikan kerana matlamat ini telah diubah di tempat lain.',
+    '已支付 {count} 期中的 {paid} 期（{amount}）；由于该目标已在别处被更改，付款已停止。',
+    '{count} இல் {paid} செலுத்தப்பட்டது ({amount}); இந்த இலக்கு வேறிடத்தில் மாற்றப்பட்டதால் நிறுத்தப்பட்டது.',
+  ],
+  [
+    'pay_stopped_changed_none',
+    'Nothing was paid: the goal was changed elsewhere. Check it, then try again.',
+    'Tiada apa-apa yang dibayar: matlamat ini telah diubah di tempat lain. Semak matlamat ini, kemudian cuba lagi.',
+    '未支付任何款项：该目标已在别处被更改。请查看后重试。',
+    'எதுவும் செலுத்தப்படவில்லை: இந்த இலக்கு வேறிடத்தில் மாற்றப்பட்டது. அதைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+  ],
   // --- issue 25 ---
   // --- issue 26 ---
   // --- issue 27 ---

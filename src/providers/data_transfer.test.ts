@@ -180,7 +180,8 @@ describe('DataTransfer', () => {
     ['overlapping ids', ['car', 'hajj'], [hajj.copyWith({ name: 'Other hajj' }), wedding], ['car', 'hajj', 'wedding'], 1, 1],
     ['every goal here already', ['car', 'hajj'], [hajj, car], ['car', 'hajj'], 0, 2],
     ['an empty device', [], [wedding, car], ['wedding', 'car'], 2, 0],
-    ['one id twice in the file', ['car'], [wedding, wedding.copyWith({ name: 'Second' })], ['car', 'wedding'], 1, 1],
+    // The store that made the file read the later goal of an id with an id of its own, and backed it up so.
+    ['one id twice in the store the file came from', ['car'], [wedding, wedding.copyWith({ name: 'Second' })], ['car', 'wedding', 'wedding~2'], 2, 0],
   ])('adds only the goals it does not have: %s', async ([, here, incoming, ids, added, present]) => {
     const file = await backupOf(incoming, {});
     await seedGoals([car, hajj].filter((g) => here.includes(g.id)));

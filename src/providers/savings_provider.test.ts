@@ -111,6 +111,26 @@ describe('SavingsProvider', () => {
     expect(storedIds()).toEqual(['b']);
   });
 
+  it('touches only the goal and the installment the user saw, where a stored document gave two of them one id', async () => {
+    const twice = (g: SavingsGoal) => encodeJson(g.toJson());
+    const april = installment({ year: 2026, month: 4, amount: 100 });
+    const may = april.copyWith({ monthLabel: 'May 2026', dueDate: april.dueDate.with({ month: 5 }), amount: 200 });
+    localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, `[${twice(goal({ id: 'd', name: 'Dup A', installments: [april, may] }))},${twice(goal({ id: 'd', name: 'Dup B' }))}]`);
+    await provider.initialize();
+    expect(provider.goals.map((g) => `${g.id} ${g.name}`)).toEqual(['d Dup A', 'd~2 Dup B']);
+
+    // May was stored under April's id: paying it pays May alone.
+    const paid = await provider.payEarlyInstallment('d', provider.goals[0].installments[1].id);
+    expect(paid?.installments.map((item) => item.status)).toEqual(['pending', 'paidEarly']);
+    expect(paid?.currentSavings).toBe(200);
+    await provider.deleteGoal('d~2');
+    expect(provider.goals.map((g) => g.name)).toEqual(['Dup A']);
+    // No change may make two goals share an id again; nothing is stored then.
+    const before = storedText();
+    await expect(provider.addGoal(goal({ id: 'd', name: 'Another' }))).rejects.toThrow('Two goals would share the id "d"');
+    expect(storedText()).toBe(before);
+  });
+
   it('pays an installment early once, with the moment of payment', async () => {
     await provider.addGoal(withSchedule());
     const seen = observed(provider);

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
 import type { SavingsGoal } from '../../models/savings_goal';
-import type { DeletedGoals, SavingsProvider } from '../../providers/savings_provider';
+import { GoalChangedElsewhereError, type DeletedGoals, type SavingsProvider } from '../../providers/savings_provider';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useNavigator } from '../../shell/navigator';
@@ -20,6 +20,7 @@ import {
   payEarlyDialogTitle,
   payFailureMessage,
   payInstallmentsInOrder,
+  payStoppedMessage,
   paySuccessMessage,
   pendingInstallments,
   selectAll,
@@ -135,9 +136,10 @@ export function usePayEarly({
         setBusy('pay');
         setPaying(batch);
       });
-      // The goal as the batch found it, which an undo puts back.
-      const before = findGoal(provider.goals, target.id) ?? target;
-      const result = await payInstallmentsInOrder(provider, target.id, batch, today);
+      // The goal as the user saw it when choosing: the batch pays into it only while it is
+      // stored so (and as the batch itself then leaves it), and an undo puts it back.
+      const before = target;
+      const result = await payInstallmentsInOrder(provider, target, batch, today);
       if (result.complete) {
         setSelectedIds(new Set());
         if (navigator.isShown()) {
@@ -151,10 +153,11 @@ export function usePayEarly({
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
         // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
-        showMessage(payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error)), {
-          tone: 'error',
-          bottomPx: messageBottom(),
-        });
+        const text =
+          result.error instanceof GoalChangedElsewhereError
+            ? payStoppedMessage(locale, result.paid, batch.length)
+            : payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error));
+        showMessage(text, { tone: 'error', bottomPx: messageBottom() });
         if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
       }
     } finally {
