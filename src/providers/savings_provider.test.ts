@@ -131,6 +131,18 @@ describe('SavingsProvider', () => {
     expect(storedText()).toBe(before);
   });
 
+  it('reads an unknown stored status as pending, and keeps the count of such goals for the dashboard past later saves', async () => {
+    const text = encodeJson(withSchedule().toJson()).replace('"status":"pending"', '"status":"skipped"');
+    localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, `[${text}]`);
+    await provider.initialize();
+    const found = provider.unknownStatuses;
+    expect(found).toEqual({ goals: 1 });
+    expect(provider.goals[0].installments[0].status).toBe(PaymentStatus.pending);
+    await provider.addGoal(goal({ id: 'b' }));
+    expect(storedText()).not.toContain('skipped');
+    expect(provider.unknownStatuses).toBe(found);
+  });
+
   it('pays an installment early once, with the moment of payment', async () => {
     await provider.addGoal(withSchedule());
     const seen = observed(provider);

@@ -224,10 +224,11 @@ function parseJson(text: string): { readonly value: unknown } | null {
 
 const KNOWN_STATUSES: ReadonlySet<unknown> = new Set(Object.values(PaymentStatus));
 
-/** Whether a goal as stored holds an installment whose status text is none Kelvaro writes. */
-export function holdsUnknownStatus(json: unknown): boolean {
+/** How many installments of a goal as stored have a status text that is none Kelvaro writes. */
+export function unknownStatusesIn(json: unknown): number {
   const installments = (json as { installments?: unknown } | null)?.installments;
-  return Array.isArray(installments) && installments.some((item: unknown) => !KNOWN_STATUSES.has((item as { status?: unknown } | null)?.status));
+  if (!Array.isArray(installments)) return 0;
+  return installments.filter((item: unknown) => !KNOWN_STATUSES.has((item as { status?: unknown } | null)?.status)).length;
 }
 
 /** A stored document as read: its goals, what of it was set aside, and what read with a status made pending. */
@@ -252,7 +253,7 @@ export function readGoalDocument(text: string): GoalDocument {
     const goal = readGoal(json);
     if (goal === null) return false;
     goals.push(goal);
-    if (holdsUnknownStatus(json)) unknownStatusGoals += 1;
+    if (unknownStatusesIn(json) > 0) unknownStatusGoals += 1;
     return true;
   };
   const done = (setAside: readonly string[] | 'whole'): GoalDocument => ({ goals: withOwnIds(goals), setAside, unknownStatusGoals });
