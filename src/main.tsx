@@ -39,6 +39,7 @@ async function main() {
   // A second tab of the web app shows what the other one stores as soon as it is stored.
   provider.followOtherWindows();
   reminderSettings.followOtherWindows();
+  LocaleService.instance.followOtherWindows();
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code
