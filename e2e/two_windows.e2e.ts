@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openApp, passSplash, storedGoal, storedGoals, storedInstallment } from './support';
+import { openApp, openSecondWindow, storedGoal, storedGoals, storedInstallment } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -63,12 +63,10 @@ test('a change in one window during a long batch in the other is kept, and so is
   test.setTimeout(90_000);
   const first = await context.newPage();
   await openApp(first, { now: NOW, seed: { goals: [fiveYears, other] } });
-  // Opened from the first, the second window shares its process and so its copy of the
-  // store. Windows in processes of their own see each other's writes a moment late, and
-  // the lock that makes each change one step does not wait for that: a change made just
-  // after the other window's can be made on the goals as they were, and write over it.
-  const [second] = await Promise.all([first.waitForEvent('popup'), first.evaluate(() => void window.open('/'))]);
-  await passSplash(second);
+  // A window of its own, in a browser process of its own, as a second tab opened by hand
+  // is: it sees the first one's writes to the store a moment late, and each change waits
+  // until what the other window stored has reached it before it is made.
+  const second = await openSecondWindow(context);
   await expect(second.getByTestId('savings_goal_card')).toHaveCount(2);
   const cardsInSecond = second.getByTestId('savings_goal_card');
 

@@ -98,6 +98,14 @@ const WEB_PREFIX = 'CapacitorStorage.';
 const PROBE_KEY = `${WEB_PREFIX}kelvaro_room_probe`;
 
 /**
+ * The text under `key` as this window's localStorage shows it this moment, read at once
+ * rather than through the plugin's promise; null when there is none or no localStorage.
+ */
+export function webStoredText(key: string): string | null {
+  return typeof localStorage === 'undefined' ? null : localStorage.getItem(WEB_PREFIX + key);
+}
+
+/**
  * Whether the browser's store could ever hold `text` under `key`, were everything else it
  * holds for the app gone; null where that cannot be told (a phone, whose store is its
  * disk). A browser gives each site a fixed room, counted in characters of keys and

@@ -5,6 +5,7 @@ import { PaymentStatus } from '../models/payment_status';
 import { SavingsGoal } from '../models/savings_goal';
 import {
   GOALS_KEY,
+  goalDocumentText,
   SharedPrefsSavingsRepository,
   UNREADABLE_GOALS_PREFIX,
   type SavingsRepository,
@@ -12,7 +13,8 @@ import {
 } from '../repositories/savings_repository';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { encodeJson } from '../platform/json_writer';
-import { fakeWindows, onlyWindow } from '../test_support/fake_windows';
+import { fakeWindows, onlyWindow, windowsInProcesses } from '../test_support/fake_windows';
+import { DocumentBehindError } from '../platform/shared_document';
 import { goal, installment, localInstant } from '../test_support/fixtures';
 
 const TODAY = new Temporal.PlainDate(2026, 3, 15);
@@ -530,5 +532,70 @@ describe('SavingsProvider in two windows', () => {
     await provider.payEarlyInstallment('g', 'inst_2026_2');
     expect(reads).toHaveBeenCalledTimes(1);
     expect(storedIds()).toEqual(['g', 'new']);
+  });
+});
+
+describe('SavingsProvider in windows of their own browser processes', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 15, 10, 20), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function twoProcesses(options: Parameters<typeof windowsInProcesses>[0] = {}) {
+    const world = windowsInProcesses(options);
+    world.seed([withSchedule(), goal({ id: 'other', name: 'Old plan' })]);
+    const [first, second] = [world.open(), world.open()];
+    const a = new SavingsProvider(first.repository, first.document);
+    const b = new SavingsProvider(second.repository, second.document);
+    await Promise.all([a.initialize(), b.initialize()]);
+    const storedIds = () => (JSON.parse(world.stored()!) as { id: string }[]).map((g) => g.id);
+    return { world, a, b, storedIds };
+  }
+
+  // The other window's change reaches this window's copy of the store 40 ms after it was
+  // made; this window takes the lock at once. Without the revisions it made its change on
+  // the copy as it was, and wrote over the other window's.
+  it('makes a change right after the other window\'s on what that one stored, not on its own late copy', async () => {
+    const { a, b, storedIds } = await twoProcesses();
+    await b.addGoal(goal({ id: 'made-during-the-batch' }));
+    await a.payEarlyInstallment('g', 'inst_2026_2');
+    await b.deleteGoal('other');
+    await a.payEarlyInstallment('g', 'inst_2026_3');
+    expect(storedIds()).toEqual(['g', 'made-during-the-batch']);
+    expect(a.goals.map((g) => g.id)).toEqual(['g', 'made-during-the-batch']);
+    expect(a.goals[0].installments.map((item) => item.status)).toEqual(['paidEarly', 'paidEarly', 'paidEarly', 'pending']);
+  });
+
+  it('keeps every change of both windows through a batch in one and changes in the other', async () => {
+    const { a, b, storedIds } = await twoProcesses({ delayMs: 15 });
+    const batch = (async () => {
+      for (const id of ['inst_2026_2', 'inst_2026_3', 'inst_2026_4']) await a.payEarlyInstallment('g', id);
+    })();
+    await Promise.all([batch, b.addGoal(goal({ id: 'b1' })), b.addGoal(goal({ id: 'b2' }))]);
+    await b.deleteGoal('b1');
+    await a.addGoal(goal({ id: 'a1' }));
+    expect(storedIds()).toEqual(['g', 'other', 'b2', 'a1']);
+    expect(a.goals[0].installments.filter((item) => item.status === PaymentStatus.paidEarly)).toHaveLength(4);
+  });
+
+  it('gives up a change, writing nothing, when the other window\'s change has not arrived in time', async () => {
+    const { world, a, b } = await twoProcesses({ catchUpMs: 100 });
+    world.holdDeliveries();
+    await b.addGoal(goal({ id: 'from-b' }));
+    const stored = world.stored();
+    await expect(a.deleteGoal('other')).rejects.toBeInstanceOf(DocumentBehindError);
+    expect(world.stored()).toBe(stored);
+    // Once it arrives, the next change is made on it.
+    world.deliver();
+    await a.deleteGoal('other');
+    expect(JSON.parse(world.stored()!).map((g: { id: string }) => g.id)).toEqual(['g', 'from-b']);
+  });
+
+  it('takes a text that no window recorded as it is, as an older version of the app writes it', async () => {
+    const { world, a, storedIds } = await twoProcesses({ catchUpMs: 100 });
+    await a.addGoal(goal({ id: 'recorded' }));
+    world.holdDeliveries();
+    world.writeUnrecorded(goalDocumentText([goal({ id: 'written-by-an-older-app' })]));
+    world.deliver();
+    await a.addGoal(goal({ id: 'after' }));
+    expect(storedIds()).toEqual(['written-by-an-older-app', 'after']);
   });
 });
