@@ -267,19 +267,20 @@ const ROWS = [
   ],
   ['reminder_overdue_title_one', '1 installment is overdue', '1 ansuran tertunggak', '有 1 期已逾期', '1 தவணை தாமதமாகிவிட்டது'],
   ['reminder_overdue_title_many', '{count} installments are overdue', '{count} ansuran tertunggak', '有 {count} 期已逾期', '{count} தவணைகள் தாமதமாகிவிட்டன'],
+  // The overdue notice names its goals ("{goals}", a list), then what they owe.
   [
     'reminder_overdue_body_one',
-    '{amount} is past its due date. Open Kelvaro to pay it.',
-    '{amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
-    '{amount} 已逾期，请打开 Kelvaro 付款。',
-    '{amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+    '{goals}: {amount} is past its due date. Open Kelvaro to pay it.',
+    '{goals}: {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
+    '{goals}：{amount} 已逾期，请打开 Kelvaro 付款。',
+    '{goals}: {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
   [
     'reminder_overdue_body_many',
-    '{amount} in all is past its due date. Open Kelvaro to pay.',
-    'Sejumlah {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
-    '共 {amount} 已逾期，请打开 Kelvaro 付款。',
-    'மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+    '{goals}: {amount} in all is past its due date. Open Kelvaro to pay.',
+    '{goals}: sejumlah {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
+    '{goals}：共 {amount} 已逾期，请打开 Kelvaro 付款。',
+    '{goals}: மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
   // The header of the schedule exported for spreadsheets.
   ['csv_goal', 'Goal', 'Matlamat', '目标', 'இலக்கு'],
@@ -1014,6 +1015,23 @@ const ROWS = [
     '{count} matlamat yang disimpan mempunyai ansuran dengan status yang tidak dikenali oleh Kelvaro. Ansuran itu ditunjukkan sebagai belum dibayar: semak jadualnya.',
     '有 {count} 个已保存的目标含有 Kelvaro 无法识别状态的分期。这些分期按待付显示，请检查它们的分期明细。',
     'சேமிக்கப்பட்ட {count} இலக்குகளில் Kelvaro-வுக்குத் தெரியாத நிலை கொண்ட தவணைகள் உள்ளன. அவை நிலுவையில் உள்ளவையாகக் காட்டப்படுகின்றன: அவற்றின் அட்டவணைகளைச் சரிபாருங்கள்.',
+  ],
+  // A day's one notification: installments due on different days, and the overdue ones told beside those due soon.
+  ['reminder_due_soon_many', '{count} installments due soon', '{count} ansuran perlu dibayar tidak lama lagi', '有 {count} 期款项即将到期', 'விரைவில் {count} தவணைகள் செலுத்த வேண்டும்'],
+  [
+    'reminder_due_soon_body',
+    '{goals}: {amount} in all, the first due {date}.',
+    '{goals}: jumlah {amount}, yang pertama perlu dibayar pada {date}.',
+    '{goals}：共 {amount}，最早一期于{date}到期。',
+    '{goals}: மொத்தம் {amount}; முதல் தவணையை {date} அன்று செலுத்த வேண்டும்.',
+  ],
+  ['reminder_also_overdue_one', 'Also overdue: {goals}, {amount}.', 'Turut tertunggak: {goals}, {amount}.', '另有逾期：{goals}，{amount}。', 'தாமதமானதும் உள்ளது: {goals}, {amount}.'],
+  [
+    'reminder_also_overdue_many',
+    'Also overdue: {count} installments of {goals}, {amount} in all.',
+    'Turut tertunggak: {count} ansuran bagi {goals}, jumlah {amount}.',
+    '另有 {count} 期逾期（{goals}），共 {amount}。',
+    'தாமதமானவையும் உள்ளன: {goals} — {count} தவணைகள், மொத்தம் {amount}.',
   ],
   // --- issue 25 ---
   // --- issue 26 ---
