@@ -6,6 +6,7 @@ import { whenIdle } from './platform/on_demand';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
+import { offerUpdate } from './shell/update_offer';
 import { SavingsProvider } from './providers/savings_provider';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
@@ -65,8 +66,13 @@ async function main() {
   appLifecycle.onBackButton(() => {
     if (!goBack()) appLifecycle.exitApp();
   });
-  // The development server has no worker to register; the built app does.
-  if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker());
+  // The development server has no worker to register; the built app does. A new version
+  // is offered, in the language of the moment, and taken up only from the offer's button.
+  const updateTexts = () => {
+    const { tr } = LocaleService.instance.locale;
+    return { message: tr('update_ready'), reload: tr('update_reload') };
+  };
+  if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker(undefined, (takeUp) => offerUpdate(updateTexts, takeUp)));
 }
 
 function showStartupFailure(root: Root, kind: StartupFailureKind, error: unknown) {

@@ -1033,6 +1033,9 @@ const ROWS = [
     '另有 {count} 期逾期（{goals}），共 {amount}。',
     'தாமதமானவையும் உள்ளன: {goals} — {count} தவணைகள், மொத்தம் {amount}.',
   ],
+  // A new version of the web app has been fetched; the button loads it.
+  ['update_ready', 'A new version of Kelvaro is ready.', 'Versi baharu Kelvaro sudah sedia.', 'Kelvaro 新版本已准备就绪。', 'Kelvaro-வின் புதிய பதிப்பு தயாராக உள்ளது.'],
+  ['update_reload', 'Reload', 'Muat semula', '重新加载', 'மீண்டும் ஏற்று'],
   // --- issue 25 ---
   // --- issue 26 ---
   // --- issue 27 ---

@@ -8,6 +8,7 @@ import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
+import { holdForWork } from '../../shell/work_in_hand';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from '../save_failures';
 import { offerUndoDelete, offerUndoPayments } from '../undo_offers';
@@ -122,6 +123,8 @@ export function usePayEarly({
     const batch = selectionOf(pending, selectedIds);
     if (batch.length === 0 || busyRef.current) return;
     busyRef.current = true;
+    // A batch under way is work in hand: a new version's reload waits until it has ended.
+    const release = holdForWork();
     try {
       const confirmed = await showConfirmDialog({
         title: payEarlyDialogTitle(locale),
@@ -164,6 +167,7 @@ export function usePayEarly({
       busyRef.current = false;
       setBusy(null);
       setPaying(null);
+      release();
     }
   };
 
