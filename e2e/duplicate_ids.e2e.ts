@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, reloadApp, storedGoal, storedGoals, storedInstallment } from './support';
+import { openApp, reloadApp, storedGoal, storedGoals } from './support';
 import { carDownPayment as car } from './fixtures';
 
 const NOW = '2026-03-10T10:00:00';

@@ -981,10 +981,10 @@ const ROWS = [
   ['backup_fault_unknown_status_one', 'an installment has a status Kelvaro does not know.', 'satu ansuran mempunyai status yang tidak dikenali oleh Kelvaro.', '有一期的状态 Kelvaro 无法识别。', 'ஒரு தவணைக்கு Kelvaro-வுக்குத் தெரியாத நிலை உள்ளது.'],
   [
     'backup_fault_unknown_status_other',
-    '{count} installments in this backup have a status Kelvaro does not know, the first of them in this goal.',
-    '{count} ansuran dalam sandaran ini mempunyai status yang tidak dikenali oleh Kelvaro, yang pertama dalam matlamat ini.',
-    '此备份中有 {count} 期的状态 Kelvaro 无法识别，第一期就在此目标中。',
-    'இந்தக் காப்புப்பிரதியில் {count} தவணைகளுக்கு Kelvaro-வுக்குத் தெரியாத நிலை உள்ளது; அவற்றில் முதலாவது இந்த இலக்கில் உள்ளது.',
+    '{count} installments have a status Kelvaro does not know, the first of them in this goal.',
+    '{count} ansuran mempunyai status yang tidak dikenali oleh Kelvaro, yang pertama dalam matlamat ini.',
+    '共有 {count} 期的状态 Kelvaro 无法识别，第一期就在此目标中。',
+    '{count} தவணைகளுக்கு Kelvaro-வுக்குத் தெரியாத நிலை உள்ளது; அவற்றில் முதலாவது இந்த இலக்கில் உள்ளது.',
   ],
   // "{setting}" is the label the settings screen shows for it.
   [

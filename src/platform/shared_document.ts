@@ -13,11 +13,18 @@ export interface SharedDocument {
   readonly locksOtherWindows: boolean;
   /**
    * Runs `task` while no other task of any window holds the document, once this window's
-   * store shows every change another window made to it before (see `revisedTurns`).
+   * store shows every change another window made to it before (see `revisedTurns`). A
+   * task that only reads (`readsOnly`) runs even when that change does not arrive in time:
+   * what it reads is taken up again when the change arrives and is told.
    */
-  exclusive<T>(task: () => Promise<T>): Promise<T>;
+  exclusive<T>(task: () => Promise<T>, options?: TurnOptions): Promise<T>;
   /** Calls `callback` when another window has changed the document; returns the unsubscribe. */
   onChangedElsewhere(callback: () => void): () => void;
+}
+
+export interface TurnOptions {
+  /** True for a task that writes nothing, which may read a text a moment old rather than fail. */
+  readonly readsOnly?: boolean;
 }
 
 /**
@@ -99,7 +106,7 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * it (an older version of the app, or one closed between its write and its record). Where
  * the fingerprints cannot be read or written, the turn goes on as the lock alone allows.
  */
-export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep }: RevisedTurnsOptions): <T>(task: () => Promise<T>) => Promise<T> {
+export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
   // The last text this window fingerprinted: a document is large, and most turns find the text it left.
   let known: { text: string | null; print: string } = { text: null, print: fingerprintOf(null) };
   const printOf = (text: string | null) => {
@@ -107,7 +114,7 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     return known.print;
   };
 
-  const caughtUp = async (history: readonly string[]): Promise<void> => {
+  const caughtUp = async (history: readonly string[], readsOnly: boolean): Promise<void> => {
     const newest = history.at(-1);
     // Bounded both by the waits counted, since a test or a page may hold the clock still,
     // and by the time elapsed, since a hidden tab's timers may fire far later than asked.
@@ -115,16 +122,19 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     for (let waited = 0; ; waited += POLL_MS) {
       const print = printOf(readText());
       if (print === newest || !history.includes(print)) return;
-      if (waited >= catchUpMs || performance.now() - started >= catchUpMs) throw new DocumentBehindError();
+      if (waited >= catchUpMs || performance.now() - started >= catchUpMs) {
+        if (readsOnly) return;
+        throw new DocumentBehindError();
+      }
       await sleep(POLL_MS);
     }
   };
 
-  return (task) =>
+  return (task, options) =>
     lock(async () => {
       const store = await revisions().catch(() => null);
       const history = store === null ? null : await store.read().catch(() => null);
-      if (history !== null && history.length > 0) await caughtUp(history);
+      if (history !== null && history.length > 0) await caughtUp(history, options?.readsOnly === true);
       const before = readText();
       try {
         return await task();

@@ -578,11 +578,16 @@ describe('SavingsProvider in windows of their own browser processes', () => {
 
   it('gives up a change, writing nothing, when the other window\'s change has not arrived in time', async () => {
     const { world, a, b } = await twoProcesses({ catchUpMs: 100 });
+    const late = world.open();
     world.holdDeliveries();
     await b.addGoal(goal({ id: 'from-b' }));
     const stored = world.stored();
     await expect(a.deleteGoal('other')).rejects.toBeInstanceOf(DocumentBehindError);
     expect(world.stored()).toBe(stored);
+    // A start only reads: it goes on with the copy it has, and takes up the change once it arrives.
+    const c = new SavingsProvider(late.repository, late.document);
+    await c.initialize();
+    expect(c.goals.map((g) => g.id)).toEqual(['g', 'other']);
     // Once it arrives, the next change is made on it.
     world.deliver();
     await a.deleteGoal('other');

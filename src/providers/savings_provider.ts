@@ -188,14 +188,18 @@ export class SavingsProvider extends ChangeNotifier {
 
   initialize(): Promise<void> {
     return this.#enqueue(() =>
-      this.#document.exclusive(async () => {
-        this.#isLoading = true;
-        this.notifyListeners();
-        const stored = await this.#repository.readStoredGoals();
-        this.#takeUp(stored);
-        this.#isLoading = false;
-        this.notifyListeners();
-      }),
+      this.#document.exclusive(
+        async () => {
+          this.#isLoading = true;
+          this.notifyListeners();
+          const stored = await this.#repository.readStoredGoals();
+          this.#takeUp(stored);
+          this.#isLoading = false;
+          this.notifyListeners();
+        },
+        // A start never fails for another window's change that is still on its way; it is taken up once it arrives.
+        { readsOnly: true },
+      ),
     );
   }
 
@@ -210,10 +214,13 @@ export class SavingsProvider extends ChangeNotifier {
    */
   reloadFromStore(): Promise<void> {
     return this.#enqueue(() =>
-      this.#document.exclusive(async () => {
-        this.#takeUp(await this.#repository.readStoredGoals(this.#stored ?? undefined));
-        this.notifyListeners();
-      }),
+      this.#document.exclusive(
+        async () => {
+          this.#takeUp(await this.#repository.readStoredGoals(this.#stored ?? undefined));
+          this.notifyListeners();
+        },
+        { readsOnly: true },
+      ),
     );
   }
 

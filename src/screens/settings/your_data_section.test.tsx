@@ -86,7 +86,7 @@ describe('YourDataSection', () => {
     [
       'statuses Kelvaro does not know, counted',
       picked(envelope({ goals: [{ ...carJson, installments: [{ ...(carJson.installments as object[])[0], status: 'PAID' }, { ...(carJson.installments as object[])[0], id: 'b', status: 'skipped' }, { ...(carJson.installments as object[])[0], id: 'c', status: '' }] }] })),
-      `Goal 1, “${isolate('Car')}” in this backup: 3 installments in this backup have a status Kelvaro does not know, the first of them in this goal. Nothing has been changed.`,
+      `Goal 1, “${isolate('Car')}” in this backup: 3 installments have a status Kelvaro does not know, the first of them in this goal. Nothing has been changed.`,
     ],
     [
       'two goals of one id, a name holding a placeholder kept as typed',
