@@ -66,7 +66,9 @@ const POLL_MS = 15;
 
 /**
  * A short fingerprint of a text, its length and a 53-bit hash of it (cyrb53): two texts
- * of the document that differ get the same one about once in 10^15 times.
+ * of the document that differ get the same one about once in 10^15 times. Worked out in
+ * the page, it costs a large document about as long as writing it does (10 to 20 ms for
+ * 3.7 million characters); the browser's SHA-256 took longer, most of it to encode the text.
  */
 export function fingerprintOf(text: string | null): string {
   if (text === null) return 'none';
