@@ -182,7 +182,12 @@ function revisionsDatabase(): Promise<IDBDatabase | null> {
     if (typeof indexedDB === 'undefined') return null;
     const opening = indexedDB.open(REVISIONS_DATABASE, 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore(REVISIONS_STORE);
-    return request(opening);
+    const db = await request(opening);
+    // A browser may close the database (when its data is cleared, say); the next turn opens it again.
+    db.onclose = () => {
+      database = undefined;
+    };
+    return db;
   })().catch(() => null);
   return database;
 }
@@ -192,15 +197,21 @@ function indexedRevisions(key: string): () => Promise<RevisionStore | null> {
   return async () => {
     const db = await revisionsDatabase();
     if (db === null) return null;
-    const objects = (mode: IDBTransactionMode) => db.transaction(REVISIONS_STORE, mode).objectStore(REVISIONS_STORE);
     return {
       read: async () => {
-        const value: unknown = await request(objects('readonly').get(key));
+        const value: unknown = await request(db.transaction(REVISIONS_STORE, 'readonly').objectStore(REVISIONS_STORE).get(key));
         return Array.isArray(value) && value.every((print) => typeof print === 'string') ? value : [];
       },
-      write: async (history) => {
-        await request(objects('readwrite').put([...history], key));
-      },
+      write: (history) =>
+        new Promise<void>((resolve, reject) => {
+          // Done once the transaction has committed, not when its put ran: only then does a
+          // window that reads next, in whatever process, see it.
+          const transaction = db.transaction(REVISIONS_STORE, 'readwrite');
+          transaction.objectStore(REVISIONS_STORE).put([...history], key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB refused the revision'));
+          transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB gave up the revision'));
+        }),
     };
   };
 }

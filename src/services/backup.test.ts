@@ -117,7 +117,7 @@ describe('readBackup', () => {
     ['the noise of a sum of doubles', { targetAmount: 0.1 + 0.2, currentSavings: 100.00000000000001 }],
     ['no due day, which reads as the 25th', { dueDay: null }],
     ['the 31st, from an earlier version', { dueDay: 31 }],
-    ['a start on the target date', { startDate: '2026-06-25T00:00:00.000' }],
+    ['a start on the target date, later that day', { startDate: '2026-06-25T14:30:00.000' }],
   ])('takes %s', ([, fields]) => {
     expect(readBackup(JSON.stringify([goalJson(fields)])).ok).toBe(true);
   });

@@ -291,7 +291,8 @@ function readGoals(list: readonly unknown[], strict: boolean): { ok: true; goals
     if (strict) {
       const values = v.safeParse(RestorableGoal, json, { abortEarly: true });
       if (!values.success) return { ok: false, problem: goalRefused(json, position, faultOf(values.issues[0], goal)) };
-      if (Temporal.PlainDateTime.compare(goal.startDate, goal.targetDate) > 0) return { ok: false, problem: goalRefused(json, position, { kind: 'startAfterTarget' }) };
+      // By the day: a goal started this afternoon may have its target today.
+      if (Temporal.PlainDate.compare(goal.startDate.toPlainDate(), goal.targetDate.toPlainDate()) > 0) return { ok: false, problem: goalRefused(json, position, { kind: 'startAfterTarget' }) };
       if (unknownStatusesIn(json) > 0) {
         const count = list.reduce((sum: number, each) => sum + unknownStatusesIn(each), 0);
         return { ok: false, problem: goalRefused(json, position, { kind: 'unknownStatus', count }) };
