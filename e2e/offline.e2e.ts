@@ -27,7 +27,8 @@ test('after one visit the app starts with no network, with its goals', async ({ 
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test('a new version waits for the next start instead of taking over a running session', async ({ context }, testInfo) => {
+test('a new version is offered once fetched, waits while a form has typed changes, and loads only from the offer', async ({ context }, testInfo) => {
+  test.setTimeout(60_000);
   // A server of its own, over a copy of the build, so that the copy can be changed under it.
   const folder = await mkdtemp(join(tmpdir(), 'kelvaro-update-'));
   await cp(process.env.E2E_DIST ?? 'dist', folder, { recursive: true });
@@ -40,11 +41,19 @@ test('a new version waits for the next start instead of taking over a running se
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible({ timeout: 15_000 });
+    // Gone at any reload: the offer must never reload by itself.
+    await page.evaluate(() => ((window as unknown as { sameSession: boolean }).sameSession = true));
+    // A page being loaded again has no such mark either.
+    const sameSession = () => page.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession === true).catch(() => false);
+
+    // A goal half typed: work in hand.
+    await page.getByTestId('nav_center_add_button').click();
+    await page.getByTestId('goal_name_field').fill('Wedding');
 
     await appendFile(join(folder, 'sw.js'), '\n// next version\n');
-    const running = await page.evaluate(async () => {
+    const found = await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
-      const before = navigator.serviceWorker.controller;
       await reg.update();
       const next = reg.installing ?? reg.waiting;
       if (!next) return 'no new version found';
@@ -52,17 +61,31 @@ test('a new version waits for the next start instead of taking over a running se
       // A worker that skips waiting is activated as its install job ends. Jobs of one
       // registration run in turn, so once a second check has run, that has happened.
       await reg.update();
-      return { keepsItsVersion: navigator.serviceWorker.controller === before, nextIsWaiting: reg.waiting === next, nextState: next.state };
+      return { nextIsWaiting: reg.waiting === next };
     });
-    expect(running).toEqual({ keepsItsVersion: true, nextIsWaiting: true, nextState: 'installed' });
+    expect(found).toEqual({ nextIsWaiting: true });
+    const offer = page.getByTestId('transient_message').filter({ hasText: 'A new version of Kelvaro is ready.' });
+    // While the form holds what was typed, nothing is offered, and nothing reloads. The page
+    // heard of the waiting worker as the test did; a moment lets any offer show.
+    await page.waitForTimeout(1500);
+    await expect(offer).toHaveCount(0);
+    expect(await sameSession()).toBe(true);
+    await expect(page.getByTestId('goal_name_field')).toHaveValue('Wedding');
 
-    // Once every window has closed, the next start runs the new version.
-    await page.close();
-    const next = await context.newPage();
-    await next.goto(origin);
-    await expect.poll(() => next.evaluate(async () => {
+    // Given up, the form lets the offer come; it waits for the button.
+    await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+    await page.getByRole('dialog').getByTestId('dialog_confirm_button').click();
+    await expect(offer).toBeVisible();
+    await expect(offer.getByTestId('transient_message_action')).toHaveText('Reload');
+    expect(await sameSession()).toBe(true);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null)).toBe(true);
+
+    await offer.getByTestId('transient_message_action').click();
+    await expect.poll(sameSession).toBe(false);
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
-      return reg.waiting === null && reg.active?.state === 'activated';
+      return reg.waiting === null && reg.active?.state === 'activated' && navigator.serviceWorker.controller === reg.active;
     })).toBe(true);
   } finally {
     server.kill();

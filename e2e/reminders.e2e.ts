@@ -112,17 +112,26 @@ async function moveTo(page: Page, local: string) {
 }
 
 test.describe('a reminder in the browser', () => {
-  test('is shown on the 11th at 09:00 for the 14th, and not before', async ({ page }) => {
+  test('is shown on the 11th at 09:00 for the 14th, and not before, and once more on the 15th while it is unpaid', async ({ page }) => {
     const watch = await start(page);
-    await expect.poll(() => pending(page)).toEqual([[20260314, at('2026-03-11T09:00:00')]]);
+    await expect.poll(() => pending(page)).toEqual([[20260311, at('2026-03-11T09:00:00')]]);
     await moveTo(page, '2026-03-11T08:59:00');
     expect(await watch.shown()).toEqual([]);
     await moveTo(page, '2026-03-11T09:00:30');
-    await expect.poll(() => watch.shown()).toEqual([
-      { title: 'Installment due in 3 days', body: `${isolate('Emergency Fund')}: RM 250.00, due 14 Mar 2026.`, at: expect.any(Number) },
-    ]);
+    const dueSoon = { title: 'Installment due in 3 days', body: `${isolate('Emergency Fund')}: RM 250.00, due 14 Mar 2026.`, at: expect.any(Number) };
+    await expect.poll(() => watch.shown()).toEqual([dueSoon]);
     const [shown] = await watch.shown();
     expect(shown.at).toBeGreaterThanOrEqual(at('2026-03-11T09:00:00'));
+
+    // Day after day with the tab open: nothing more until the day after its due day, and that once.
+    for (const day of ['12', '13', '14', '15']) await moveTo(page, `2026-03-${day}T00:00:30`);
+    await expect.poll(() => pending(page)).toEqual([[20260315, at('2026-03-15T09:00:00')]]);
+    for (const moment of ['2026-03-15T09:00:30', '2026-03-16T00:00:30', '2026-03-17T00:00:30', '2026-03-17T09:00:30']) await moveTo(page, moment);
+    await expect.poll(() => watch.shown()).toEqual([
+      dueSoon,
+      { title: '1 installment is overdue', body: `${isolate('Emergency Fund')}: RM 250.00 is past its due date. Open Kelvaro to pay it.`, at: expect.any(Number) },
+    ]);
+    await expect.poll(() => pending(page)).toEqual([]);
   });
 
   test('five weeks away is not shown today, nor handed to the page yet', async ({ page }) => {
@@ -170,7 +179,7 @@ test.describe('a reminder in the browser', () => {
     await openSettings(page);
     await pickReminderTime(page, 6, 5, 'PM');
     await expect(page.getByTestId('settings_reminder_time_button')).toHaveText('6:05 PM');
-    await expect.poll(() => pending(page)).toEqual([[20260314, at('2026-03-11T18:05:00')]]);
+    await expect.poll(() => pending(page)).toEqual([[20260311, at('2026-03-11T18:05:00')]]);
     await moveTo(page, '2026-03-11T09:01:00');
     expect(await watch.shown()).toEqual([]);
     await moveTo(page, '2026-03-11T18:05:30');
@@ -225,7 +234,7 @@ test.describe('the permission', () => {
     await page.getByTestId('settings_reminders_switch').check();
     await expect.poll(() => watch.requests()).toBe(1);
     await expect(page.getByTestId('settings_reminder_delivery')).toHaveText('This browser shows reminders only while Kelvaro is open in it.');
-    await expect.poll(() => pending(page)).toEqual([[20260314, at('2026-03-11T09:00:00')]]);
+    await expect.poll(() => pending(page)).toEqual([[20260311, at('2026-03-11T09:00:00')]]);
   });
 
   test('not given yet: the settings screen offers to ask', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openApp, passSplash, storedGoal, storedGoals, storedInstallment } from './support';
+import { openApp, openSecondWindow, reloadApp, storedGoal, storedGoals, storedInstallment, storedValue } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 
@@ -63,12 +63,10 @@ test('a change in one window during a long batch in the other is kept, and so is
   test.setTimeout(90_000);
   const first = await context.newPage();
   await openApp(first, { now: NOW, seed: { goals: [fiveYears, other] } });
-  // Opened from the first, the second window shares its process and so its copy of the
-  // store. Windows in processes of their own see each other's writes a moment late, and
-  // the lock that makes each change one step does not wait for that: a change made just
-  // after the other window's can be made on the goals as they were, and write over it.
-  const [second] = await Promise.all([first.waitForEvent('popup'), first.evaluate(() => void window.open('/'))]);
-  await passSplash(second);
+  // A window of its own, in a browser process of its own, as a second tab opened by hand
+  // is: it sees the first one's writes to the store a moment late, and each change waits
+  // until what the other window stored has reached it before it is made.
+  const second = await openSecondWindow(context);
   await expect(second.getByTestId('savings_goal_card')).toHaveCount(2);
   const cardsInSecond = second.getByTestId('savings_goal_card');
 
@@ -102,4 +100,64 @@ test('a change in one window during a long batch in the other is kept, and so is
   await first.locator('[data-page="top"]').getByTestId('page_back_button').click();
   await expect(first.getByTestId('savings_goal_card')).toHaveText([/Five years/, /Made during the batch/]);
   await expect(second.getByTestId('savings_goal_card')).toHaveText([/Five years/, /Made during the batch/]);
+});
+
+test('a language chosen in one window is shown in the other, and a later choice there is stored', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first, { now: NOW, seed: { goals: [other] } });
+  const second = await openSecondWindow(context);
+  const choose = async (page: Page, option: string) => {
+    await page.getByTestId('settings_language_dropdown').click();
+    await page.getByTestId(`settings_language_option_${option}`).click();
+  };
+
+  await second.getByTestId('app_bar_settings_button').click();
+  await choose(second, 'ms');
+  await expect(first.getByRole('heading', { name: 'Matlamat Simpanan' })).toBeVisible();
+  await expect(first.locator('html')).toHaveAttribute('lang', 'ms');
+
+  // The first window, now in Malay, chooses English: that is stored, and the second follows.
+  await first.getByTestId('app_bar_settings_button').click();
+  await expect(first.getByTestId('settings_language_dropdown')).toContainText('Bahasa Melayu');
+  await choose(first, 'en');
+  await expect.poll(() => storedValue(first, 'pref_language_code')).toBe('en');
+  await expect(second.getByTestId('settings_language_dropdown')).toContainText('English');
+  await reloadApp(second);
+  await expect(second.getByRole('heading', { name: 'Savings Goals' })).toBeVisible();
+});
+
+test('a batch stops when another window restores a file over its goal, and pays nothing into the goal that came in', async ({ context }) => {
+  test.setTimeout(90_000);
+  const first = await context.newPage();
+  await openApp(first, { now: NOW, seed: { goals: [fiveYears, other] } });
+  const second = await openSecondWindow(context);
+  // The same goal as a file from elsewhere holds it: the same installment ids, all pending.
+  const file = { name: 'kelvaro-backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify([fiveYears, other])) };
+
+  await first.getByTestId('savings_goal_card').first().click();
+  await first.getByTestId('select_all_button').click();
+  await first.getByTestId('pay_early_bottom_button').click();
+  const goals = await holdTheGoals(context);
+  const confirmed = first.getByTestId('dialog_confirm_button').click();
+  await goals.stepping(() => paidCount(first)).toBeGreaterThan(0);
+
+  await second.getByTestId('app_bar_settings_button').click();
+  const chooser = second.waitForEvent('filechooser');
+  await second.getByTestId('settings_restore_button').click();
+  await (await chooser).setFiles(file);
+  await second.getByTestId('restore_replace_button').click();
+  // Read without waiting for the message, so that each step lets the restore through.
+  await goals.stepping(() => second.getByTestId('transient_message_text').allTextContents()).toEqual(['Restored 2 goals from the backup.']);
+  expect(await paidCount(first), 'the restore replaced the goal while the batch ran').toBe(0);
+
+  await goals.release();
+  await confirmed;
+  const stopped = first.getByTestId('transient_message_text');
+  await expect(stopped).toHaveText(/^Paid \d+ of 60 \(RM [\d,]+\.00\); stopped because the goal was changed elsewhere\.$/, { timeout: 30_000 });
+  const [, paid, amount] = /^Paid (\d+) of 60 \(RM ([\d,]+)\.00\)/.exec((await stopped.textContent())!)!;
+  expect(Number(amount.replace(',', ''))).toBe(Number(paid) * 100);
+  expect(Number(paid)).toBeGreaterThan(0);
+  // Nothing was paid into the goal that came in; the first window shows it as it came.
+  expect(await paidCount(first)).toBe(0);
+  await expect(first.getByTestId('pending_count_pill')).toHaveText('60 pending');
 });

@@ -6,6 +6,7 @@ import { whenIdle } from './platform/on_demand';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { goBack, startBackStack } from './shell/back_stack';
+import { offerUpdate } from './shell/update_offer';
 import { SavingsProvider } from './providers/savings_provider';
 import { appLock } from './services/app_lock';
 import { LocaleService } from './services/locale_service';
@@ -47,6 +48,7 @@ async function main() {
   // leaves, else when it comes back after the chosen time.
   appLifecycle.onLeave(() => appLock.noteLeft());
   appLifecycle.onResume(() => appLock.noteBack());
+  LocaleService.instance.followOtherWindows();
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code
@@ -73,8 +75,13 @@ async function main() {
   appLifecycle.onBackButton(() => {
     if (appLock.locked || !goBack()) appLifecycle.exitApp();
   });
-  // The development server has no worker to register; the built app does.
-  if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker());
+  // The development server has no worker to register; the built app does. A new version
+  // is offered, in the language of the moment, and taken up only from the offer's button.
+  const updateTexts = () => {
+    const { tr } = LocaleService.instance.locale;
+    return { message: tr('update_ready'), reload: tr('update_reload') };
+  };
+  if (import.meta.env.PROD) whenLoaded(() => void registerServiceWorker(undefined, (takeUp) => offerUpdate(updateTexts, takeUp)));
 }
 
 function showStartupFailure(root: Root, kind: StartupFailureKind, error: unknown) {

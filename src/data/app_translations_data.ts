@@ -267,19 +267,20 @@ const ROWS = [
   ],
   ['reminder_overdue_title_one', '1 installment is overdue', '1 ansuran tertunggak', '有 1 期已逾期', '1 தவணை தாமதமாகிவிட்டது'],
   ['reminder_overdue_title_many', '{count} installments are overdue', '{count} ansuran tertunggak', '有 {count} 期已逾期', '{count} தவணைகள் தாமதமாகிவிட்டன'],
+  // The overdue notice names its goals ("{goals}", a list), then what they owe.
   [
     'reminder_overdue_body_one',
-    '{amount} is past its due date. Open Kelvaro to pay it.',
-    '{amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
-    '{amount} 已逾期，请打开 Kelvaro 付款。',
-    '{amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+    '{goals}: {amount} is past its due date. Open Kelvaro to pay it.',
+    '{goals}: {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
+    '{goals}：{amount} 已逾期，请打开 Kelvaro 付款。',
+    '{goals}: {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
   [
     'reminder_overdue_body_many',
-    '{amount} in all is past its due date. Open Kelvaro to pay.',
-    'Sejumlah {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
-    '共 {amount} 已逾期，请打开 Kelvaro 付款。',
-    'மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
+    '{goals}: {amount} in all is past its due date. Open Kelvaro to pay.',
+    '{goals}: sejumlah {amount} sudah tertunggak. Buka Kelvaro untuk membayarnya.',
+    '{goals}：共 {amount} 已逾期，请打开 Kelvaro 付款。',
+    '{goals}: மொத்தம் {amount} செலுத்த வேண்டிய தேதி கடந்துவிட்டது. செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
   // The header of the schedule exported for spreadsheets.
   ['csv_goal', 'Goal', 'Matlamat', '目标', 'இலக்கு'],
@@ -1067,6 +1068,117 @@ const ROWS = [
   ['csv_money_added', 'Money added', 'Wang ditambah', '存入资金', 'சேர்த்த பணம்'],
   ['csv_money_taken_out', 'Money taken out', 'Wang dikeluarkan', '取出资金', 'எடுத்த பணம்'],
   // --- issue 24 ---
+  // A batch of payments that stopped because its goal was changed in another window (or by a restore there).
+  [
+    'pay_stopped_changed',
+    'Paid {paid} of {count} ({amount}); stopped because the goal was changed elsewhere.',
+    '{paid} daripada {count} dibayar ({amount}); dihentikan kerana matlamat ini telah diubah di tempat lain.',
+    '已支付 {count} 期中的 {paid} 期（{amount}）；由于该目标已在别处被更改，付款已停止。',
+    '{count} இல் {paid} செலுத்தப்பட்டது ({amount}); இந்த இலக்கு வேறிடத்தில் மாற்றப்பட்டதால் நிறுத்தப்பட்டது.',
+  ],
+  [
+    'pay_stopped_changed_none',
+    'Nothing was paid: the goal was changed elsewhere. Check it, then try again.',
+    'Tiada apa-apa yang dibayar: matlamat ini telah diubah di tempat lain. Semak matlamat ini, kemudian cuba lagi.',
+    '未支付任何款项：该目标已在别处被更改。请查看后重试。',
+    'எதுவும் செலுத்தப்படவில்லை: இந்த இலக்கு வேறிடத்தில் மாற்றப்பட்டது. அதைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+  ],
+  // A restore that refuses a goal of the file: "{goal}" is backup_goal_label(_named), "{fault}" one of backup_fault_*.
+  ['backup_goal_label', 'Goal {position}', 'Matlamat ke-{position}', '第 {position} 个目标', '{position}-ஆவது இலக்கு'],
+  ['backup_goal_label_named', 'Goal {position}, “{name}”', 'Matlamat ke-{position}, “{name}”', '第 {position} 个目标“{name}”', '{position}-ஆவது இலக்கு “{name}”'],
+  [
+    'backup_goal_refused',
+    '{goal} in this backup: {fault} Nothing has been changed.',
+    '{goal} dalam sandaran ini: {fault} Tiada apa-apa yang diubah.',
+    '此备份中的{goal}：{fault}未作任何更改。',
+    'இந்தக் காப்புப்பிரதியில் உள்ள {goal}: {fault} எதுவும் மாற்றப்படவில்லை.',
+  ],
+  ['backup_field_target', 'target amount', 'jumlah sasaran', '目标金额', 'இலக்குத் தொகை'],
+  ['backup_field_saved', 'amount saved', 'jumlah simpanan', '已储蓄金额', 'சேமித்த தொகை'],
+  ['backup_field_installment', 'amount of the installment due {date}', 'jumlah ansuran yang perlu dibayar pada {date}', '{date}到期那一期的金额', '{date} அன்று செலுத்த வேண்டிய தவணையின் தொகை'],
+  ['backup_field_move', 'amount of the money moved on {date}', 'jumlah wang yang ditambah atau dikeluarkan pada {date}', '{date}存入或取出的金额', '{date} அன்று சேர்த்த அல்லது எடுத்த பணத்தின் தொகை'],
+  [
+    'backup_fault_amount_range',
+    'the {field} is not between {min} and {max}.',
+    '{field} tidak berada di antara {min} dan {max}.',
+    '{field}不在 {min} 至 {max} 之间。',
+    '{field} {min} முதல் {max} வரையிலான வரம்பில் இல்லை.',
+  ],
+  ['backup_fault_amount_cents', 'the {field} has more than two decimal places.', '{field} mempunyai lebih daripada dua tempat perpuluhan.', '{field}的小数超过两位。', '{field} இரண்டுக்கு மேற்பட்ட தசம இடங்களைக் கொண்டுள்ளது.'],
+  ['backup_fault_due_day', 'the due day is not a day from 1 to 31.', 'hari bayaran bulanan bukan antara 1 hingga 31 haribulan.', '每月到期日不在 1 至 31 日之间。', 'மாதாந்திரத் தவணைத் தேதி 1 முதல் 31 வரையிலான நாளாக இல்லை.'],
+  ['backup_fault_start_after_target', 'the start date is after the target date.', 'tarikh mula terkemudian daripada tarikh sasaran.', '开始日期晚于目标日期。', 'தொடக்கத் தேதி இலக்குத் தேதிக்குப் பிறகு உள்ளது.'],
+  [
+    'backup_fault_shared_goal_id',
+    'it has the same id as goal {first}, so the two cannot be told apart.',
+    'ia mempunyai ID yang sama dengan matlamat ke-{first}, jadi kedua-duanya tidak dapat dibezakan.',
+    '它与第 {first} 个目标的标识相同，两者无法区分。',
+    'அதற்கும் {first}-ஆவது இலக்குக்கும் ஒரே அடையாளம் உள்ளது, எனவே இரண்டையும் பிரித்தறிய முடியாது.',
+  ],
+  [
+    'backup_fault_shared_installment_id',
+    'two of its installments have the same id, so they cannot be told apart.',
+    'dua daripada ansurannya mempunyai ID yang sama, jadi kedua-duanya tidak dapat dibezakan.',
+    '其中有两期的标识相同，无法区分。',
+    'அதன் இரண்டு தவணைகளுக்கு ஒரே அடையாளம் உள்ளது, எனவே அவற்றைப் பிரித்தறிய முடியாது.',
+  ],
+  ['backup_fault_unknown_status_one', 'an installment has a status Kelvaro does not know.', 'satu ansuran mempunyai status yang tidak dikenali oleh Kelvaro.', '有一期的状态 Kelvaro 无法识别。', 'ஒரு தவணைக்கு Kelvaro-வுக்குத் தெரியாத நிலை உள்ளது.'],
+  [
+    'backup_fault_unknown_status_other',
+    '{count} installments have a status Kelvaro does not know, the first of them in this goal.',
+    '{count} ansuran mempunyai status yang tidak dikenali oleh Kelvaro, yang pertama dalam matlamat ini.',
+    '共有 {count} 期的状态 Kelvaro 无法识别，第一期就在此目标中。',
+    '{count} தவணைகளுக்கு Kelvaro-வுக்குத் தெரியாத நிலை உள்ளது; அவற்றில் முதலாவது இந்த இலக்கில் உள்ளது.',
+  ],
+  // "{setting}" is the label the settings screen shows for it.
+  [
+    'backup_setting_refused',
+    'The setting “{setting}” in this backup holds a value Kelvaro does not offer. Nothing has been changed.',
+    'Tetapan “{setting}” dalam sandaran ini mempunyai nilai yang tidak ditawarkan oleh Kelvaro. Tiada apa-apa yang diubah.',
+    '此备份中的设置“{setting}”的值不是 Kelvaro 提供的选项。未作任何更改。',
+    'இந்தக் காப்புப்பிரதியில் உள்ள “{setting}” அமைப்பில், Kelvaro வழங்காத ஒரு மதிப்பு உள்ளது. எதுவும் மாற்றப்படவில்லை.',
+  ],
+  [
+    'restore_never_fits',
+    'This backup holds more than this browser can store for Kelvaro, even with nothing else kept, so it cannot be restored here. Nothing has been changed.',
+    'Sandaran ini mengandungi lebih banyak data daripada yang boleh disimpan oleh pelayar ini untuk Kelvaro, walaupun tiada apa-apa lagi yang disimpan, jadi ia tidak dapat dipulihkan di sini. Tiada apa-apa yang diubah.',
+    '此备份的内容超出此浏览器能为 Kelvaro 存储的上限，即使不保留其他任何内容也放不下，因此无法在此恢复。未作任何更改。',
+    'இந்த உலாவி Kelvaro-க்குச் சேமிக்கக்கூடியதை விட இந்தக் காப்புப்பிரதியில் அதிகம் உள்ளது; வேறு எதையும் வைத்திருக்காவிட்டாலும் அது பொருந்தாது, எனவே இங்கு மீட்டெடுக்க முடியாது. எதுவும் மாற்றப்படவில்லை.',
+  ],
+  // The dashboard's notice on goals whose stored installments have statuses the app does not know.
+  [
+    'unknown_status_goals_one',
+    '1 saved goal has installments with a status Kelvaro does not know. They are shown as pending: check its schedule.',
+    '1 matlamat yang disimpan mempunyai ansuran dengan status yang tidak dikenali oleh Kelvaro. Ansuran itu ditunjukkan sebagai belum dibayar: semak jadualnya.',
+    '有 1 个已保存的目标含有 Kelvaro 无法识别状态的分期。这些分期按待付显示，请检查其分期明细。',
+    'சேமிக்கப்பட்ட 1 இலக்கில் Kelvaro-வுக்குத் தெரியாத நிலை கொண்ட தவணைகள் உள்ளன. அவை நிலுவையில் உள்ளவையாகக் காட்டப்படுகின்றன: அதன் அட்டவணையைச் சரிபாருங்கள்.',
+  ],
+  [
+    'unknown_status_goals_other',
+    '{count} saved goals have installments with a status Kelvaro does not know. They are shown as pending: check their schedules.',
+    '{count} matlamat yang disimpan mempunyai ansuran dengan status yang tidak dikenali oleh Kelvaro. Ansuran itu ditunjukkan sebagai belum dibayar: semak jadualnya.',
+    '有 {count} 个已保存的目标含有 Kelvaro 无法识别状态的分期。这些分期按待付显示，请检查它们的分期明细。',
+    'சேமிக்கப்பட்ட {count} இலக்குகளில் Kelvaro-வுக்குத் தெரியாத நிலை கொண்ட தவணைகள் உள்ளன. அவை நிலுவையில் உள்ளவையாகக் காட்டப்படுகின்றன: அவற்றின் அட்டவணைகளைச் சரிபாருங்கள்.',
+  ],
+  // A day's one notification: installments due on different days, and the overdue ones told beside those due soon.
+  ['reminder_due_soon_many', '{count} installments due soon', '{count} ansuran perlu dibayar tidak lama lagi', '有 {count} 期款项即将到期', 'விரைவில் {count} தவணைகள் செலுத்த வேண்டும்'],
+  [
+    'reminder_due_soon_body',
+    '{goals}: {amount} in all, the first due {date}.',
+    '{goals}: jumlah {amount}, yang pertama perlu dibayar pada {date}.',
+    '{goals}：共 {amount}，最早一期于{date}到期。',
+    '{goals}: மொத்தம் {amount}; முதல் தவணையை {date} அன்று செலுத்த வேண்டும்.',
+  ],
+  ['reminder_also_overdue_one', 'Also overdue: {goals}, {amount}.', 'Turut tertunggak: {goals}, {amount}.', '另有逾期：{goals}，{amount}。', 'தாமதமானதும் உள்ளது: {goals}, {amount}.'],
+  [
+    'reminder_also_overdue_many',
+    'Also overdue: {count} installments of {goals}, {amount} in all.',
+    'Turut tertunggak: {count} ansuran bagi {goals}, jumlah {amount}.',
+    '另有 {count} 期逾期（{goals}），共 {amount}。',
+    'தாமதமானவையும் உள்ளன: {goals} — {count} தவணைகள், மொத்தம் {amount}.',
+  ],
+  // A new version of the web app has been fetched; the button loads it.
+  ['update_ready', 'A new version of Kelvaro is ready.', 'Versi baharu Kelvaro sudah sedia.', 'Kelvaro 新版本已准备就绪。', 'Kelvaro-வின் புதிய பதிப்பு தயாராக உள்ளது.'],
+  ['update_reload', 'Reload', 'Muat semula', '重新加载', 'மீண்டும் ஏற்று'],
   // --- issue 25 ---
   // --- issue 26 ---
   // The halves of the day on the time picker, written as the reminder time's button writes them.
@@ -1206,11 +1318,13 @@ const ROWS = [
   ['reminder_due_body_no_amount', '{goals}: due {date}.', '{goals}: perlu dibayar pada {date}.', '{goals}：{date}到期。', '{goals}: {date} அன்று செலுத்த வேண்டும்.'],
   [
     'reminder_overdue_body_no_amount',
-    'Open Kelvaro to see what is overdue and pay it.',
-    'Buka Kelvaro untuk melihat ansuran tertunggak dan membayarnya.',
-    '请打开 Kelvaro 查看逾期款项并付款。',
-    'தாமதமான தவணைகளைப் பார்த்துச் செலுத்த Kelvaro-வைத் திறக்கவும்.',
+    '{goals}: past the due date. Open Kelvaro to see it and pay.',
+    '{goals}: sudah tertunggak. Buka Kelvaro untuk melihat dan membayarnya.',
+    '{goals}：已逾期，请打开 Kelvaro 查看并付款。',
+    '{goals}: செலுத்த வேண்டிய தேதி கடந்துவிட்டது. பார்த்துச் செலுத்த Kelvaro-வைத் திறக்கவும்.',
   ],
+  ['reminder_due_soon_body_no_amount', '{goals}: the first due {date}.', '{goals}: yang pertama perlu dibayar pada {date}.', '{goals}：最早一期于{date}到期。', '{goals}: முதல் தவணையை {date} அன்று செலுத்த வேண்டும்.'],
+  ['reminder_also_overdue_no_amount', 'Also overdue: {goals}.', 'Turut tertunggak: {goals}.', '另有逾期：{goals}。', 'தாமதமானதும் உள்ளது: {goals}.'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the table: a key that is not in it fails the type check where it is written. */

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { isStorageFullError } from './storage_errors';
 
 /**
  * The device's key-value store. It keeps text only, so booleans and integers are
@@ -97,6 +99,43 @@ export async function openPreferences(): Promise<PreferencesStore> {
 }
 
 const WEB_PREFIX = 'CapacitorStorage.';
+
+const PROBE_KEY = `${WEB_PREFIX}kelvaro_room_probe`;
+
+/**
+ * The text under `key` as this window's localStorage shows it this moment, read at once
+ * rather than through the plugin's promise; null when there is none or no localStorage.
+ */
+export function webStoredText(key: string): string | null {
+  return typeof localStorage === 'undefined' ? null : localStorage.getItem(WEB_PREFIX + key);
+}
+
+/**
+ * Whether the browser's store could ever hold `text` under `key`, were everything else it
+ * holds for the app gone; null where that cannot be told (a phone, whose store is its
+ * disk). A browser gives each site a fixed room, counted in characters of keys and
+ * values; what it holds now plus what a probe finds free is that room. Meant for after a
+ * write was refused as too large: the probe writes as much as is missing, then goes.
+ */
+export async function couldEverHold(key: string, text: string): Promise<boolean | null> {
+  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return null;
+  let held = 0;
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const name = localStorage.key(i);
+    if (name !== null) held += name.length + (localStorage.getItem(name)?.length ?? 0);
+  }
+  const missing = WEB_PREFIX.length + key.length + text.length - held;
+  if (missing <= 0) return true;
+  try {
+    localStorage.setItem(PROBE_KEY, 'x'.repeat(Math.max(0, missing - PROBE_KEY.length)));
+    return true;
+  } catch (error) {
+    if (isStorageFullError(error)) return false;
+    throw error;
+  } finally {
+    localStorage.removeItem(PROBE_KEY);
+  }
+}
 
 /**
  * Runs `callback` when another window of the app (a second browser tab of the web app)

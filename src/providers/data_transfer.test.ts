@@ -180,7 +180,8 @@ describe('DataTransfer', () => {
     ['overlapping ids', ['car', 'hajj'], [hajj.copyWith({ name: 'Other hajj' }), wedding], ['car', 'hajj', 'wedding'], 1, 1],
     ['every goal here already', ['car', 'hajj'], [hajj, car], ['car', 'hajj'], 0, 2],
     ['an empty device', [], [wedding, car], ['wedding', 'car'], 2, 0],
-    ['one id twice in the file', ['car'], [wedding, wedding.copyWith({ name: 'Second' })], ['car', 'wedding'], 1, 1],
+    // The store that made the file read the later goal of an id with an id of its own, and backed it up so.
+    ['one id twice in the store the file came from', ['car'], [wedding, wedding.copyWith({ name: 'Second' })], ['car', 'wedding', 'wedding~2'], 2, 0],
   ])('adds only the goals it does not have: %s', async ([, here, incoming, ids, added, present]) => {
     const file = await backupOf(incoming, {});
     await seedGoals([car, hajj].filter((g) => here.includes(g.id)));
@@ -218,6 +219,42 @@ describe('DataTransfer', () => {
     expect(app.provider.goals.map((g) => g.id)).toEqual(['wedding']);
     expect(LocaleService.instance.currentLanguage.code).toBe('en');
     expect(app.reminders.reminderLeadDays).toBe(7);
+  });
+
+  // A browser's store with room for `room` characters of keys and values in all.
+  function storeWithRoom(room: number) {
+    const setItem = Storage.prototype.setItem;
+    return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      let held = 0;
+      for (let i = 0; i < this.length; i += 1) {
+        const name = this.key(i)!;
+        if (name !== key) held += name.length + this.getItem(name)!.length;
+      }
+      if (held + key.length + value.length > room) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+  }
+
+  // The file's goals take some 20,000 characters; what is stored now, some 10,500.
+  it.for<[string, number, string]>([
+    ['could never fit, even alone', 15_000, 'NeverFitsError'],
+    ['would fit once other goals or copies are deleted', 25_000, 'QuotaExceededError'],
+  ])('tells a file that %s from a store that is merely full, changing nothing', async ([, room, name]) => {
+    const big = goal({ id: 'big', name: 'x'.repeat(20_000) });
+    const file = await backupOf([big], {});
+    await seedGoals([wedding]);
+    // Kept copies take room too; the rescue copy of a replace would be one more.
+    store(`${RESTORE_RESCUE_PREFIX}2026-03-01T08:00:00.000`, 'y'.repeat(10_000));
+    const document = stored(GOALS_KEY);
+    const app = await openApp();
+    const backup = await app.open(file);
+    storeWithRoom(room);
+
+    await expect(app.transfer.replaceEverything(backup)).rejects.toMatchObject({ name });
+    await expect(app.transfer.addMissing(backup)).rejects.toMatchObject({ name });
+    expect(stored(GOALS_KEY)).toBe(document);
+    expect(keysWith(RESTORE_RESCUE_PREFIX)).toHaveLength(1);
+    expect(keysWith('kelvaro_room_probe')).toEqual([]);
   });
 
   it('refuses a replace while goals that could not be read are kept nowhere', async () => {

@@ -4,11 +4,13 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { nowInZone, todayMidnight } from '../platform/clock';
 import { formatIsoDateTimeWithOffset } from '../platform/iso_date_time';
 import { pickTextFile, type PickTextFile } from '../platform/pick_text_file';
-import { openPreferences } from '../platform/preferences';
+import { couldEverHold, openPreferences } from '../platform/preferences';
+import { isStorageFullError } from '../platform/storage_errors';
 import { CSV_MIME_TYPE, datedFileName, JSON_MIME_TYPE, saveTextFile, type SaveFileOutcome } from '../platform/save_text_file';
-import type { SavingsProvider } from './savings_provider';
+import type { Replacement, SavingsProvider } from './savings_provider';
 import {
   documentRescue,
+  GOALS_KEY,
   goalDocumentText,
   listKeptCopies,
   readGoalDocument,
@@ -50,6 +52,25 @@ export interface DataTransferDevice {
 export type KeptCopiesStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 const BACKUP_ACCEPT = '.json,application/json';
+
+/**
+ * A restore that the store refused for want of room, when no room could ever be made:
+ * the goals it brings take more than the browser keeps for the app at all. Deleting a
+ * goal or a copy would not help, so the user is told this instead. Nothing was changed.
+ */
+export class NeverFitsError extends Error {
+  constructor(cause: unknown) {
+    super('The goals would never fit in this browser’s store', { cause });
+    this.name = 'NeverFitsError';
+  }
+}
+
+/** `error` as it goes on to the screen: a full store that no deletion could make room in is told as such. */
+async function whyNotStored(error: unknown, goals: () => readonly SavingsGoal[]): Promise<unknown> {
+  if (!isStorageFullError(error)) return error;
+  const fits = await couldEverHold(GOALS_KEY, goalDocumentText(goals())).catch(() => null);
+  return fits === false ? new NeverFitsError(error) : error;
+}
 
 function backupText(goals: readonly SavingsGoal[], preferences: BackupPreferences): string {
   return encodeBackup({ goalsText: goalDocumentText(goals), preferences, exportedAt: formatIsoDateTimeWithOffset(nowInZone()), app: APP_VERSION });
@@ -154,7 +175,8 @@ export class DataTransfer extends ChangeNotifier {
     const text = await readKeptCopy(copy.key);
     if (text === null) return null;
     if (copy.kind === 'rescue') {
-      const reading = readBackup(text);
+      // What this app kept of its own store comes back as the store held it.
+      const reading = readBackup(text, { strict: false });
       return reading.ok ? { kind: 'backup', backup: reading.backup, fromCopy: 'rescue' } : { kind: 'problem', problem: reading.problem };
     }
     const { goals } = readGoalDocument(text);
@@ -185,7 +207,12 @@ export class DataTransfer extends ChangeNotifier {
     const reminderTexts = await this.#reminders.storedTexts();
     const languageTexts = await this.#locale.storedTexts();
     const preferences = await this.#preferencesInForce();
-    const replacement = await this.#provider.replaceAll(backup.goals, (current) => this.#rescueText(current, preferences));
+    let replacement: Replacement;
+    try {
+      replacement = await this.#provider.replaceAll(backup.goals, (current) => this.#rescueText(current, preferences));
+    } catch (error) {
+      throw await whyNotStored(error, () => backup.goals);
+    }
     try {
       if (backup.preferences !== null) {
         const texts = preferenceTextsOf(backup.preferences);
@@ -214,8 +241,12 @@ export class DataTransfer extends ChangeNotifier {
   }
 
   /** Adds the goals of the backup that this device does not have, by id. */
-  addMissing(backup: Backup): Promise<{ readonly added: number; readonly present: number }> {
-    return this.#provider.addMissing(backup.goals);
+  async addMissing(backup: Backup): Promise<{ readonly added: number; readonly present: number }> {
+    try {
+      return await this.#provider.addMissing(backup.goals);
+    } catch (error) {
+      throw await whyNotStored(error, () => mergeMissing(this.#provider.goals, backup.goals).goals);
+    }
   }
 
   /** How many goals of `backup` an add would take and how many it would find here, as things stand now. */

@@ -7,6 +7,7 @@ import { PaymentStatus } from '../models/payment_status';
 import { SavingsGoal } from '../models/savings_goal';
 import {
   GOALS_KEY,
+  goalDocumentText,
   SharedPrefsSavingsRepository,
   UNREADABLE_GOALS_PREFIX,
   type SavingsRepository,
@@ -14,7 +15,8 @@ import {
 } from '../repositories/savings_repository';
 import { formatIsoDateTime } from '../platform/iso_date_time';
 import { encodeJson } from '../platform/json_writer';
-import { fakeWindows, onlyWindow } from '../test_support/fake_windows';
+import { fakeWindows, onlyWindow, windowsInProcesses } from '../test_support/fake_windows';
+import { DocumentBehindError } from '../platform/shared_document';
 import { goal, installment, localInstant } from '../test_support/fixtures';
 
 const TODAY = new Temporal.PlainDate(2026, 3, 15);
@@ -111,6 +113,38 @@ describe('SavingsProvider', () => {
     expect(seen).toEqual([['b'], ['b']]);
     expect(repository.saves).toBe(4);
     expect(storedIds()).toEqual(['b']);
+  });
+
+  it('touches only the goal and the installment the user saw, where a stored document gave two of them one id', async () => {
+    const twice = (g: SavingsGoal) => encodeJson(g.toJson());
+    const april = installment({ year: 2026, month: 4, amount: 100 });
+    const may = april.copyWith({ monthLabel: 'May 2026', dueDate: april.dueDate.with({ month: 5 }), amount: 200 });
+    localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, `[${twice(goal({ id: 'd', name: 'Dup A', installments: [april, may] }))},${twice(goal({ id: 'd', name: 'Dup B' }))}]`);
+    await provider.initialize();
+    expect(provider.goals.map((g) => `${g.id} ${g.name}`)).toEqual(['d Dup A', 'd~2 Dup B']);
+
+    // May was stored under April's id: paying it pays May alone.
+    const paid = await provider.payEarlyInstallment('d', provider.goals[0].installments[1].id);
+    expect(paid?.installments.map((item) => item.status)).toEqual(['pending', 'paidEarly']);
+    expect(paid?.currentSavings).toBe(200);
+    await provider.deleteGoal('d~2');
+    expect(provider.goals.map((g) => g.name)).toEqual(['Dup A']);
+    // No change may make two goals share an id again; nothing is stored then.
+    const before = storedText();
+    await expect(provider.addGoal(goal({ id: 'd', name: 'Another' }))).rejects.toThrow('Two goals would share the id "d"');
+    expect(storedText()).toBe(before);
+  });
+
+  it('reads an unknown stored status as pending, and keeps the count of such goals for the dashboard past later saves', async () => {
+    const text = encodeJson(withSchedule().toJson()).replace('"status":"pending"', '"status":"skipped"');
+    localStorage.setItem(`CapacitorStorage.${GOALS_KEY}`, `[${text}]`);
+    await provider.initialize();
+    const found = provider.unknownStatuses;
+    expect(found).toEqual({ goals: 1 });
+    expect(provider.goals[0].installments[0].status).toBe(PaymentStatus.pending);
+    await provider.addGoal(goal({ id: 'b' }));
+    expect(storedText()).not.toContain('skipped');
+    expect(provider.unknownStatuses).toBe(found);
   });
 
   it('pays an installment early once, with the moment of payment', async () => {
@@ -579,5 +613,75 @@ describe('SavingsProvider in two windows', () => {
     await provider.payEarlyInstallment('g', 'inst_2026_2');
     expect(reads).toHaveBeenCalledTimes(1);
     expect(storedIds()).toEqual(['g', 'new']);
+  });
+});
+
+describe('SavingsProvider in windows of their own browser processes', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 15, 10, 20), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function twoProcesses(options: Parameters<typeof windowsInProcesses>[0] = {}) {
+    const world = windowsInProcesses(options);
+    world.seed([withSchedule(), goal({ id: 'other', name: 'Old plan' })]);
+    const [first, second] = [world.open(), world.open()];
+    const a = new SavingsProvider(first.repository, first.document);
+    const b = new SavingsProvider(second.repository, second.document);
+    await Promise.all([a.initialize(), b.initialize()]);
+    const storedIds = () => (JSON.parse(world.stored()!) as { id: string }[]).map((g) => g.id);
+    return { world, a, b, storedIds };
+  }
+
+  // The other window's change reaches this window's copy of the store 40 ms after it was
+  // made; this window takes the lock at once. Without the revisions it made its change on
+  // the copy as it was, and wrote over the other window's.
+  it('makes a change right after the other window\'s on what that one stored, not on its own late copy', async () => {
+    const { a, b, storedIds } = await twoProcesses();
+    await b.addGoal(goal({ id: 'made-during-the-batch' }));
+    await a.payEarlyInstallment('g', 'inst_2026_2');
+    await b.deleteGoal('other');
+    await a.payEarlyInstallment('g', 'inst_2026_3');
+    expect(storedIds()).toEqual(['g', 'made-during-the-batch']);
+    expect(a.goals.map((g) => g.id)).toEqual(['g', 'made-during-the-batch']);
+    expect(a.goals[0].installments.map((item) => item.status)).toEqual(['paidEarly', 'paidEarly', 'paidEarly', 'pending']);
+  });
+
+  it('keeps every change of both windows through a batch in one and changes in the other', async () => {
+    const { a, b, storedIds } = await twoProcesses({ delayMs: 15 });
+    const batch = (async () => {
+      for (const id of ['inst_2026_2', 'inst_2026_3', 'inst_2026_4']) await a.payEarlyInstallment('g', id);
+    })();
+    await Promise.all([batch, b.addGoal(goal({ id: 'b1' })), b.addGoal(goal({ id: 'b2' }))]);
+    await b.deleteGoal('b1');
+    await a.addGoal(goal({ id: 'a1' }));
+    expect(storedIds()).toEqual(['g', 'other', 'b2', 'a1']);
+    expect(a.goals[0].installments.filter((item) => item.status === PaymentStatus.paidEarly)).toHaveLength(4);
+  });
+
+  it('gives up a change, writing nothing, when the other window\'s change has not arrived in time', async () => {
+    const { world, a, b } = await twoProcesses({ catchUpMs: 100 });
+    const late = world.open();
+    world.holdDeliveries();
+    await b.addGoal(goal({ id: 'from-b' }));
+    const stored = world.stored();
+    await expect(a.deleteGoal('other')).rejects.toBeInstanceOf(DocumentBehindError);
+    expect(world.stored()).toBe(stored);
+    // A start only reads: it goes on with the copy it has, and takes up the change once it arrives.
+    const c = new SavingsProvider(late.repository, late.document);
+    await c.initialize();
+    expect(c.goals.map((g) => g.id)).toEqual(['g', 'other']);
+    // Once it arrives, the next change is made on it.
+    world.deliver();
+    await a.deleteGoal('other');
+    expect(JSON.parse(world.stored()!).map((g: { id: string }) => g.id)).toEqual(['g', 'from-b']);
+  });
+
+  it('takes a text that no window recorded as it is, as an older version of the app writes it', async () => {
+    const { world, a, storedIds } = await twoProcesses({ catchUpMs: 100 });
+    await a.addGoal(goal({ id: 'recorded' }));
+    world.holdDeliveries();
+    world.writeUnrecorded(goalDocumentText([goal({ id: 'written-by-an-older-app' })]));
+    world.deliver();
+    await a.addGoal(goal({ id: 'after' }));
+    expect(storedIds()).toEqual(['written-by-an-older-app', 'after']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { addCents, centsOf, ringgitOf, sumOfRinggit, ZERO_CENTS, type Cents } from '../models/cents';
 import { MoveKind } from '../models/money_move';
+import { firstSharedId } from '../models/goal_ids';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -61,6 +62,17 @@ export class GoalsChangedSinceError extends Error {
   constructor() {
     super('The goals have changed since, so the earlier ones are not put back over them');
     this.name = 'GoalsChangedSinceError';
+  }
+}
+
+/**
+ * A payment refused because the goal is no longer stored as the one who asked for it
+ * last saw it: another window changed it, replaced it or deleted it. Nothing was written.
+ */
+export class GoalChangedElsewhereError extends Error {
+  constructor() {
+    super('The goal was changed elsewhere since it was last seen here');
+    this.name = 'GoalChangedElsewhereError';
   }
 }
 
@@ -125,6 +137,8 @@ export class SavingsProvider extends ChangeNotifier {
   #setAside: UnreadableGoals | null = null;
   /** The stored text the user chose to start over from, losing what in it could not be read. */
   #startedOverFrom: string | null = null;
+  /** The last read that found goals with a status Kelvaro does not know, kept for the dashboard's notice. */
+  #unknownStatuses: { readonly goals: number } | null = null;
   readonly #enqueue = taskQueue();
 
   constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY), rescue: DocumentRescue = documentRescue) {
@@ -153,6 +167,15 @@ export class SavingsProvider extends ChangeNotifier {
    */
   get goalsToKeepSafe(): UnreadableGoals | null {
     return this.#stored !== null && this.#isLocked(this.#stored) ? this.#stored.unreadable : null;
+  }
+
+  /**
+   * The last read that found goals holding an installment whose stored status is none
+   * Kelvaro writes (each such installment reads as pending); null when none did. The
+   * same object until another read finds some, so a notice dismissed for it stays so.
+   */
+  get unknownStatuses(): { readonly goals: number } | null {
+    return this.#unknownStatuses;
   }
 
   get totalSavings(): number {
@@ -187,14 +210,18 @@ export class SavingsProvider extends ChangeNotifier {
 
   initialize(): Promise<void> {
     return this.#enqueue(() =>
-      this.#document.exclusive(async () => {
-        this.#isLoading = true;
-        this.notifyListeners();
-        const stored = await this.#repository.readStoredGoals();
-        this.#takeUp(stored);
-        this.#isLoading = false;
-        this.notifyListeners();
-      }),
+      this.#document.exclusive(
+        async () => {
+          this.#isLoading = true;
+          this.notifyListeners();
+          const stored = await this.#repository.readStoredGoals();
+          this.#takeUp(stored);
+          this.#isLoading = false;
+          this.notifyListeners();
+        },
+        // A start never fails for another window's change that is still on its way; it is taken up once it arrives.
+        { readsOnly: true },
+      ),
     );
   }
 
@@ -209,10 +236,13 @@ export class SavingsProvider extends ChangeNotifier {
    */
   reloadFromStore(): Promise<void> {
     return this.#enqueue(() =>
-      this.#document.exclusive(async () => {
-        this.#takeUp(await this.#repository.readStoredGoals(this.#stored ?? undefined));
-        this.notifyListeners();
-      }),
+      this.#document.exclusive(
+        async () => {
+          this.#takeUp(await this.#repository.readStoredGoals(this.#stored ?? undefined));
+          this.notifyListeners();
+        },
+        { readsOnly: true },
+      ),
     );
   }
 
@@ -233,16 +263,23 @@ export class SavingsProvider extends ChangeNotifier {
     return { removed };
   }
 
-  payEarlyInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this.#commit((goals) => this.#updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paidEarly)).then(() => undefined);
+  /**
+   * Pays a pending installment early, and gives back the goal as stored after it; null
+   * when there was nothing to pay (no such goal or installment, or it is paid already).
+   * With `expected`, the goal's stored text as the caller last saw it, the payment is made
+   * only while the goal is still stored exactly so: otherwise it fails with a
+   * GoalChangedElsewhereError and nothing is written.
+   */
+  payEarlyInstallment(goalId: string, installmentId: string, expected?: string): Promise<SavingsGoal | null> {
+    return this.#pay(goalId, installmentId, PaymentStatus.paidEarly, expected);
   }
 
   /**
    * Records an installment whose due date has come as paid: the same as paying early,
    * pending installments only, but the record says it was paid when it was due.
    */
-  payDueInstallment(goalId: string, installmentId: string): Promise<void> {
-    return this.#commit((goals) => this.#updateInstallmentPayment(goals, goalId, installmentId, PaymentStatus.paid)).then(() => undefined);
+  payDueInstallment(goalId: string, installmentId: string, expected?: string): Promise<SavingsGoal | null> {
+    return this.#pay(goalId, installmentId, PaymentStatus.paid, expected);
   }
 
   /**
@@ -421,24 +458,25 @@ export class SavingsProvider extends ChangeNotifier {
     });
   }
 
-  #updateInstallmentPayment(
-    goals: readonly SavingsGoal[],
-    goalId: string,
-    installmentId: string,
-    status: typeof PaymentStatus.paid | typeof PaymentStatus.paidEarly,
-  ): readonly SavingsGoal[] | null {
-    const goalIndex = goals.findIndex((goal) => goal.id === goalId);
-    if (goalIndex < 0) return null;
-    const goal = goals[goalIndex];
-    const itemIndex = goal.installments.findIndex((item) => item.id === installmentId);
-    if (itemIndex < 0) return null;
-    const item = goal.installments[itemIndex];
-    // Paying twice would count the amount twice: a double tap or a second batch does nothing.
-    if (item.status !== PaymentStatus.pending) return null;
-    const paid = item.copyWith({ status, paidDate: now() });
-    const installments = goal.installments.with(itemIndex, paid);
-    const updated = goal.copyWith({ installments, currentSavings: ringgitOf(addCents(centsOf(goal.currentSavings), centsOf(item.amount))) });
-    return goals.with(goalIndex, updated);
+  async #pay(goalId: string, installmentId: string, status: typeof PaymentStatus.paid | typeof PaymentStatus.paidEarly, expected: string | undefined): Promise<SavingsGoal | null> {
+    let paid: SavingsGoal | null = null;
+    await this.#commit((goals) => {
+      const goalIndex = goals.findIndex((goal) => goal.id === goalId);
+      // Checked on the goal as stored this moment, inside the lock: a change another window
+      // stored a moment ago counts, even before this window has heard of it.
+      if (expected !== undefined && (goalIndex < 0 || storedTextOf(goals[goalIndex]) !== expected)) throw new GoalChangedElsewhereError();
+      if (goalIndex < 0) return null;
+      const goal = goals[goalIndex];
+      const itemIndex = goal.installments.findIndex((item) => item.id === installmentId);
+      if (itemIndex < 0) return null;
+      const item = goal.installments[itemIndex];
+      // Paying twice would count the amount twice: a double tap or a second batch does nothing.
+      if (item.status !== PaymentStatus.pending) return null;
+      const installments = goal.installments.with(itemIndex, item.copyWith({ status, paidDate: now() }));
+      paid = goal.copyWith({ installments, currentSavings: ringgitOf(addCents(centsOf(goal.currentSavings), centsOf(item.amount))) });
+      return goals.with(goalIndex, paid);
+    });
+    return paid;
   }
 
   #isLocked(stored: StoredGoals): boolean {
@@ -451,10 +489,13 @@ export class SavingsProvider extends ChangeNotifier {
     const wasLocked = this.goalsToKeepSafe !== null;
     this.#stored = stored;
     if (stored.unreadable !== null) this.#setAside = stored.unreadable;
+    const unknown = stored.unknownStatusGoals ?? 0;
+    const newUnknown = unknown > 0 && this.#unknownStatuses?.goals !== unknown;
+    if (newUnknown) this.#unknownStatuses = { goals: unknown };
     const goals = Object.freeze([...stored.goals]);
     const changed = wasLocked !== (this.goalsToKeepSafe !== null) || !sameGoals(goals, this.#goals);
     this.#goals = goals;
-    return changed || stored.unreadable !== null;
+    return changed || newUnknown || stored.unreadable !== null;
   }
 
   /** The document as stored now: read afresh only where another window may have written it. */
@@ -483,6 +524,10 @@ export class SavingsProvider extends ChangeNotifier {
             if (this.goalsToKeepSafe !== null) throw new GoalsNotKeptSafeError();
             const next = change(base.goals);
             if (next === null) return false;
+            // The reader gives every goal and installment an id of its own, and no change
+            // may make two share one: every operation by id would touch both.
+            const shared = firstSharedId(next);
+            if (shared !== null) throw new Error(`Two ${shared.kind}s would share the id ${JSON.stringify(shared.id)}`);
             // Before the check below, so that no time passes between the check and the write.
             await this.#repository.prepareSave?.(next);
             // Where the write holds the page, reading the document, writing it and the
@@ -507,6 +552,7 @@ export class SavingsProvider extends ChangeNotifier {
               throw error;
             }
             if (writesHoldThePage) await yieldToBrowser();
+            // The writer stores every status as one it knows, so the text now holds none other.
             this.#stored = { text, goals, unreadable: null };
             this.#goals = goals;
             this.#startedOverFrom = null;

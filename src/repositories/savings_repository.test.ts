@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GOALS_KEY, SharedPrefsSavingsRepository, UNREADABLE_GOALS_PREFIX, savingsRepository } from './savings_repository';
 import { SavingsGoal } from '../models/savings_goal';
 import { encodeJson } from '../platform/json_writer';
-import { goal, installment, localInstant } from '../test_support/fixtures';
+import { goal, installment, localInstant, midnight } from '../test_support/fixtures';
 
 // The real preferences store keeps its values in localStorage behind this prefix.
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
@@ -111,6 +111,47 @@ describe('SharedPrefsSavingsRepository', () => {
     })();
     expect([goals.length, unreadable?.count ?? 0]).toEqual(writable ? [1, 0] : [0, 1]);
     if (writable) await expect(repository.saveGoals(goals)).resolves.toBeTypeOf('string');
+  });
+
+  // Two goals of one id, or two installments of one id in a goal: the first keeps the id,
+  // a later one gets the first free `id~n`, and nothing else of it changes.
+  const dupA = textOf(goal({ id: 'a', name: 'Dup A' }));
+  const dupB = textOf(goal({ id: 'a', name: 'Dup B', targetAmount: 500 }));
+  const twoMarches = textOf(goal({ id: 'm', installments: [installment({ year: 2026, month: 3 }), installment({ year: 2026, month: 3, dueDate: midnight(2026, 4, 25), amount: 50 })] }));
+  it.for<[string, string, string[]]>([
+    ['two goals of one id', `[${dupA},${dupB}]`, ['a Dup A', 'a~2 Dup B']],
+    ['three, beside a goal that has the first fresh id already', `[${dupA},${textOf(goal({ id: 'a~2', name: 'Own' }))},${dupB},${dupB}]`, ['a Dup A', 'a~2 Own', 'a~3 Dup B', 'a~4 Dup B']],
+    ['one of them beside a goal that does not read', `[${dupA},${noName},${dupB}]`, ['a Dup A', 'a~2 Dup B']],
+    ['two installments of one id in a goal', `[${twoMarches},${A}]`, ['m Emergency Fund: inst_2026_3 inst_2026_3~2', 'a Emergency Fund']],
+    ['a goal of one id whose installments repeat one too', `[${twoMarches},${twoMarches}]`, ['m Emergency Fund: inst_2026_3 inst_2026_3~2', 'm~2 Emergency Fund: inst_2026_3 inst_2026_3~2']],
+  ])('gives each id one meaning when it reads %s', async ([, text, wanted]) => {
+    store(GOALS_KEY, text);
+    const describe = (goals: readonly SavingsGoal[]) =>
+      goals.map((g) => `${g.id} ${g.name}${g.installments.length > 0 ? `: ${g.installments.map((item) => item.id).join(' ')}` : ''}`);
+    const { goals } = await repository.readStoredGoals();
+    expect(describe(goals)).toEqual(wanted);
+    // Another window reading the same text gives the same ids; a save stores them, and they read back as they are.
+    expect(describe((await new SharedPrefsSavingsRepository().readStoredGoals()).goals)).toEqual(wanted);
+    expect(stored(GOALS_KEY)).toBe(text);
+    await repository.saveGoals(goals);
+    expect(describe(await repository.loadGoals())).toEqual(wanted);
+    // Nothing but the ids changed: amounts, dates and statuses are those stored.
+    expect((await repository.loadGoals()).map((g) => ({ ...g.toJson(), id: '' }))).toEqual(goals.map((g) => ({ ...g.toJson(), id: '' })));
+  });
+
+  it('reads a document without a shared id as it is, and counts the goals holding a status it does not know', async () => {
+    const unknown = withSchedule.replace('"status":"pending"', '"status":"PAID"');
+    const text = `[${A},${unknown},${withSchedule.replace('"id":"dated"', '"id":"other"').replace('"status":"pending"', '"status":""')}]`;
+    store(GOALS_KEY, text);
+    const read = await repository.readStoredGoals();
+    expect(read.unknownStatusGoals).toBe(2);
+    // The reader keeps its tolerance: an unknown status reads as pending.
+    expect(read.goals[1].installments[0].status).toBe('pending');
+    store(GOALS_KEY, `[${A},${withSchedule}]`);
+    const plain = await repository.readStoredGoals();
+    expect(plain.unknownStatusGoals).toBe(0);
+    await repository.saveGoals(plain.goals);
+    expect(stored(GOALS_KEY)).toBe(`[${A},${withSchedule}]`);
   });
 
   it('reads a copy it kept back with the same reader', async () => {

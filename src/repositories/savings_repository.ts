@@ -1,6 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
-import { SavingsGoal } from '../models/savings_goal';
+import { withOwnIds } from '../models/goal_ids';
 import { RecordFormatError } from '../models/json_fields';
+import { PaymentStatus } from '../models/payment_status';
+import { SavingsGoal } from '../models/savings_goal';
 import { now } from '../platform/clock';
 import { formatIsoDateTime, IsoDateTimeError, parseIsoDateTime } from '../platform/iso_date_time';
 import { splitJsonArray } from '../platform/json_array_text';
@@ -54,6 +56,12 @@ export interface StoredGoals {
   readonly goals: readonly SavingsGoal[];
   /** What was set aside, or null when everything read. */
   readonly unreadable: UnreadableGoals | null;
+  /**
+   * How many of the goals that read hold an installment whose stored status is none
+   * Kelvaro writes ("PAID", "skipped", ""): such an installment reads as pending.
+   * Absent means none.
+   */
+  readonly unknownStatusGoals?: number;
 }
 
 export interface SavingsRepository {
@@ -141,13 +149,13 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
       const keptAs = await keepCopy(prefs, known.unreadable.text);
       return keptAs === null ? known : { ...known, unreadable: { ...known.unreadable, keptAs } };
     }
-    if (text === null || text.trim() === '') return { text, goals: [], unreadable: null };
-    const { goals, setAside } = readGoalDocument(text);
-    if (setAside.length === 0) return { text, goals, unreadable: null };
+    if (text === null || text.trim() === '') return { text, goals: [], unreadable: null, unknownStatusGoals: 0 };
+    const { goals, setAside, unknownStatusGoals } = readGoalDocument(text);
+    if (setAside.length === 0) return { text, goals, unreadable: null, unknownStatusGoals };
     const whole = setAside === 'whole';
     const asideText = whole ? text : `[${setAside.join(',')}]`;
     const keptAs = await keepCopy(prefs, asideText);
-    return { text, goals, unreadable: { count: whole ? null : setAside.length, text: asideText, keptAs } };
+    return { text, goals, unreadable: { count: whole ? null : setAside.length, text: asideText, keptAs }, unknownStatusGoals };
   }
 }
 
@@ -214,39 +222,62 @@ function parseJson(text: string): { readonly value: unknown } | null {
   }
 }
 
+const KNOWN_STATUSES: ReadonlySet<unknown> = new Set(Object.values(PaymentStatus));
+
+/** How many installments of a goal as stored have a status text that is none Kelvaro writes. */
+export function unknownStatusesIn(json: unknown): number {
+  const installments = (json as { installments?: unknown } | null)?.installments;
+  if (!Array.isArray(installments)) return 0;
+  return installments.filter((item: unknown) => !KNOWN_STATUSES.has((item as { status?: unknown } | null)?.status)).length;
+}
+
+/** A stored document as read: its goals, what of it was set aside, and what read with a status made pending. */
+export interface GoalDocument {
+  /** The goals that read, each id its own (see `withOwnIds`). */
+  readonly goals: SavingsGoal[];
+  /** The original texts of the goals that did not read; 'whole' when the document is no array at all. */
+  readonly setAside: readonly string[] | 'whole';
+  readonly unknownStatusGoals: number;
+}
+
 /**
  * The goals of a stored document, and the original texts of those that do not read;
  * 'whole' when the document is no array at all. The usual document is valid JSON and
  * reads in one pass; the texts are looked for only when something failed. A kept copy
  * is such a document too, so it reads back the same way.
  */
-export function readGoalDocument(text: string): { goals: SavingsGoal[]; setAside: readonly string[] | 'whole' } {
+export function readGoalDocument(text: string): GoalDocument {
   const goals: SavingsGoal[] = [];
+  let unknownStatusGoals = 0;
+  const take = (json: unknown): boolean => {
+    const goal = readGoal(json);
+    if (goal === null) return false;
+    goals.push(goal);
+    if (unknownStatusesIn(json) > 0) unknownStatusGoals += 1;
+    return true;
+  };
+  const done = (setAside: readonly string[] | 'whole'): GoalDocument => ({ goals: withOwnIds(goals), setAside, unknownStatusGoals });
   const parsed = parseJson(text);
   if (parsed !== null) {
-    if (!Array.isArray(parsed.value)) return { goals, setAside: 'whole' };
+    if (!Array.isArray(parsed.value)) return done('whole');
     const failed: number[] = [];
     parsed.value.forEach((json: unknown, index) => {
-      const goal = readGoal(json);
-      if (goal === null) failed.push(index);
-      else goals.push(goal);
+      if (!take(json)) failed.push(index);
     });
-    if (failed.length === 0) return { goals, setAside: [] };
+    if (failed.length === 0) return done([]);
     const texts = splitJsonArray(text)?.elements ?? [];
     if (texts.length !== parsed.value.length) throw new Error('The goal texts do not match the parsed document');
-    return { goals, setAside: failed.map((index) => texts[index]) };
+    return done(failed.map((index) => texts[index]));
   }
   const split = splitJsonArray(text);
-  if (split === null) return { goals, setAside: 'whole' };
+  if (split === null) return done('whole');
   const setAside: string[] = [];
   for (const element of split.elements) {
     const json = parseJson(element);
-    const goal = json === null ? null : readGoal(json.value);
-    if (goal === null) setAside.push(element);
-    else goals.push(goal);
+    if (json === null || !take(json.value)) setAside.push(element);
   }
   if (split.trailing !== '') setAside.push(split.trailing);
-  return { goals, setAside };
+  return done(setAside);
 }
 
 /** The moment a copy was made, and its place among copies made in the same millisecond. */

@@ -146,3 +146,30 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
     </Box>
   );
 }
+
+/**
+ * The dashboard's word on goals whose stored installments hold a status Kelvaro does not
+ * know: the store reads each of them as pending, as it always has, and this says so, so
+ * that savings counted beside them are checked. Told until dismissed, and again for a
+ * later read that finds another count.
+ */
+export function UnknownStatusNotice({ provider }: { provider: SavingsProvider }) {
+  const { tr } = useLocale();
+  const [dismissed, setDismissed] = useState<{ readonly goals: number } | null>(null);
+  const found = provider.unknownStatuses;
+  if (found === null || found === dismissed) return null;
+  const text = found.goals === 1 ? tr('unknown_status_goals_one') : tr('unknown_status_goals_other', { count: String(found.goals) });
+  return (
+    <Box
+      data-testid="unknown_status_notice"
+      role="status"
+      sx={{ mb: 2, p: 1.75, borderRadius: '14px', bgcolor: AppColors.surface, border: `1px solid ${withOpacity(AppColors.warningText, 0.45)}`, display: 'flex', gap: 1.25 }}
+    >
+      <InfoOutlined sx={{ color: AppColors.warningText, fontSize: rem(22), mt: 0.25, flexShrink: 0 }} aria-hidden />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(14), color: AppColors.text, lineHeight: 1.45, overflowWrap: 'anywhere' }}>{text}</Typography>
+      <IconButton data-testid="unknown_status_notice_dismiss" aria-label={tr('dismiss')} onClick={() => setDismissed(found)} sx={{ alignSelf: 'flex-start', m: -0.75, color: AppColors.secondaryText }}>
+        <CloseRounded fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,7 +1,8 @@
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { goalDocumentText } from '../repositories/savings_repository';
 import { goal, midnight, move } from '../test_support/fixtures';
-import { encodeBackup, preferenceTextsOf, readBackup, type BackupPreferences, type BackupProblem } from './backup';
+import { encodeBackup, preferenceTextsOf, readBackup, type BackupPreferences, type BackupProblem, type BackupSetting, type GoalFault } from './backup';
 
 // The second goal holds a move: moves travel inside their goal, with no change to the format.
 const goalsText = goalDocumentText([goal({ id: 'a' }), goal({ id: 'b', name: 'Rumah', currentSavings: 250.55, moves: [move({ amount: 250.55, date: midnight(2026, 3, 5), note: 'Bonus' })] })]);
@@ -16,8 +17,8 @@ describe('readBackup', () => {
     ],
     [
       'settings given as null, a date that is no date',
-      `{"format":"kelvaro-backup","version":1,"exportedAt":"yesterday","preferences":{"languageCode":null,"reminderLeadDays":10},"goals":${goalsText}}`,
-      { ids: ['a', 'b'], exportedAt: null, preferences: { reminderLeadDays: 10 } },
+      `{"format":"kelvaro-backup","version":1,"exportedAt":"yesterday","preferences":{"languageCode":null,"reminderLeadDays":7},"goals":${goalsText}}`,
+      { ids: ['a', 'b'], exportedAt: null, preferences: { reminderLeadDays: 7 } },
     ],
     ['a bare list of goals, as the goal store keeps them', goalsText, { ids: ['a', 'b'], exportedAt: null, preferences: null }],
     ['an empty bare list', '[]', { ids: [], exportedAt: null, preferences: null }],
@@ -46,21 +47,25 @@ describe('readBackup', () => {
     ['a newer version, before anything else it holds', file({ version: 3, goals: 'other', preferences: 5 }), { kind: 'newerVersion', version: 3 }],
     ['goals that are no list', file({ goals: { a: 1 } }), { kind: 'notBackup' }],
     ['no goals, and settings that do not read', file({ goals: undefined, preferences: 5 }), { kind: 'notBackup' }],
-    ...[5, 'en', [], true].map((preferences): [string, string, BackupProblem] => [`settings given as ${JSON.stringify(preferences)}`, file({ preferences }), { kind: 'preferencesUnreadable' }]),
+    ...[5, 'en', [], true].map((preferences): [string, string, BackupProblem] => [`settings given as ${JSON.stringify(preferences)}`, file({ preferences }), { kind: 'preferencesUnreadable', setting: null }]),
+    // Each setting that is of the wrong kind, or a value the settings screen does not offer, is named.
     ...(
       [
-        { languageCode: 5 },
-        { remindersEnabled: 'true' },
-        { reminderLeadDays: -1 },
-        { reminderLeadDays: 1.5 },
-        { reminderLeadDays: 2 ** 53 },
-        { reminderTimeHour: 24 },
-        { reminderTimeHour: '9' },
-        { reminderTimeMinute: 60 },
-        { reminderTimeMinute: -1 },
-      ] as Record<string, unknown>[]
-    ).map((preferences): [string, string, BackupProblem] => [`the setting ${JSON.stringify(preferences)}`, file({ preferences }), { kind: 'preferencesUnreadable' }]),
-    ['settings that do not read beside a goal that does not', file({ preferences: { reminderTimeHour: 24 }, goals: [{ id: 'x' }] }), { kind: 'preferencesUnreadable' }],
+        [{ languageCode: 5 }, 'languageCode'],
+        [{ remindersEnabled: 'true' }, 'remindersEnabled'],
+        [{ reminderLeadDays: -1 }, 'reminderLeadDays'],
+        [{ reminderLeadDays: 0 }, 'reminderLeadDays'],
+        [{ reminderLeadDays: 1.5 }, 'reminderLeadDays'],
+        [{ reminderLeadDays: 10 }, 'reminderLeadDays'],
+        [{ reminderLeadDays: 100000 }, 'reminderLeadDays'],
+        [{ reminderLeadDays: '3' }, 'reminderLeadDays'],
+        [{ reminderTimeHour: 24 }, 'reminderTimeHour'],
+        [{ reminderTimeHour: '9' }, 'reminderTimeHour'],
+        [{ reminderTimeMinute: 60 }, 'reminderTimeMinute'],
+        [{ reminderTimeMinute: -1 }, 'reminderTimeMinute'],
+      ] as [Record<string, unknown>, BackupSetting][]
+    ).map(([preferences, setting]): [string, string, BackupProblem] => [`the setting ${JSON.stringify(preferences)}`, file({ preferences }), { kind: 'preferencesUnreadable', setting }]),
+    ['settings that do not read beside a goal that does not', file({ preferences: { reminderTimeHour: 24 }, goals: [{ id: 'x' }] }), { kind: 'preferencesUnreadable', setting: 'reminderTimeHour' }],
     ['a goal that does not read, named as trimmed', file({ goals: [goalJson(), goalJson({ name: ' Rumah\t', startDate: 'soon' })] }), { kind: 'goalUnreadable', position: 2, name: 'Rumah' }],
     ...[undefined, '', '   ', 5].map((name): [string, string, BackupProblem] => [`a goal named ${JSON.stringify(name)} that does not read`, file({ goals: [goalJson({ name, id: 7 })] }), { kind: 'goalUnreadable', position: 1, name: null }]),
     ['a goal that is a list', file({ goals: [goalJson(), ['x']] }), { kind: 'goalUnreadable', position: 2, name: null }],
@@ -85,13 +90,58 @@ describe('readBackup', () => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 
+  // Goals that read, holding what no form of the app would write: each refused, naming the goal and the field.
+  const inst = (fields: Record<string, unknown> = {}) => ({ id: 'inst_2026_3', monthLabel: 'March 2026', amount: 100, dueDate: '2026-03-25T00:00:00.000', status: 'pending', paidDate: null, ...fields });
+  const named = (name: string, fields: Record<string, unknown>) => goalJson({ name, ...fields });
+  const refused = (position: number, name: string | null, fault: GoalFault): BackupProblem => ({ kind: 'goalRefused', position, name, fault });
+  const march25 = new Temporal.PlainDate(2026, 3, 25);
+  it.for<[string, unknown[], BackupProblem]>([
+    ['a target amount of 1e308', [goalJson(), named('Huge', { targetAmount: 1e308 })], refused(2, 'Huge', { kind: 'amountOutOfRange', field: 'targetAmount' })],
+    ['a target beyond the cap by a cent', [named('Cap', { targetAmount: 1_000_000_000.01 })], refused(1, 'Cap', { kind: 'amountOutOfRange', field: 'targetAmount' })],
+    ['negative savings', [named('Minus', { currentSavings: -0.01 })], refused(1, 'Minus', { kind: 'amountOutOfRange', field: 'currentSavings' })],
+    ['savings with a third decimal', [named('Third', { currentSavings: 12.345 })], refused(1, 'Third', { kind: 'amountNotCents', field: 'currentSavings' })],
+    ['a negative installment', [named('Inst', { installments: [inst(), inst({ id: 'b', amount: -5 })] })], refused(1, 'Inst', { kind: 'amountOutOfRange', field: 'installmentAmount', dueDate: march25 })],
+    ['an installment in tenths of a cent', [named('Inst', { installments: [inst({ amount: 33.333 })] })], refused(1, 'Inst', { kind: 'amountNotCents', field: 'installmentAmount', dueDate: march25 })],
+    ['money moved in tenths of a cent', [named('Move', { moves: [{ id: 'm', kind: 'add', amount: 0.125, date: '2026-03-05T00:00:00.000' }] })], refused(1, 'Move', { kind: 'amountNotCents', field: 'moveAmount', date: new Temporal.PlainDate(2026, 3, 5) })],
+    ...[40, 0, -1, 12.5].map((dueDay): [string, unknown[], BackupProblem] => [`a due day of ${dueDay}`, [named('Due', { dueDay })], refused(1, 'Due', { kind: 'dueDayOutOfRange' })]),
+    ['a start after the target date', [named('Late', { startDate: '2026-07-01T00:00:00.000', targetDate: '2026-06-25T00:00:00.000' })], refused(1, 'Late', { kind: 'startAfterTarget' })],
+    [
+      'statuses Kelvaro does not know, counted over the whole file',
+      [goalJson(), named('First', { installments: [inst({ status: 'PAID' }), inst({ id: 'x', status: 'skipped' })] }), named('Second', { installments: [inst({ status: '' })] })],
+      refused(2, 'First', { kind: 'unknownStatus', count: 3 }),
+    ],
+    ['two goals of one id', [goalJson({ id: 'same', name: 'Dup A' }), goalJson({ id: 'other' }), goalJson({ id: 'same', name: 'Dup B' })], refused(3, 'Dup B', { kind: 'sharedGoalId', firstPosition: 1 })],
+    ['two installments of one id in a goal', [named('Twice', { installments: [inst(), inst({ dueDate: '2026-04-25T00:00:00.000' })] })], refused(1, 'Twice', { kind: 'sharedInstallmentId' })],
+    ['a goal without a name at fault', [goalJson({ name: ' ', currentSavings: -1 })], refused(1, null, { kind: 'amountOutOfRange', field: 'currentSavings' })],
+  ])('refuses a goal with %s, naming it and the field', ([, goals, problem]) => {
+    expect(readBackup(JSON.stringify({ format: 'kelvaro-backup', version: 1, goals }))).toEqual({ ok: false, problem });
+    // A bare list is checked the same way.
+    expect(readBackup(JSON.stringify(goals))).toEqual({ ok: false, problem });
+  });
+
+  it.for<[string, Record<string, unknown>]>([
+    ['the cap itself, and nothing saved', { targetAmount: 1_000_000_000, currentSavings: 0 }],
+    ['the noise of a sum of doubles', { targetAmount: 0.1 + 0.2, currentSavings: 100.00000000000001 }],
+    ['no due day, which reads as the 25th', { dueDay: null }],
+    ['the 31st, from an earlier version', { dueDay: 31 }],
+    ['a start on the target date, later that day', { startDate: '2026-06-25T14:30:00.000' }],
+  ])('takes %s', ([, fields]) => {
+    expect(readBackup(JSON.stringify([goalJson(fields)])).ok).toBe(true);
+  });
+
+  it("reads what this app kept of its own store with the store's tolerance, but never two goals of one id", () => {
+    const own = [goalJson({ currentSavings: -5, installments: [inst({ status: 'PAID' })] })];
+    expect(readBackup(JSON.stringify(own), { strict: false }).ok).toBe(true);
+    expect(readBackup(JSON.stringify([...own, goalJson()]), { strict: false })).toMatchObject({ ok: false, problem: { kind: 'goalRefused', fault: { kind: 'sharedGoalId' } } });
+  });
+
   it('reads the settings it carries as the app holds them, and what it does not carry as absent', () => {
     const reading = readBackup(
-      file({ exportedAt: 5, app: 2, preferences: { languageCode: 'xx', remindersEnabled: false, reminderLeadDays: 0, reminderTimeHour: 0, reminderTimeMinute: null, colour: 'red' } }),
+      file({ exportedAt: 5, app: 2, preferences: { languageCode: 'xx', remindersEnabled: false, reminderLeadDays: 1, reminderTimeHour: 0, reminderTimeMinute: null, colour: 'red' } }),
     );
     expect(reading).toEqual({
       ok: true,
-      backup: { exportedAt: null, app: null, goals: [goal({ id: 'a' })], preferences: { languageCode: 'xx', remindersEnabled: false, reminderLeadDays: 0, reminderTimeHour: 0, reminderTimeMinute: undefined } },
+      backup: { exportedAt: null, app: null, goals: [goal({ id: 'a' })], preferences: { languageCode: 'xx', remindersEnabled: false, reminderLeadDays: 1, reminderTimeHour: 0, reminderTimeMinute: undefined } },
     });
     expect(readBackup(`\uFEFF${file({ app: '0.9.0', preferences: null })}`)).toMatchObject({ ok: true, backup: { app: '0.9.0', preferences: {} } });
   });

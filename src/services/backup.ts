@@ -1,13 +1,15 @@
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 import * as v from 'valibot';
 import { ringgitOf, sumOfRinggit } from '../models/cents';
+import { sharedInstallmentId } from '../models/goal_ids';
+import { GOAL_AMOUNT_CAP, isWholeCents, STORED_DUE_DAYS } from '../models/goal_limits';
 import { jsonObject } from '../models/json_fields';
 import type { SavingsGoal } from '../models/savings_goal';
 import { IsoDateTimeError, parseIsoDateTime } from '../platform/iso_date_time';
 import { encodeJson, type JsonWritable } from '../platform/json_writer';
-import { readGoal } from '../repositories/savings_repository';
+import { readGoal, unknownStatusesIn } from '../repositories/savings_repository';
 import { LANGUAGE_CODE_KEY, LANGUAGE_NAME_KEY, LocaleService } from './locale_service';
-import { REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY, REMINDERS_ENABLED_KEY } from './reminder_settings';
+import { LEAD_DAY_CHOICES, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY, REMINDERS_ENABLED_KEY } from './reminder_settings';
 
 /**
  * A backup is one JSON object: a small envelope that says what it is, then the settings,
@@ -45,6 +47,28 @@ export interface Backup {
   readonly preferences: BackupPreferences | null;
 }
 
+/** A setting a backup carries, by its name there. */
+export type BackupSetting = keyof BackupPreferences;
+
+/** An amount of a goal that a restore checks: its target, its savings, or an installment's, named by its due date. */
+export type GoalAmountField =
+  | { readonly field: 'targetAmount' }
+  | { readonly field: 'currentSavings' }
+  | { readonly field: 'installmentAmount'; readonly dueDate: Temporal.PlainDate }
+  | { readonly field: 'moveAmount'; readonly date: Temporal.PlainDate };
+
+/** What a restore refuses in a goal that reads: a value no form of the app would write, or an id it shares. */
+export type GoalFault =
+  | ({ readonly kind: 'amountOutOfRange' } & GoalAmountField)
+  | ({ readonly kind: 'amountNotCents' } & GoalAmountField)
+  | { readonly kind: 'dueDayOutOfRange' }
+  | { readonly kind: 'startAfterTarget' }
+  /** Another goal of the file, earlier in it at `firstPosition` (from 1), has the same id. */
+  | { readonly kind: 'sharedGoalId'; readonly firstPosition: number }
+  | { readonly kind: 'sharedInstallmentId' }
+  /** `count` installments of the whole file have a status Kelvaro does not know; this goal holds the first. */
+  | { readonly kind: 'unknownStatus'; readonly count: number };
+
 /** Why a file cannot be restored; nothing is changed for any of these. */
 export type BackupProblem =
   | { readonly kind: 'tooLarge' }
@@ -53,10 +77,12 @@ export type BackupProblem =
   | { readonly kind: 'truncated' }
   | { readonly kind: 'notBackup' }
   | { readonly kind: 'newerVersion'; readonly version: number }
-  | { readonly kind: 'preferencesUnreadable' }
+  /** `setting` is the first that does not read or holds a value the settings screen does not offer; null when the settings are no object. */
+  | { readonly kind: 'preferencesUnreadable'; readonly setting: BackupSetting | null }
   /** `position` counts from 1; `name` is the goal's own when it has one. */
   | { readonly kind: 'goalUnreadable'; readonly position: number; readonly name: string | null }
-  | { readonly kind: 'amountNotFinite'; readonly position: number; readonly name: string | null };
+  | { readonly kind: 'amountNotFinite'; readonly position: number; readonly name: string | null }
+  | { readonly kind: 'goalRefused'; readonly position: number; readonly name: string | null; readonly fault: GoalFault };
 
 export type BackupReading = { readonly ok: true; readonly backup: Backup } | { readonly ok: false; readonly problem: BackupProblem };
 
@@ -99,14 +125,18 @@ const Envelope = v.object({
 /** A whole number from 0 to `max`, as the reminder settings hold them. */
 const count = (max: number) => v.nullish(v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(max)));
 
-/** The settings of a backup, each a value the app could hold; an absent or null one is left as it is. */
+/**
+ * The settings of a backup, each a value the settings screen could have stored; an
+ * absent or null one is left as it is. A lead time the screen does not offer (none of
+ * 1, 3, 5 or 7 days) is refused like one of the wrong kind.
+ */
 const Preferences = v.nullish(
   v.pipe(
     jsonObject(),
     v.object({
       languageCode: v.nullish(v.string()),
       remindersEnabled: v.nullish(v.boolean()),
-      reminderLeadDays: count(Number.MAX_SAFE_INTEGER),
+      reminderLeadDays: v.nullish(v.picklist(LEAD_DAY_CHOICES)),
       reminderTimeHour: count(23),
       reminderTimeMinute: count(59),
     }),
@@ -141,10 +171,13 @@ const Contents = v.object({
 });
 
 /**
- * Reads a backup and checks all of it: the envelope, the settings and every goal. A bare
- * list of goals, as the goal store keeps them, is taken too when every goal in it reads.
+ * Reads a backup and checks all of it: the envelope, the settings and every goal, each
+ * value as the app's own forms would have made it (see `readGoals`). A bare list of
+ * goals, as the goal store keeps them, is taken too when every goal in it passes.
+ * `strict: false` is for a copy this app kept of its own store before a restore replaced
+ * it: that holds what the store's reader took in then, and must come back as it was.
  */
-export function readBackup(text: string): BackupReading {
+export function readBackup(text: string, { strict = true }: { strict?: boolean } = {}): BackupReading {
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let value: unknown;
   try {
@@ -155,7 +188,7 @@ export function readBackup(text: string): BackupReading {
   }
   if (Array.isArray(value)) {
     if (!v.is(BareGoalList, value)) return fail({ kind: 'notBackup' });
-    const goals = readGoals(value);
+    const goals = readGoals(value, strict);
     return goals.ok ? { ok: true, backup: { exportedAt: null, app: null, goals: goals.goals, preferences: null } } : goals;
   }
   const envelope = v.safeParse(Envelope, value);
@@ -163,8 +196,12 @@ export function readBackup(text: string): BackupReading {
   const { version } = envelope.output;
   if (version > BACKUP_VERSION) return fail({ kind: 'newerVersion', version });
   const contents = v.safeParse(Contents, value, { abortEarly: true });
-  if (!contents.success) return fail({ kind: contents.issues[0].path?.[0].key === 'goals' ? 'notBackup' : 'preferencesUnreadable' });
-  const goals = readGoals(contents.output.goals);
+  if (!contents.success) {
+    const [where, setting] = contents.issues[0].path ?? [];
+    if (where?.key === 'goals') return fail({ kind: 'notBackup' });
+    return fail({ kind: 'preferencesUnreadable', setting: typeof setting?.key === 'string' && isSetting(setting.key) ? setting.key : null });
+  }
+  const goals = readGoals(contents.output.goals, strict);
   if (!goals.ok) return goals;
   const { exportedAt, app, preferences } = contents.output;
   // A backup without settings changes none of them.
@@ -193,11 +230,87 @@ function goalProblem(json: unknown, position: number): BackupProblem {
   return { kind: v.is(GoalBeyondDouble, json) ? 'amountNotFinite' : 'goalUnreadable', position, name };
 }
 
-function readGoals(list: readonly unknown[]): { ok: true; goals: SavingsGoal[] } | { ok: false; problem: BackupProblem } {
+/** Why the goal at `position` (from 1) is refused though it reads. */
+function goalRefused(json: unknown, position: number, fault: GoalFault): BackupProblem {
+  const named = v.safeParse(Named, json);
+  return { kind: 'goalRefused', position, name: named.success ? named.output.name : null, fault };
+}
+
+const SETTINGS: readonly string[] = ['languageCode', 'remindersEnabled', 'reminderLeadDays', 'reminderTimeHour', 'reminderTimeMinute'] satisfies BackupSetting[];
+const isSetting = (key: string): key is BackupSetting => SETTINGS.includes(key);
+
+// The messages below name the fault, and the issue's path names the field.
+const OUT_OF_RANGE = 'amountOutOfRange';
+const NOT_CENTS = 'amountNotCents';
+
+/** An amount as a form would take it: from 0 to the cap, in whole cents. */
+const RestorableAmount = v.pipe(
+  v.number(),
+  v.check((amount) => amount >= 0 && amount <= GOAL_AMOUNT_CAP, OUT_OF_RANGE),
+  v.check(isWholeCents, NOT_CENTS),
+);
+
+/**
+ * The values of a goal, as stored, that a restore checks beyond what the store's reader
+ * asks: only what reads is checked, so every field here is of its kind already. A field
+ * that a later version adds to goals is checked here, in this one place.
+ */
+const RestorableGoal = v.pipe(
+  v.object({
+    targetAmount: RestorableAmount,
+    currentSavings: RestorableAmount,
+    // A goal stored without a due day falls due on the 25th, as the store reads it.
+    dueDay: v.nullish(v.pipe(v.number(), v.integer(), v.minValue(STORED_DUE_DAYS.first), v.maxValue(STORED_DUE_DAYS.last))),
+    installments: v.nullish(v.array(v.object({ amount: RestorableAmount }))),
+    moves: v.optional(v.array(v.object({ amount: RestorableAmount }))),
+  }),
+);
+
+/** The fault that the first issue of `RestorableGoal` names, with the field it names. */
+function faultOf(issue: v.BaseIssue<unknown>, goal: SavingsGoal): GoalFault {
+  const [field, index] = issue.path ?? [];
+  if (field?.key === 'dueDay') return { kind: 'dueDayOutOfRange' };
+  const kind = issue.message === NOT_CENTS ? 'amountNotCents' : 'amountOutOfRange';
+  if (field?.key === 'installments' && typeof index?.key === 'number') {
+    const { dueDate } = goal.installments[index.key];
+    return { kind, field: 'installmentAmount', dueDate: dueDate.toPlainDate() };
+  }
+  if (field?.key === 'moves' && typeof index?.key === 'number') {
+    const { date } = goal.moves[index.key];
+    return { kind, field: 'moveAmount', date: date.toPlainDate() };
+  }
+  return { kind, field: field?.key === 'currentSavings' ? 'currentSavings' : 'targetAmount' };
+}
+
+/**
+ * Reads every goal of a file and checks it as the forms would have made it, in file
+ * order; the first goal found at fault is told, with the fault. A goal must read; its
+ * values must be ones a form writes (RestorableGoal), its start must not be after its
+ * target, each status one Kelvaro knows, its id its own among the file's goals and each
+ * installment's id its own in the goal. `strict: false`, for what this app kept of its own
+ * store, asks only what the store's reader asks, and that no id is shared.
+ */
+function readGoals(list: readonly unknown[], strict: boolean): { ok: true; goals: SavingsGoal[] } | { ok: false; problem: BackupProblem } {
   const goals: SavingsGoal[] = [];
+  const positions = new Map<string, number>();
   for (const [index, json] of list.entries()) {
+    const position = index + 1;
     const goal = readGoal(json);
-    if (goal === null) return { ok: false, problem: goalProblem(json, index + 1) };
+    if (goal === null) return { ok: false, problem: goalProblem(json, position) };
+    if (strict) {
+      const values = v.safeParse(RestorableGoal, json, { abortEarly: true });
+      if (!values.success) return { ok: false, problem: goalRefused(json, position, faultOf(values.issues[0], goal)) };
+      // By the day: a goal started this afternoon may have its target today.
+      if (Temporal.PlainDate.compare(goal.startDate.toPlainDate(), goal.targetDate.toPlainDate()) > 0) return { ok: false, problem: goalRefused(json, position, { kind: 'startAfterTarget' }) };
+      if (unknownStatusesIn(json) > 0) {
+        const count = list.reduce((sum: number, each) => sum + unknownStatusesIn(each), 0);
+        return { ok: false, problem: goalRefused(json, position, { kind: 'unknownStatus', count }) };
+      }
+    }
+    const firstPosition = positions.get(goal.id);
+    if (firstPosition !== undefined) return { ok: false, problem: goalRefused(json, position, { kind: 'sharedGoalId', firstPosition }) };
+    positions.set(goal.id, position);
+    if (sharedInstallmentId(goal) !== null) return { ok: false, problem: goalRefused(json, position, { kind: 'sharedInstallmentId' }) };
     goals.push(goal);
   }
   return { ok: true, goals };

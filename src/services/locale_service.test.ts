@@ -101,6 +101,31 @@ describe('LocaleService', () => {
     expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual([codeBefore, null]);
   });
 
+  it('follows a language another window stores, and a later choice here is stored over it', async () => {
+    const service = LocaleService.instance;
+    await service.initialize();
+    const seen = watch(service);
+    const stop = service.followOtherWindows();
+    try {
+      // The other window stores Malay; this one hears of it through a storage event.
+      store('pref_language_code', 'ms');
+      store('pref_language_name', 'Malay');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.pref_language_code' }));
+      await vi.waitFor(() => expect(service.currentLanguage.code).toBe('ms'));
+      // An event for another key, or one that changes nothing, tells nobody.
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.pref_reminder_lead_days' }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.pref_language_code' }));
+      await service.reloadFromStore();
+      expect(seen).toEqual([{ code: 'ms', storedCode: 'ms' }]);
+
+      await service.setLanguage(LocaleService.supportedLanguages[0]);
+      expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual(['en', 'English']);
+      expect(service.currentLanguage.code).toBe('en');
+    } finally {
+      stop();
+    }
+  });
+
   it('keeps the last of two quick choices, on screen and in the store', async () => {
     const service = LocaleService.instance;
     const [, malay, chinese] = LocaleService.supportedLanguages;

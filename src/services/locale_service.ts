@@ -1,7 +1,7 @@
 import { AppTranslations, type TranslationKey, type TranslationParams } from '../data/app_translations_data';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { formatDate, formatTimeOfDay, type DateRole } from '../platform/date_format';
-import { openPreferences } from '../platform/preferences';
+import { onChangedElsewhere, openPreferences } from '../platform/preferences';
 import { taskQueue } from '../platform/task_queue';
 
 export const LANGUAGE_CODE_KEY = 'pref_language_code';
@@ -118,6 +118,26 @@ export class LocaleService extends ChangeNotifier {
     this.#currentLanguage = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
     this.#isInitialized = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Takes up the language another window of the web app stores, as the reminder settings
+   * do: a choice made in any window is shown in every one, and the next choice made here
+   * starts from it, so it is stored and never taken for no change. Phones run one window,
+   * where this never fires.
+   */
+  followOtherWindows(): () => void {
+    return onChangedElsewhere(LANGUAGE_CODE_KEY, () => void this.reloadFromStore().catch(() => undefined));
+  }
+
+  /** Reads the stored language again, in turn with the choices made here, and tells when it changed. */
+  reloadFromStore(): Promise<void> {
+    return this.#enqueue(async () => {
+      const option = LocaleService.#optionOf(await (await openPreferences()).getString(LANGUAGE_CODE_KEY));
+      if (option === this.#currentLanguage) return;
+      this.#currentLanguage = option;
+      this.notifyListeners();
+    });
   }
 
   /** The stored texts of the language choice, null for each that is absent, read in turn with the choices. */

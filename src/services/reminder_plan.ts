@@ -5,7 +5,7 @@ import type { SavingsGoal } from '../models/savings_goal';
 import { formatDateIn } from '../platform/date_format';
 import { localTimeZone } from '../platform/clock';
 import { epochDay } from '../platform/epoch_day';
-import { isolate, localeOfCode, type Locale } from './locale_service';
+import { isolate, localeOfCode } from './locale_service';
 
 /**
  * The notifications to hand to the operating system: worked out afresh from the goals,
@@ -16,20 +16,18 @@ import { isolate, localeOfCode, type Locale } from './locale_service';
 /** iOS keeps at most 64 pending notifications; a few stay free for the system's own use. */
 export const MAX_PLANNED_REMINDERS = 60;
 
-/** Ids of overdue notices sit above every due-day id (a date as yyyymmdd stays below it). */
-const OVERDUE_ID_BASE = 100_000_000;
-
-export type PlannedReminderKind = 'due' | 'overdue';
+export type PlannedReminderKind = 'due' | 'overdue' | 'mixed';
 
 export interface PlannedReminder {
-  /** Stable for the day it is about, so planning again replaces rather than doubles it. */
+  /** The day it fires as yyyymmdd: stable for that day, so planning again replaces rather than doubles it. */
   readonly id: number;
+  /** What it tells of: installments due soon, overdue ones, or some of each. */
   readonly kind: PlannedReminderKind;
   /** The local wall-clock moment it fires. */
   readonly at: Temporal.PlainDateTime;
   /** The same moment as milliseconds since the epoch, in the plan's time zone. */
   readonly epochMilliseconds: number;
-  /** The goals it is about, in goal order, each once. */
+  /** The goals it is about, in goal order, each once: those due soon first, then the overdue ones. */
   readonly goalIds: readonly string[];
   readonly installmentCount: number;
   readonly total: number;
@@ -92,6 +90,7 @@ interface PendingDays {
   readonly dueDays: readonly number[];
   readonly amounts: readonly number[];
   readonly keys: readonly string[];
+  readonly overdueKeys: readonly string[];
 }
 
 // Reading a date's fields costs more than the rest of the plan, and the plan is made
@@ -112,7 +111,7 @@ function pendingOf(goal: SavingsGoal): PendingDays {
       amounts.push(item.amount);
       keys.push(reminderKey(goal.id, item.id));
     }
-    known = { dueDays, amounts, keys };
+    known = { dueDays, amounts, keys, overdueKeys: keys.map(overdueReminderKey) };
     pendingDays.set(goal, known);
   }
   return known;
@@ -123,39 +122,53 @@ export function pendingReminderKeys(goal: SavingsGoal): readonly string[] {
   return pendingOf(goal).keys;
 }
 
-interface Group {
-  readonly dueDay: number;
-  /** The day it fires; earlier than the due day by the lead time, or the catch-up day. */
-  fireDay: number;
+/** What one notification tells of one kind: the goals, in goal order and each once, their installments and total. */
+interface Part {
   readonly goalIds: string[];
   readonly goalNames: string[];
-  installmentCount: number;
+  count: number;
   totalCents: number;
+  /** The earliest and the latest due day of its installments. */
+  firstDueDay: number;
+  lastDueDay: number;
   lastGoal: SavingsGoal | undefined;
+}
+
+/** One day's notification: what falls due soon, and what is overdue, each told of once. */
+interface Day {
+  readonly fireDay: number;
+  readonly due: Part;
+  readonly overdue: Part;
   readonly keys: string[];
 }
 
-function addTo(group: Group, goal: SavingsGoal, amount: number, key: string): void {
-  group.keys.push(key);
-  if (group.lastGoal !== goal && !group.goalIds.includes(goal.id)) {
-    group.goalIds.push(goal.id);
-    group.goalNames.push(goal.name);
+const emptyPart = (): Part => ({ goalIds: [], goalNames: [], count: 0, totalCents: 0, firstDueDay: Infinity, lastDueDay: -Infinity, lastGoal: undefined });
+
+function addTo(part: Part, goal: SavingsGoal, amount: number, dueDay: number): void {
+  if (part.lastGoal !== goal && !part.goalIds.includes(goal.id)) {
+    part.goalIds.push(goal.id);
+    part.goalNames.push(goal.name);
   }
-  group.lastGoal = goal;
-  group.installmentCount += 1;
+  part.lastGoal = goal;
+  part.count += 1;
   // Cents keep a day's total exact however many installments it adds up.
-  group.totalCents += centsOf(amount);
+  part.totalCents += centsOf(amount);
+  part.firstDueDay = Math.min(part.firstDueDay, dueDay);
+  part.lastDueDay = Math.max(part.lastDueDay, dueDay);
 }
 
 /**
- * One notification per day on which something pending falls due, at the reminder time
- * `reminderLeadDays` calendar days before it (calendar days, so a day that starts or
- * ends daylight saving does not move it). What can no longer be told on time, because
- * its moment has passed, is told at the next reminder time: still as due when it is not
- * due yet by then, else in one overdue notice for all of it. Nearest first, at most
- * `limit`; nothing when reminders are off. An installment is told of once before it
- * falls due and once when it is overdue: what a notification has told of already is
- * not planned again.
+ * At most one notification a day, at the reminder time. Each pending installment is told
+ * of twice at most, and never twice on a day:
+ * - before it falls due, on the day `reminderLeadDays` calendar days before its due day
+ *   (calendar days, so a day that starts or ends daylight saving does not move it), or at
+ *   the next reminder time when that moment has passed while it is still not due by then;
+ * - once more when it is still unpaid after its due day: on the day after it, or at the
+ *   next reminder time when that has passed. One not told of before it fell due is told
+ *   of then only.
+ * What a notification has told of already (`told`) is not planned again. A day's
+ * notification names the goals due soon and the overdue ones, with their totals. Nearest
+ * first, at most `limit`; nothing when reminders are off.
  */
 export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told, hideAmounts = false }: ReminderPlanInputs): readonly PlannedReminder[] {
   if (!preferences.remindersEnabled) return [];
@@ -166,51 +179,84 @@ export function planReminders({ goals, preferences, now, languageCode, timeZone 
   const timePassedToday = now.hour > hour || (now.hour === hour && now.minute >= minute);
   // The next reminder time still to come: today's, unless it has come already.
   const catchUpDay = timePassedToday ? today + 1 : today;
+  const isTold = (key: string) => told !== undefined && told.has(key);
 
-  const byDueDay = new Map<number, Group>();
-  const overdue: Group = { dueDay: -Infinity, fireDay: catchUpDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
+  // Each installment's two days: the one it is told of as due soon (none when it is told
+  // of only once overdue), and the one after its due day; a day past the last one a
+  // device can hold, or an installment told of already, gives none.
+  const NONE = Number.NaN;
+  const beforeOf = (dueDay: number, key: string): number => {
+    const onTime = dueDay - lead;
+    const day = onTime > today || (onTime === today && !timePassedToday) ? onTime : catchUpDay;
+    return dueDay >= day && day <= LAST_FIRE_DAY && !isTold(key) ? day : NONE;
+  };
+  const afterOf = (dueDay: number, key: string): number => {
+    const day = Math.max(dueDay + 1, catchUpDay);
+    return day <= LAST_FIRE_DAY && !isTold(key) ? day : NONE;
+  };
+
+  // Only the nearest `limit` days are planned: those days are found first, so that only
+  // what falls on them is gathered into texts.
+  const fireDays = new Set<number>();
   for (const goal of goals) {
-    const { dueDays, amounts, keys } = pendingOf(goal);
+    const { dueDays, keys, overdueKeys } = pendingOf(goal);
+    for (let i = 0; i < dueDays.length; i += 1) {
+      const before = beforeOf(dueDays[i], keys[i]);
+      if (!Number.isNaN(before)) fireDays.add(before);
+      const after = afterOf(dueDays[i], overdueKeys[i]);
+      if (!Number.isNaN(after)) fireDays.add(after);
+    }
+  }
+  const nearest = [...fireDays].sort((a, b) => a - b).slice(0, Math.max(0, limit));
+  const lastDay = nearest.length === 0 ? -Infinity : nearest[nearest.length - 1];
+
+  const days = new Map<number, Day>();
+  const dayOf = (fireDay: number): Day => {
+    let day = days.get(fireDay);
+    if (day === undefined) {
+      day = { fireDay, due: emptyPart(), overdue: emptyPart(), keys: [] };
+      days.set(fireDay, day);
+    }
+    return day;
+  };
+  for (const goal of goals) {
+    const { dueDays, amounts, keys, overdueKeys } = pendingOf(goal);
     for (let i = 0; i < dueDays.length; i += 1) {
       const dueDay = dueDays[i];
-      const onTime = dueDay - lead;
-      const fireDay = onTime > today || (onTime === today && !timePassedToday) ? onTime : catchUpDay;
-      if (dueDay < fireDay) {
-        const key = overdueReminderKey(keys[i]);
-        if (told === undefined || !told.has(key)) addTo(overdue, goal, amounts[i], key);
-        continue;
+      const before = beforeOf(dueDay, keys[i]);
+      if (before <= lastDay) {
+        const day = dayOf(before);
+        addTo(day.due, goal, amounts[i], dueDay);
+        day.keys.push(keys[i]);
       }
-      if (told !== undefined && told.has(keys[i])) continue;
-      let group = byDueDay.get(dueDay);
-      if (!group) {
-        group = { dueDay, fireDay, goalIds: [], goalNames: [], installmentCount: 0, totalCents: 0, lastGoal: undefined, keys: [] };
-        byDueDay.set(dueDay, group);
+      const after = afterOf(dueDay, overdueKeys[i]);
+      if (after <= lastDay) {
+        const day = dayOf(after);
+        addTo(day.overdue, goal, amounts[i], dueDay);
+        day.keys.push(overdueKeys[i]);
       }
-      addTo(group, goal, amounts[i], keys[i]);
     }
   }
 
-  const groups = [...byDueDay.values()].filter((group) => group.fireDay <= LAST_FIRE_DAY);
-  if (overdue.installmentCount > 0) groups.push(overdue);
-  // The overdue notice shares its moment with the due notices told late; it goes first.
-  groups.sort((a, b) => a.fireDay - b.fireDay || a.dueDay - b.dueDay);
-  const texts = new ReminderTexts(languageCode, hideAmounts);
+  const planned = nearest.map((fireDay) => days.get(fireDay)!);
   return Object.freeze(
-    groups.slice(0, Math.max(0, limit)).map((group) => {
-      const at = EPOCH.add({ days: group.fireDay }).toPlainDateTime(new Temporal.PlainTime(hour, minute));
-      const isOverdue = group === overdue;
-      const dueDate = isOverdue ? undefined : EPOCH.add({ days: group.dueDay });
-      const total = group.totalCents / 100;
+    planned.map(({ fireDay, due, overdue, keys }) => {
+      const at = EPOCH.add({ days: fireDay }).toPlainDateTime(new Temporal.PlainTime(hour, minute));
+      const content: ReminderContent = {
+        due: due.count === 0 ? null : partOf(due, fireDay),
+        overdue: overdue.count === 0 ? null : partOf(overdue, fireDay),
+      };
+      const goalIds = [...due.goalIds, ...overdue.goalIds.filter((id) => !due.goalIds.includes(id))];
       return Object.freeze({
-        id: isOverdue ? OVERDUE_ID_BASE + dateNumber(at) : dateNumber(dueDate!),
-        kind: isOverdue ? 'overdue' : 'due',
+        id: dateNumber(at),
+        kind: due.count === 0 ? 'overdue' : overdue.count === 0 ? 'due' : 'mixed',
         at,
         epochMilliseconds: at.toZonedDateTime(timeZone, { disambiguation: 'compatible' }).epochMilliseconds,
-        goalIds: Object.freeze([...group.goalIds]),
-        installmentCount: group.installmentCount,
-        total,
-        installmentKeys: Object.freeze([...group.keys]),
-        ...(isOverdue ? texts.overdue(group.installmentCount, total) : texts.due(group.goalNames, group.dueDay - group.fireDay, dueDate!, total)),
+        goalIds: Object.freeze(goalIds),
+        installmentCount: due.count + overdue.count,
+        total: (due.totalCents + overdue.totalCents) / 100,
+        installmentKeys: Object.freeze([...keys]),
+        ...reminderText(languageCode, content, hideAmounts),
       } satisfies PlannedReminder);
     }),
   );
@@ -220,47 +266,82 @@ function dateNumber(date: { readonly year: number; readonly month: number; reado
   return date.year * 10_000 + date.month * 100 + date.day;
 }
 
+/** What one kind of a notification tells of, as its text needs it. */
+export interface ReminderPart {
+  readonly goalNames: readonly string[];
+  readonly count: number;
+  readonly total: number;
+  /** The earliest due date among its installments, and how many days from the notification's day it lies. */
+  readonly firstDue: Temporal.PlainDate;
+  readonly daysAhead: number;
+  /** True when every installment of it falls due on the same day. */
+  readonly oneDueDay: boolean;
+}
+
+/** What a day's notification tells of: installments due soon, overdue ones, or both. */
+export interface ReminderContent {
+  readonly due: ReminderPart | null;
+  readonly overdue: ReminderPart | null;
+}
+
 const LIST_LOCALES: Readonly<Record<string, string>> = { en: 'en', ms: 'ms', zh: 'zh-CN', ta: 'ta' };
 
-/** The texts of the notifications in one language, with or without their amounts. */
-class ReminderTexts {
-  readonly #languageCode: string;
-  readonly #hideAmounts: boolean;
-  readonly #locale: Locale;
-  readonly #list: Intl.ListFormat;
+/** Two sentences as one text: Chinese runs them on, the others put a space between. */
+function joinSentences(first: string, second: string): string {
+  return /[。！？]$/u.test(first) ? first + second : `${first} ${second}`;
+}
 
-  constructor(languageCode: string, hideAmounts: boolean) {
-    this.#languageCode = languageCode;
-    this.#hideAmounts = hideAmounts;
-    this.#locale = localeOfCode(languageCode);
-    this.#list = new Intl.ListFormat(LIST_LOCALES[languageCode] ?? 'en', { type: 'conjunction' });
-  }
+/**
+ * The title and body of a day's notification, in one language: this is the one place
+ * where a notification's words are made, so that a choice of what it may show (without
+ * amounts, say) is made here alone. Goal names go in as typed, each isolated. With
+ * `hideAmounts`, as the app's lock may ask, no amount is named.
+ */
+export function reminderText(languageCode: string, { due, overdue }: ReminderContent, hideAmounts = false): { title: string; body: string } {
+  const locale = localeOfCode(languageCode);
+  const { tr, formatCurrency } = locale;
+  const list = new Intl.ListFormat(LIST_LOCALES[locale.code] ?? 'en', { type: 'conjunction' });
+  const goals = (part: ReminderPart) => list.format(part.goalNames.map(isolate));
+  const many = (part: ReminderPart) => part.count > 1;
+  // Names go in last: each value is put in after the ones before it, so a name that
+  // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
+  const values = (part: ReminderPart) =>
+    new Map([
+      ['count', String(part.count)],
+      ['amount', formatCurrency(part.total)],
+      ['date', formatDateIn(locale.code, part.firstDue)],
+      ['goals', goals(part)],
+    ]);
 
-  due(goalNames: readonly string[], daysAhead: number, dueDate: Temporal.PlainDate, total: number): { title: string; body: string } {
-    const { tr, formatCurrency } = this.#locale;
-    const many = goalNames.length > 1;
-    const when = daysAhead === 0 ? 'today' : daysAhead === 1 ? 'tomorrow' : 'in_days';
-    const title = tr(`reminder_due_${when}_${many ? 'many' : 'one'}`, { count: String(goalNames.length), days: String(daysAhead) });
-    // Names go in last: each value is put in after the ones before it, so a name that
-    // holds "{amount}" or "{date}" must find those already taken, and stay as typed.
-    const bodyKey = this.#hideAmounts ? 'reminder_due_body_no_amount' : many ? 'reminder_due_body_many' : 'reminder_due_body_one';
-    const body = tr(
-      bodyKey,
-      new Map([
-        ['amount', formatCurrency(total)],
-        ['date', formatDateIn(this.#languageCode, dueDate)],
-        ['goals', this.#list.format(goalNames.map(isolate))],
-      ]),
-    );
-    return { title, body };
-  }
-
-  overdue(count: number, total: number): { title: string; body: string } {
-    const { tr, formatCurrency } = this.#locale;
-    const many = count > 1;
+  if (due === null) {
+    const part = overdue!;
     return {
-      title: tr(many ? 'reminder_overdue_title_many' : 'reminder_overdue_title_one', { count: String(count) }),
-      body: this.#hideAmounts ? tr('reminder_overdue_body_no_amount') : tr(many ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', { amount: formatCurrency(total) }),
+      title: tr(many(part) ? 'reminder_overdue_title_many' : 'reminder_overdue_title_one', { count: String(part.count) }),
+      body: hideAmounts ? tr('reminder_overdue_body_no_amount', values(part)) : tr(many(part) ? 'reminder_overdue_body_many' : 'reminder_overdue_body_one', values(part)),
     };
   }
+  let title: string;
+  let body: string;
+  if (due.oneDueDay) {
+    const when = due.daysAhead === 0 ? 'today' : due.daysAhead === 1 ? 'tomorrow' : 'in_days';
+    title = tr(`reminder_due_${when}_${many(due) ? 'many' : 'one'}`, { count: String(due.count), days: String(due.daysAhead) });
+    body = tr(hideAmounts ? 'reminder_due_body_no_amount' : many(due) ? 'reminder_due_body_many' : 'reminder_due_body_one', values(due));
+  } else {
+    title = tr('reminder_due_soon_many', { count: String(due.count) });
+    body = tr(hideAmounts ? 'reminder_due_soon_body_no_amount' : 'reminder_due_soon_body', values(due));
+  }
+  if (overdue !== null) body = joinSentences(body, tr(hideAmounts ? 'reminder_also_overdue_no_amount' : many(overdue) ? 'reminder_also_overdue_many' : 'reminder_also_overdue_one', values(overdue)));
+  return { title, body };
+}
+
+/** A day's part as its text needs it. */
+function partOf(part: Part, fireDay: number): ReminderPart {
+  return {
+    goalNames: part.goalNames,
+    count: part.count,
+    total: part.totalCents / 100,
+    firstDue: EPOCH.add({ days: part.firstDueDay }),
+    daysAhead: part.firstDueDay - fireDay,
+    oneDueDay: part.firstDueDay === part.lastDueDay,
+  };
 }

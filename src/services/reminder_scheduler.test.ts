@@ -13,6 +13,8 @@ import { ReminderSettings } from './reminder_settings';
 
 type Call = 'check' | 'request' | 'pending' | 'schedule' | 'cancel';
 
+const localMinute = (epochMilliseconds: number) => Temporal.Instant.fromEpochMilliseconds(epochMilliseconds).toZonedDateTimeISO('Asia/Kuala_Lumpur').toPlainDateTime().toString().slice(0, 16);
+
 /**
  * The device's notifications as the browser's plugin keeps them: scheduling an id it
  * already holds adds a second one rather than replacing it, so a scheduler that forgets
@@ -83,16 +85,23 @@ class FakeDevice implements LocalNotifications {
     };
   }
 
-  /** Shows what is due by now; the app hears of it only when it is running then. */
-  fire({ appRunning }: { appRunning: boolean }) {
+  /** Every notification shown, as "when title", in the order shown. */
+  readonly fired: string[] = [];
+
+  /**
+   * Shows what is due by now; the app hears of it only when it is running then, and only
+   * when the browser tells a shown notification (`tellsShown`), which it may not.
+   */
+  fire({ appRunning, tellsShown = appRunning }: { appRunning: boolean; tellsShown?: boolean }) {
     const due = this.held.filter((notice) => notice.at <= Date.now());
     this.held = this.held.filter((notice) => !due.includes(notice));
-    if (appRunning) due.forEach((notice) => this.#shownListener?.(notice.id));
+    for (const notice of due) this.fired.push(`${localMinute(notice.at)} ${notice.title}`);
+    if (tellsShown) due.forEach((notice) => this.#shownListener?.(notice.id));
   }
 
   /** What it holds, as "when id title", in time order. */
   shown(): string[] {
-    return [...this.held].sort((a, b) => a.at - b.at).map((n) => `${Temporal.Instant.fromEpochMilliseconds(n.at).toZonedDateTimeISO('Asia/Kuala_Lumpur').toPlainDateTime().toString().slice(0, 16)} ${n.id} ${n.title}`);
+    return [...this.held].sort((a, b) => a.at - b.at).map((n) => `${localMinute(n.at)} ${n.id} ${n.title}`);
   }
 }
 
@@ -169,30 +178,48 @@ describe('ReminderScheduler', () => {
     const goals = [goalDue('a', [3, 14], [3, 20]), goalDue('b', [3, 20])];
     const { device, source, settle } = started({ goals });
     await settle();
-    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days', '2026-03-17T09:00 20260320 2 installments due in 3 days']);
+    expect(device.shown()).toEqual([
+      '2026-03-11T09:00 20260311 Installment due in 3 days',
+      '2026-03-15T09:00 20260315 1 installment is overdue',
+      '2026-03-17T09:00 20260317 2 installments due in 3 days',
+      '2026-03-21T09:00 20260321 2 installments are overdue',
+    ]);
     device.log.length = 0;
 
-    // Paying the 14th early cancels its reminder, and leaves the other alone.
+    // Paying the 14th early cancels both of its reminders, and leaves the others alone.
     source.set([payEarly(goals[0], 'a_3_14'), goals[1]]);
     await settle();
-    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260314']);
+    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260311,20260315']);
 
-    // Paying one of the two due on the 20th changes that reminder's text: it is replaced, once.
+    // Paying one of the two due on the 20th changes those reminders' texts: each is replaced, once.
     device.log.length = 0;
     source.set([payEarly(payEarly(goals[0], 'a_3_14'), 'a_3_20'), goals[1]]);
     await settle();
-    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260320', 'schedule 20260320']);
-    expect(device.shown()).toEqual(['2026-03-17T09:00 20260320 Installment due in 3 days']);
+    expect(device.log.filter((call) => call !== 'check' && call !== 'pending')).toEqual(['cancel 20260317,20260321', 'schedule 20260317,20260321']);
+    expect(device.shown()).toEqual(['2026-03-17T09:00 20260317 Installment due in 3 days', '2026-03-21T09:00 20260321 1 installment is overdue']);
   });
 
   it.for<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
     ['turning reminders off cancels everything', ({ settings }) => settings.setEnabled(false), []],
-    ['a new time moves every reminder', ({ settings }) => settings.setTime(new Temporal.PlainTime(18, 5)), ['2026-03-11T18:05 20260314 Installment due in 3 days', '2026-03-17T18:05 20260320 Installment due in 3 days']],
-    ['a shorter lead time moves them nearer their day', ({ settings }) => settings.setLeadDays(1), ['2026-03-13T09:00 20260314 Installment due tomorrow', '2026-03-19T09:00 20260320 Installment due tomorrow']],
+    [
+      'a new time moves every reminder',
+      ({ settings }) => settings.setTime(new Temporal.PlainTime(18, 5)),
+      ['2026-03-11T18:05 20260311 Installment due in 3 days', '2026-03-15T18:05 20260315 1 installment is overdue', '2026-03-17T18:05 20260317 Installment due in 3 days', '2026-03-21T18:05 20260321 1 installment is overdue'],
+    ],
+    [
+      'a shorter lead time moves them nearer their day',
+      ({ settings }) => settings.setLeadDays(1),
+      ['2026-03-13T09:00 20260313 Installment due tomorrow', '2026-03-15T09:00 20260315 1 installment is overdue', '2026-03-19T09:00 20260319 Installment due tomorrow', '2026-03-21T09:00 20260321 1 installment is overdue'],
+    ],
     [
       'a new language rewrites them',
       () => LocaleService.instance.setLanguage(LocaleService.supportedLanguages[1]),
-      ['2026-03-11T09:00 20260314 Ansuran perlu dibayar dalam 3 hari', '2026-03-17T09:00 20260320 Ansuran perlu dibayar dalam 3 hari'],
+      [
+        '2026-03-11T09:00 20260311 Ansuran perlu dibayar dalam 3 hari',
+        '2026-03-15T09:00 20260315 1 ansuran tertunggak',
+        '2026-03-17T09:00 20260317 Ansuran perlu dibayar dalam 3 hari',
+        '2026-03-21T09:00 20260321 1 ansuran tertunggak',
+      ],
     ],
   ])('%s', async ([, change, want]) => {
     const { device, settle, ...world } = started({ goals: [goalDue('a', [3, 14], [3, 20])] });
@@ -217,7 +244,12 @@ describe('ReminderScheduler', () => {
     open();
     await held;
     await settle();
-    expect(device.shown()).toEqual(['2026-03-12T09:00 20260315 Installment due in 3 days', '2026-03-13T09:00 20260316 Installment due in 3 days']);
+    expect(device.shown()).toEqual([
+      '2026-03-12T09:00 20260312 Installment due in 3 days',
+      '2026-03-13T09:00 20260313 Installment due in 3 days',
+      '2026-03-16T09:00 20260316 1 installment is overdue',
+      '2026-03-17T09:00 20260317 1 installment is overdue',
+    ]);
     // The pass under way, one for the three changes and the one awaited here: no pass per change.
     expect(device.log.filter((call) => call === 'pending').length).toBeLessThanOrEqual(3);
   });
@@ -239,7 +271,7 @@ describe('ReminderScheduler', () => {
     source.set([goalDue('a', [3, 14]), goalDue('b', [3, 21])]);
     await settle();
     expect(scheduler.problem).toBeNull();
-    expect(device.held.map((n) => n.id).sort()).toEqual([20260314, 20260321]);
+    expect(device.held.map((n) => n.id).sort()).toEqual([20260311, 20260315, 20260318, 20260322]);
   });
 
   it('leaves the device alone while the settings cannot be read, without trying again and again', async () => {
@@ -260,7 +292,7 @@ describe('ReminderScheduler', () => {
     getItem.mockRestore();
     await settings.load();
     await settle();
-    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260311 Installment due in 3 days', '2026-03-15T09:00 20260315 1 installment is overdue']);
   });
 
   it('saves a goal whatever the device does with its reminders', async () => {
@@ -280,7 +312,7 @@ describe('ReminderScheduler', () => {
     // Due on 14 March, and five weeks on: told on 11 March and on 15 April at 09:00.
     const { device, day, resume, settle } = started({ goals: [goalDue('a', [3, 14], [4, 18])], inPage: true });
     await settle();
-    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260311 Installment due in 3 days']);
     // Midnight, day after day, with the page open: nothing more until 15 April is two days off.
     for (let date = 11; date <= 45; date += 1) {
       vi.setSystemTime(localInstant(2026, 3, date, 0, 0));
@@ -290,17 +322,17 @@ describe('ReminderScheduler', () => {
       // 13 April: 15 April at 09:00 is still more than two days off.
       if (date === 44) expect(device.shown()).toEqual([]);
     }
-    expect(device.shown()).toEqual(['2026-04-15T09:00 20260418 Installment due in 3 days']);
-    // On a phone the whole plan is handed over at once.
+    expect(device.shown()).toEqual(['2026-04-15T09:00 20260415 Installment due in 3 days']);
+    // On a phone the whole plan is handed over at once: each installment before and after its due day.
     const phone = started({ goals: [goalDue('a', [5, 14], [9, 18])] });
     await phone.settle();
-    expect(phone.device.shown()).toHaveLength(2);
+    expect(phone.device.shown()).toHaveLength(4);
     // A page that wakes after the moment plans again before its own timer shows what it
     // holds: that stays, to be shown, and is not told again the next day.
     vi.setSystemTime(localInstant(2026, 4, 15, 9, 30));
     resume();
     await settle();
-    expect(device.shown()).toEqual(['2026-04-15T09:00 20260418 Installment due in 3 days']);
+    expect(device.shown()).toEqual(['2026-04-15T09:00 20260415 Installment due in 3 days']);
     device.fire({ appRunning: true });
     vi.setSystemTime(localInstant(2026, 4, 16, 0, 0));
     day.tick();
@@ -335,7 +367,7 @@ describe('ReminderScheduler', () => {
       await scheduler.askPermission('user');
       await settle();
       expect(device.log.filter((call) => call === 'request')).toHaveLength(2);
-      expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+      expect(device.shown()).toEqual(['2026-03-11T09:00 20260311 Installment due in 3 days', '2026-03-15T09:00 20260315 1 installment is overdue']);
       expect(scheduler.problem).toBeNull();
     });
 
@@ -359,19 +391,20 @@ describe('ReminderScheduler', () => {
   });
 
   it.for<[string, { inPage: boolean; appRunning: boolean }, string[]]>([
-    ['a phone shows it with the app closed: told', { inPage: false, appRunning: false }, []],
-    ['a browser shows it while the page is open: told', { inPage: true, appRunning: true }, []],
+    // What is left is told after each due day.
+    ['a phone shows it with the app closed: told', { inPage: false, appRunning: false }, ['2026-03-13T09:00 20260313 1 installment is overdue', '2026-03-15T09:00 20260315 1 installment is overdue']],
+    ['a browser shows it while the page is open: told', { inPage: true, appRunning: true }, ['2026-03-13T09:00 20260313 1 installment is overdue']],
     [
       'a browser whose page was closed at that moment tells it at the next reminder time',
       { inPage: true, appRunning: false },
-      ['2026-03-12T09:00 20260312 Installment due today', '2026-03-12T09:00 20260314 Installment due in 2 days'],
+      ['2026-03-12T09:00 20260312 2 installments due soon', '2026-03-13T09:00 20260313 1 installment is overdue'],
     ],
   ])('tells each installment once: %s', async ([, { inPage, appRunning }, wantLater]) => {
-    // Due on the 14th, told on time on the 11th; due on the 12th, already late for its own moment, told then too.
+    // Due on the 14th, told on time on the 11th; due on the 12th, already late for its own moment, told then too, in one notification.
     const goals = [goalDue('a', [3, 12], [3, 14])];
     const first = started({ goals, inPage });
     await first.settle();
-    expect(first.device.shown()).toEqual(['2026-03-11T09:00 20260312 Installment due tomorrow', '2026-03-11T09:00 20260314 Installment due in 3 days']);
+    expect(first.device.shown()[0]).toEqual('2026-03-11T09:00 20260311 2 installments due soon');
     vi.setSystemTime(localInstant(2026, 3, 11, 9, 0));
     first.device.fire({ appRunning });
     first.stop();
@@ -388,34 +421,66 @@ describe('ReminderScheduler', () => {
     expect(JSON.parse(stored(REMINDERS_TOLD_KEY)!).told).toEqual([]);
   });
 
-  it('tells an installment told on time once more when it is overdue, and only once', async () => {
+  it.for<[string, boolean, string[]]>([
+    // A phone holds the overdue notice from the start, and shows it the day after the due day, app or no app.
+    ['a phone', false, []],
+    // A page closed at that moment tells it at the next reminder time once it runs again.
+    ['a browser closed then', true, ['2026-03-14T09:00 20260314 1 installment is overdue']],
+  ])('tells an installment told on time once more when it is overdue, and only once: %s', async ([, inPage, wantLate]) => {
     const goals = [goalDue('a', [3, 12])];
-    const first = started({ goals });
+    const first = started({ goals, inPage });
     await first.settle();
     vi.setSystemTime(localInstant(2026, 3, 11, 9, 0));
     first.device.fire({ appRunning: false });
     first.stop();
 
-    // Still unpaid the day after it was due: one overdue notice, at the next reminder time.
+    // Still unpaid the day after it was due.
     vi.setSystemTime(localInstant(2026, 3, 13, 10, 0));
-    const late = started({ goals });
+    const late = started({ goals, inPage });
     await late.settle();
-    expect(late.device.shown()).toEqual(['2026-03-14T09:00 120260314 1 installment is overdue']);
+    expect(late.device.shown()).toEqual(wantLate);
+    // This time the page is open when it shows; a phone shows it whether the app runs or not.
     vi.setSystemTime(localInstant(2026, 3, 14, 9, 0));
-    late.device.fire({ appRunning: false });
+    late.device.fire({ appRunning: inPage });
     late.stop();
 
     vi.setSystemTime(localInstant(2026, 3, 15, 10, 0));
-    const later = started({ goals });
+    const later = started({ goals, inPage });
     await later.settle();
     expect(later.device.shown()).toEqual([]);
+  });
+
+  it('keeps calm in a browser that never says a notification was shown: one a day at most, none told twice', async () => {
+    // Reminders at 21:00, seven days ahead, the tab open all week.
+    store('pref_reminder_lead_days', '7');
+    store('pref_reminder_time_hour', '21');
+    const goals = [
+      goal({ id: 'car', name: 'Car', installments: [installment({ year: 2026, month: 3, id: 'car_3', dueDate: midnight(2026, 3, 14), amount: 250 })] }),
+      goal({ id: 'house', name: 'House', installments: [installment({ year: 2026, month: 3, id: 'house_3', dueDate: midnight(2026, 3, 17), amount: 300 })] }),
+      goal({ id: 'old', name: 'Old', installments: [installment({ year: 2026, month: 3, id: 'old_3', dueDate: midnight(2026, 3, 1), amount: 1078.65 })] }),
+    ];
+    const { device, day, settle } = started({ goals, inPage: true });
+    await settle();
+    const perDay: number[] = [];
+    for (let date = 10; date <= 18; date += 1) {
+      const before = device.fired.length;
+      vi.setSystemTime(localInstant(2026, 3, date, 21, 0));
+      device.fire({ appRunning: true, tellsShown: false });
+      perDay.push(device.fired.length - before);
+      // Midnight: the day clock replans.
+      vi.setSystemTime(localInstant(2026, 3, date + 1, 0, 0));
+      day.tick();
+      await settle();
+    }
+    expect(device.fired).toEqual(['2026-03-10T21:00 2 installments due soon', '2026-03-15T21:00 1 installment is overdue', '2026-03-18T21:00 1 installment is overdue']);
+    expect(perDay).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 1]);
   });
 
   it('reads a memory it cannot make sense of as nothing told', async () => {
     store(REMINDERS_TOLD_KEY, '{"handed":[{"id":"x"}],"told":[1,');
     const { device, settle } = started({ goals: [goalDue('a', [3, 14])] });
     await settle();
-    expect(device.shown()).toEqual(['2026-03-11T09:00 20260314 Installment due in 3 days']);
+    expect(device.shown()).toEqual(['2026-03-11T09:00 20260311 Installment due in 3 days', '2026-03-15T09:00 20260315 1 installment is overdue']);
   });
 
   it('keeps a tap until it is taken, the last one winning', () => {
@@ -486,11 +551,13 @@ describe('ReminderScheduler with the app lock', () => {
       await scheduler.reschedule();
       return device.held.map((notice) => notice.body);
     };
-    expect(await bodies()).toEqual([expect.stringContaining('RM 100.00')]);
+    // The installment is told of before its due day and once more after it.
+    const withAmounts = [`${isolate('Goal a')}: RM 100.00, due 14 Mar 2026.`, `${isolate('Goal a')}: RM 100.00 is past its due date. Open Kelvaro to pay it.`];
+    expect(await bodies()).toEqual(withAmounts);
     lock.set(true);
-    expect(await bodies()).toEqual([`${isolate('Goal a')}: due 14 Mar 2026.`]);
+    expect(await bodies()).toEqual([`${isolate('Goal a')}: due 14 Mar 2026.`, `${isolate('Goal a')}: past the due date. Open Kelvaro to see it and pay.`]);
     lock.set(false);
-    expect(await bodies()).toEqual([expect.stringContaining('RM 100.00')]);
+    expect(await bodies()).toEqual(withAmounts);
     stop();
   });
 });

@@ -164,6 +164,13 @@ export class ReminderScheduler extends ChangeNotifier {
   #failed = false;
   #memory: ToldMemory | null = null;
   #storedMemory: string | null = null;
+  /**
+   * What this page itself handed to a browser, by id, with its moment. The page shows each
+   * with a timer of its own and drops it from what it holds as it shows it, so one of these
+   * whose moment has passed and that the page no longer holds was shown, whether or not
+   * the browser said so (it tells a shown notification by an event that may never come).
+   */
+  readonly #handedHere = new Map<number, number>();
 
   constructor(options: ReminderSchedulerOptions) {
     super();
@@ -276,8 +283,11 @@ export class ReminderScheduler extends ChangeNotifier {
         } else if (byId.get(id)?.at === handed.at) {
           showing.add(id);
           memory.markShown(id);
+        } else if (this.#handedHere.get(id) === handed.at) {
+          // This page handed it, and no longer holds it: its timer showed it.
+          memory.markShown(id);
         } else {
-          // The page was closed at that moment: nothing was shown.
+          // An earlier page handed it, and was closed at that moment: nothing was shown.
           memory.handed.delete(id);
         }
       }
@@ -294,7 +304,11 @@ export class ReminderScheduler extends ChangeNotifier {
       await notifications.cancel(pending.filter((notice) => !unchanged.has(notice.id) && !showing.has(notice.id)).map((notice) => notice.id));
       await notifications.schedule(wanted.filter((notice) => !unchanged.has(notice.id)));
       memory.handed.clear();
-      for (const reminder of planned) memory.handed.set(reminder.id, { at: reminder.epochMilliseconds, keys: reminder.installmentKeys });
+      this.#handedHere.clear();
+      for (const reminder of planned) {
+        memory.handed.set(reminder.id, { at: reminder.epochMilliseconds, keys: reminder.installmentKeys });
+        this.#handedHere.set(reminder.id, reminder.epochMilliseconds);
+      }
       await this.#remember(() => undefined);
       this.#setFailed(false);
       if (plan.some((reminder) => showing.has(reminder.id))) setTimeout(() => void this.reschedule(), SHOWN_SETTLE_MS);

@@ -19,6 +19,19 @@ describe('csvField', () => {
     ['a leading plus, minus or at sign', '+60 trip', "'+60 trip"],
     ['a leading at sign', '@home', "'@home"],
     ['an empty text', '', ''],
+    // What a spreadsheet that trims cells, or reads full-width signs as plain ones, still runs.
+    ['a formula after a space', ' =1+1', "' =1+1"],
+    ['a formula after several spaces and a tab', '  \t=SUM(A1:A9)', "'  \t=SUM(A1:A9)"],
+    ['a formula after a no-break space', '\u00A0=1+1', "'\u00A0=1+1"],
+    ['a formula after an ideographic space', '\u3000+1', "'\u3000+1"],
+    ['a full-width equals sign', '＝1+1', "'＝1+1"],
+    ['a full-width plus sign', '＋1', "'＋1"],
+    ['a full-width minus after a space', ' －1', "' －1"],
+    ['a full-width at sign', '＠SUM(1)', "'＠SUM(1)"],
+    ['a leading tab alone', '\tTrip', "'\tTrip"],
+    ['a leading line feed before a formula, quoted', '\n=1+1', '"\'\n=1+1"'],
+    ['a sign inside the text, left alone', 'Car = 2 + 2', 'Car = 2 + 2'],
+    ['white space alone', '  ', '  '],
   ])('writes %s', ([, value, want]) => {
     expect(csvField(value)).toBe(want);
   });

@@ -9,13 +9,21 @@ import { localeOfCode } from './locale_service';
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /**
+ * What a spreadsheet may take for the start of a formula: =, +, - or @, also in their
+ * full-width forms (＝ ＋ － ＠), which some programs read as the plain ones, and also
+ * after white space of any kind (spaces, tabs, no-break spaces), which an import that
+ * trims cells takes away; or a tab or carriage return alone.
+ */
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
+
+/**
  * One field as the usual CSV rules write it: quoted when it holds a comma, a quote or a
- * line break, with quotes doubled. A text that a spreadsheet would take for a formula
- * (it starts with =, +, -, @ or a tab or carriage return) gets a leading apostrophe, so a
- * goal's name can never run as a formula in whoever opens the file.
+ * line break, with quotes doubled. A text that a spreadsheet could take for a formula
+ * (see FORMULA_START) gets a leading apostrophe, so a goal's name can never run as a
+ * formula in whoever opens the file.
  */
 export function csvField(value: string, { text = true }: { text?: boolean } = {}): string {
-  const safe = text && /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const safe = text && FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 

@@ -47,12 +47,25 @@ function set(next: Message | null) {
   for (const listener of listeners) listener();
 }
 
-export function showMessage(text: string, options: MessageOptions): void {
+/** Shows a message in place of the one shown, and gives back its id. */
+export function showMessage(text: string, options: MessageOptions): number {
   const { action } = options;
   const durationMs = action
     ? Math.max(options.durationMs ?? ACTION_MESSAGE_MS, ACTION_MESSAGE_MS)
     : (options.durationMs ?? (options.tone === 'error' ? FAILURE_MESSAGE_MS : MESSAGE_MS));
-  set({ id: nextId++, text, tone: options.tone, durationMs, bottomPx: options.bottomPx, action });
+  const id = nextId++;
+  set({ id, text, tone: options.tone, durationMs, bottomPx: options.bottomPx, action });
+  return id;
+}
+
+/** The id of the message shown now; null when none is. */
+export function shownMessageId(): number | null {
+  return current?.id ?? null;
+}
+
+/** Calls `listener` whenever a message comes or goes; gives back the unsubscribe. */
+export function onMessageChanged(listener: () => void): () => void {
+  return subscribe(listener);
 }
 
 /** By default a message floats clear of the dashboard's bottom bar, so it never covers the add button or the tabs. */

@@ -4,6 +4,7 @@ import { AppColors, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
 import { PageCoveredContext } from './page_covered';
+import { holdForWork } from './work_in_hand';
 
 /**
  * A stack of mounted pages. Lower pages stay mounted (hidden once covered), so their
@@ -93,7 +94,12 @@ export function useLeaveGuard(ask: (() => Promise<boolean>) | null): void {
   useEffect(() => {
     if (!guarded) return;
     navigator.guardLeaving(() => latest.current?.() ?? Promise.resolve(true));
-    return () => navigator.guardLeaving(null);
+    // What the page holds is work in hand: a new version's reload waits for it.
+    const release = holdForWork();
+    return () => {
+      release();
+      navigator.guardLeaving(null);
+    };
   }, [navigator, guarded]);
 }
 

@@ -1,5 +1,7 @@
-import type { SharedDocument } from '../platform/shared_document';
+import type { SavingsGoal } from '../models/savings_goal';
+import { revisedTurns, type RevisionStore, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
+import { goalDocumentText, readGoalDocument, type SavingsRepository, type StoredGoals } from '../repositories/savings_repository';
 
 /**
  * Windows of the app on one store, as a browser would run them, for tests. With locks
@@ -30,4 +32,92 @@ export function fakeWindows({ locks }: { locks: boolean }) {
 /** The one window of the app on a phone. */
 export function onlyWindow(): SharedDocument {
   return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), onChangedElsewhere: () => () => {} };
+}
+
+/** A window's own copy of the store, as a browser process holds one. */
+interface StoreView {
+  text: string | null;
+}
+
+/**
+ * Windows of the web app in browser processes of their own, on one store that each sees
+ * through its own copy, as Chromium's tabs in separate processes see localStorage: a
+ * window sees its own writes at once, and another window's only once they are delivered,
+ * `delayMs` later, in the order made; with `deliver: false` they wait until the test calls
+ * `deliver()`. The lock and the record of revisions are shared and seen by all at once, as
+ * Web Locks and IndexedDB are; `revisions: false` leaves the lock alone to keep turns.
+ */
+export function windowsInProcesses({ delayMs = 40, revisions = true, catchUpMs = 1000 }: { delayMs?: number; revisions?: boolean; catchUpMs?: number } = {}) {
+  const lock = taskQueue();
+  const views = new Set<StoreView>();
+  let truth: string | null = null;
+  let autoDeliver = true;
+  const waiting: (() => void)[] = [];
+  let history: readonly string[] = [];
+  const revisionStore: RevisionStore = {
+    read: async () => history,
+    write: async (next) => {
+      history = [...next];
+    },
+  };
+
+  const write = (from: StoreView, text: string | null) => {
+    truth = text;
+    from.text = text;
+    for (const view of views) {
+      if (view === from) continue;
+      const deliver = () => {
+        view.text = text;
+      };
+      if (autoDeliver) setTimeout(deliver, delayMs);
+      else waiting.push(deliver);
+    }
+  };
+
+  return {
+    /** The text every window's copy holds from the start. */
+    seed(goals: readonly SavingsGoal[]) {
+      truth = goalDocumentText(goals);
+      for (const view of views) view.text = truth;
+    },
+    /** What the store holds, whatever any window's copy shows. */
+    stored: () => truth,
+    /** Writes `text` as a window that keeps no record of revisions would, an older version of the app, say. */
+    writeUnrecorded(text: string) {
+      const stranger: StoreView = { text };
+      write(stranger, text);
+    },
+    holdDeliveries() {
+      autoDeliver = false;
+    },
+    deliver() {
+      waiting.splice(0).forEach((deliver) => deliver());
+    },
+    open(): { document: SharedDocument; repository: SavingsRepository } {
+      const view: StoreView = { text: truth };
+      views.add(view);
+      const repository: SavingsRepository = {
+        async loadGoals() {
+          return [...(await this.readStoredGoals()).goals];
+        },
+        async saveGoals(goals) {
+          const text = goalDocumentText(goals);
+          write(view, text);
+          return text;
+        },
+        async readStoredGoals(known?: StoredGoals) {
+          const text = view.text;
+          if (known !== undefined && known.text === text) return known;
+          return { text, goals: text === null ? [] : readGoalDocument(text).goals, unreadable: null };
+        },
+      };
+      const document: SharedDocument = {
+        sharedWithOtherWindows: true,
+        locksOtherWindows: true,
+        exclusive: revisions ? revisedTurns({ lock, readText: () => view.text, revisions: async () => revisionStore, catchUpMs }) : lock,
+        onChangedElsewhere: () => () => {},
+      };
+      return { document, repository };
+    },
+  };
 }

@@ -5,6 +5,7 @@ import { centsOf } from '../../models/cents';
 import { InstallmentCalculator, isDueOnTargetDate, monthlyFigureOf, monthsBetween, type MonthlyFigure } from '../../services/installment_calculator';
 import type { TranslationKey } from '../../data/app_translations_data';
 import type { Locale } from '../../services/locale_service';
+import { GOAL_AMOUNT_CAP } from '../../models/goal_limits';
 
 export const FIRST_DUE_DAY = 1;
 export const LAST_DUE_DAY = 28;
@@ -16,7 +17,7 @@ export const TARGET_DATE_YEARS_AHEAD = 50;
  * The largest amount a goal takes, in ringgit. Sums of cents stay exact far below what a
  * double holds, so totals of many goals never drift by a cent on screen.
  */
-export const MAX_AMOUNT = 1_000_000_000;
+export const MAX_AMOUNT = GOAL_AMOUNT_CAP;
 
 /** Why an amount text is no amount; each has its message under the field. */
 export type AmountProblem = 'negative' | 'commaForCents' | 'tooManyDecimals' | 'notAnAmount';

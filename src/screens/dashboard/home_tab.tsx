@@ -8,7 +8,7 @@ import { AppColors, rem } from '../../theme/app_theme';
 import { InteractiveBouncyScale } from '../../widgets/interactive_bouncy_scale';
 import { SavingsGoalCard } from '../../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../../widgets/summary_header_card';
-import { UnreadableGoalsNotice } from '../keep_goals_safe';
+import { UnknownStatusNotice, UnreadableGoalsNotice } from '../keep_goals_safe';
 import { cardSx } from './dashboard_cards';
 import { TabScrollView } from './tab_scroll_view';
 
@@ -36,6 +36,7 @@ export function HomeTab({
   return (
     <TabScrollView testId="dashboard_home_view">
       <UnreadableGoalsNotice provider={provider} />
+      <UnknownStatusNotice provider={provider} />
       <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} overdue={provider.overdueBefore(today)} />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
         <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>

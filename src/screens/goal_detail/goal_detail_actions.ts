@@ -5,13 +5,14 @@ import { ringgitOf } from '../../models/cents';
 import type { InstallmentItem } from '../../models/installment_item';
 import { MoveKind, type MoneyMove } from '../../models/money_move';
 import type { SavingsGoal } from '../../models/savings_goal';
-import type { DeletedGoals, GoalChange, SavingsProvider } from '../../providers/savings_provider';
+import { GoalChangedElsewhereError, type DeletedGoals, type GoalChange, type SavingsProvider } from '../../providers/savings_provider';
 import { NotEnoughSavingsError } from '../../services/money_moves';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import type { Locale } from '../../services/locale_service';
+import { holdForWork } from '../../shell/work_in_hand';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from '../save_failures';
 import { offerUndoDelete, offerUndoMove, offerUndoPayments } from '../undo_offers';
@@ -25,6 +26,7 @@ import {
   payEarlyDialogTitle,
   payFailureMessage,
   payInstallmentsInOrder,
+  payStoppedMessage,
   paySuccessMessage,
   pendingInstallments,
   selectAll,
@@ -135,6 +137,8 @@ export function usePayEarly({
     busyRef.current = true;
     // Those already due are recorded as paid, not as paid early, and the texts say so.
     const dueCount = dueCountOf(batch, today);
+    // A batch under way is work in hand: a new version's reload waits until it has ended.
+    const release = holdForWork();
     try {
       const confirmed = await showConfirmDialog({
         title: payEarlyDialogTitle(locale, dueCount),
@@ -149,9 +153,10 @@ export function usePayEarly({
         setBusy('pay');
         setPaying(batch);
       });
-      // The goal as the batch found it, which an undo puts back.
-      const before = findGoal(provider.goals, target.id) ?? target;
-      const result = await payInstallmentsInOrder(provider, target.id, batch, today);
+      // The goal as the user saw it when choosing: the batch pays into it only while it is
+      // stored so (and as the batch itself then leaves it), and an undo puts it back.
+      const before = target;
+      const result = await payInstallmentsInOrder(provider, target, batch, today);
       if (result.complete) {
         setSelectedIds(new Set());
         if (navigator.isShown()) {
@@ -165,16 +170,18 @@ export function usePayEarly({
       } else {
         setSelectedIds((ids) => withoutPaid(ids, result.paid));
         // Told even when the screen has been left: a payment that was not stored must not pass for one that was.
-        showMessage(payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error), dueCount > 0), {
-          tone: 'error',
-          bottomPx: messageBottom(),
-        });
+        const text =
+          result.error instanceof GoalChangedElsewhereError
+            ? payStoppedMessage(locale, result.paid, batch.length)
+            : payFailureMessage(locale, result.paid, batch.length, saveFailureReason(locale, result.error), dueCount > 0);
+        showMessage(text, { tone: 'error', bottomPx: messageBottom() });
         if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
       }
     } finally {
       busyRef.current = false;
       setBusy(null);
       setPaying(null);
+      release();
     }
   };
 

@@ -2,8 +2,9 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentStatus } from '../../models/payment_status';
 import { SavingsGoal } from '../../models/savings_goal';
-import { SavingsProvider } from '../../providers/savings_provider';
-import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
+import { GoalChangedElsewhereError, SavingsProvider } from '../../providers/savings_provider';
+import { GOALS_KEY, SharedPrefsSavingsRepository, storedTextOf } from '../../repositories/savings_repository';
+import { fakeWindows } from '../../test_support/fake_windows';
 import { localeOfCode } from '../../services/locale_service';
 import { MoveKind } from '../../models/money_move';
 import { goal, installment, localInstant, midnight, move } from '../../test_support/fixtures';
@@ -23,6 +24,7 @@ import {
   payEarlyDialogMessage,
   payFailureMessage,
   payInstallmentsInOrder,
+  payStoppedMessage,
   paySuccessMessage,
   pendingInstallments,
   remainingAmount,
@@ -276,7 +278,7 @@ describe('paying a batch', () => {
   ])('pays in schedule order and stops at the first failure: %s', async (_label, okSaves, paidIds: string[], complete) => {
     const { provider, calls } = await providerWith(okSaves);
     const selection = pendingInstallments(provider.goals[0]);
-    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
+    const result = await payInstallmentsInOrder(provider, provider.goals[0], selection, TODAY);
 
     expect(ids(result.paid)).toEqual(paidIds);
     expect(result.complete).toBe(complete);
@@ -290,18 +292,6 @@ describe('paying a batch', () => {
     expect(stored.currentSavings).toBeCloseTo(totalOf(result.paid), 10);
   });
 
-  it('does not count an installment that the provider left unpaid', async () => {
-    const { provider } = await providerWith(Number.POSITIVE_INFINITY);
-    const selection = pendingInstallments(provider.goals[0]);
-    await provider.payEarlyInstallment('g', 'inst_2026_4');
-    const result = await payInstallmentsInOrder(provider, 'g', selection, TODAY);
-    expect(ids(result.paid)).toEqual(['inst_2026_2']);
-    expect(result.complete).toBe(false);
-
-    const gone = await payInstallmentsInOrder(provider, 'no-such-goal', selection.slice(2), TODAY);
-    expect(gone).toEqual({ paid: [], complete: false });
-  });
-
   it.each([
     ['before any is due', new Temporal.PlainDate(2026, 2, 24), ['paidEarly', 'paidEarly', 'paidEarly']],
     ['with one overdue', new Temporal.PlainDate(2026, 3, 10), ['paid', 'paidEarly', 'paidEarly']],
@@ -310,13 +300,76 @@ describe('paying a batch', () => {
   ])('records what was due by today as paid and only later ones as paid early: %s', async (_label, today, statuses) => {
     const { provider } = await providerWith(Number.POSITIVE_INFINITY);
     const selection = pendingInstallments(provider.goals[0]);
-    const result = await payInstallmentsInOrder(provider, 'g', selection, today);
+    const result = await payInstallmentsInOrder(provider, provider.goals[0], selection, today);
     expect(result.complete).toBe(true);
     const paid = provider.goals[0].installments.filter((item) => ids(selection).includes(item.id));
     expect(paid.map((item) => item.status)).toEqual(statuses);
     for (const item of paid) expect(item.paidDate).toBeDefined();
     // Savings grow by the same amounts whichever way each is recorded.
     expect(provider.goals[0].currentSavings).toBeCloseTo(totalOf(selection), 10);
+  });
+});
+
+describe('a batch whose goal is changed by another writer', () => {
+  beforeEach(() => vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const other = goal({ id: 'other', name: 'Other goal', installments: [installment({ year: 2026, month: 6 })] });
+  // The goal as a file from elsewhere holds it: the same installment ids, every one pending, nothing saved.
+  const fromFile = goal({ id: 'g', installments: schedule().installments.map((item) => item.copyWith({ status: PaymentStatus.pending, paidDate: undefined })) });
+
+  // What the second window does once the batch has stored its first payment, and what that leaves.
+  it.for<[string, (second: SavingsProvider) => Promise<unknown>, string[], string | null]>([
+    ['changes nothing of it: another goal only', (second) => second.payEarlyInstallment('other', 'inst_2026_6'), ['inst_2026_2', 'inst_2026_4', 'inst_2026_5'], null],
+    ['pays one of its installments', (second) => second.payEarlyInstallment('g', 'inst_2026_5'), ['inst_2026_2', 'inst_2026_5'], 'Paid 1 of 3 (RM 100.00); stopped because the goal was changed elsewhere.'],
+    ['renames it', (second) => second.updateGoal('g', { name: 'Renamed' }, TODAY), ['inst_2026_2'], 'Paid 1 of 3 (RM 100.00); stopped because the goal was changed elsewhere.'],
+    ['replaces every goal from a file', (second) => second.replaceAll([fromFile, other], () => null), [], 'Paid 1 of 3 (RM 100.00); stopped because the goal was changed elsewhere.'],
+    ['deletes it', (second) => second.deleteGoal('g'), [], 'Paid 1 of 3 (RM 100.00); stopped because the goal was changed elsewhere.'],
+  ])('stops before the next payment when the other window %s, and keeps what it paid', async ([, change, paidAfter, message]) => {
+    await new SharedPrefsSavingsRepository().saveGoals([schedule(), other]);
+    const windows = fakeWindows({ locks: true });
+    const first = new SavingsProvider(new SharedPrefsSavingsRepository(), windows.open());
+    const second = new SavingsProvider(new SharedPrefsSavingsRepository(), windows.open());
+    await Promise.all([first.initialize(), second.initialize()]);
+    const seen = first.goals[0];
+    const selection = pendingInstallments(seen);
+    // The second window's change lands between two payments; the first window has not heard of it.
+    let changed = false;
+    const pause = async () => {
+      if (changed) return;
+      changed = true;
+      await change(second);
+    };
+
+    const result = await payInstallmentsInOrder(first, seen, selection, TODAY, pause);
+    const stored = (JSON.parse(localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`)!) as { id: string; installments: { id: string; status: string }[] }[]).find((g) => g.id === 'g');
+    const paidNow = (stored?.installments ?? []).filter((i) => i.status === 'paid' || i.status === 'paidEarly').map((i) => i.id);
+    if (message === null) {
+      expect(result).toEqual({ paid: selection, complete: true });
+    } else {
+      expect(ids(result.paid)).toEqual(['inst_2026_2']);
+      expect(result.error).toBeInstanceOf(GoalChangedElsewhereError);
+      expect(payStoppedMessage(english, result.paid, selection.length)).toBe(message);
+    }
+    // What the batch stored before the change stays as the change left it; nothing is paid into the goal that came in.
+    expect(paidNow.filter((id) => selection.some((item) => item.id === id))).toEqual(paidAfter);
+  });
+
+  it('pays nothing into a goal that changed before its first payment, and says so', async () => {
+    const windows = fakeWindows({ locks: true });
+    await new SharedPrefsSavingsRepository().saveGoals([schedule()]);
+    const first = new SavingsProvider(new SharedPrefsSavingsRepository(), windows.open());
+    const second = new SavingsProvider(new SharedPrefsSavingsRepository(), windows.open());
+    await Promise.all([first.initialize(), second.initialize()]);
+    const seen = first.goals[0];
+    await second.replaceAll([fromFile], () => null);
+    const before = localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`);
+
+    const result = await payInstallmentsInOrder(first, seen, pendingInstallments(seen), TODAY);
+    expect(result).toEqual({ paid: [], complete: false, error: new GoalChangedElsewhereError() });
+    expect(localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`)).toBe(before);
+    expect(first.goals.map(storedTextOf)).toEqual([storedTextOf(fromFile)]);
+    expect(payStoppedMessage(english, [], 3)).toBe('Nothing was paid: the goal was changed elsewhere. Check it, then try again.');
   });
 });
 

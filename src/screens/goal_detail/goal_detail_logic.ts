@@ -139,15 +139,20 @@ export function payFailureMessage(locale: Locale, paid: readonly InstallmentItem
   return joinSentences(what, reason ?? tr('pay_failed_others'));
 }
 
+/** A batch that stopped because its goal was changed elsewhere: what it stored stays, and is said. */
+export function payStoppedMessage(locale: Locale, paid: readonly InstallmentItem[], selectedCount: number): string {
+  if (paid.length === 0) return locale.tr('pay_stopped_changed_none');
+  return locale.tr('pay_stopped_changed', { paid: String(paid.length), count: String(selectedCount), amount: locale.formatCurrency(totalOf(paid)) });
+}
+
 export function deleteFailureMessage(locale: Locale): string {
   return locale.tr('delete_failed');
 }
 
-/** What the batch runner needs of the provider. */
+/** What the batch runner needs of the provider: payments that give back the goal as they stored it. */
 export interface EarlyPayer {
-  readonly goals: readonly SavingsGoal[];
-  payEarlyInstallment(goalId: string, installmentId: string): Promise<void>;
-  payDueInstallment(goalId: string, installmentId: string): Promise<void>;
+  payEarlyInstallment(goalId: string, installmentId: string, expected?: string): Promise<SavingsGoal | null>;
+  payDueInstallment(goalId: string, installmentId: string, expected?: string): Promise<SavingsGoal | null>;
 }
 
 /** True when the installment falls due on `today` or fell due before: paying it then is no early payment. */
@@ -159,9 +164,10 @@ export function isDueBy(item: InstallmentItem, today: Temporal.PlainDate): boole
 /**
  * Pays one installment as the record should tell it: as paid when it is due by
  * `today`, as paid early when it falls due later. This is the one place that chooses.
+ * `expected` is the goal's stored text as the caller last saw it (see EarlyPayer).
  */
-export function payInstallment(payer: EarlyPayer, goalId: string, item: InstallmentItem, today: Temporal.PlainDate): Promise<void> {
-  return isDueBy(item, today) ? payer.payDueInstallment(goalId, item.id) : payer.payEarlyInstallment(goalId, item.id);
+export function payInstallment(payer: EarlyPayer, goalId: string, item: InstallmentItem, today: Temporal.PlainDate, expected?: string): Promise<SavingsGoal | null> {
+  return isDueBy(item, today) ? payer.payDueInstallment(goalId, item.id, expected) : payer.payEarlyInstallment(goalId, item.id, expected);
 }
 
 export interface BatchResult {
@@ -169,38 +175,46 @@ export interface BatchResult {
   readonly paid: readonly InstallmentItem[];
   /** True when every installment of the selection was paid. */
   readonly complete: boolean;
-  /** Why the batch stopped, when a payment failed; absent when it stopped for no failure. */
+  /**
+   * Why the batch stopped, when a payment failed or was refused; a GoalChangedElsewhereError
+   * when the goal was changed by anything but the batch. Absent when it stopped for no failure.
+   */
   readonly error?: unknown;
 }
 
 /**
- * Pays the selection one installment after another, in schedule order. It stops at the
- * first payment that fails or that the provider did not make (the store refused it, or
- * the installment was no longer pending), since the rest would meet the same store.
+ * Pays the selection of `seen`, the goal as the user saw it when choosing, one
+ * installment after another, in schedule order. Each payment is made only while the
+ * goal is stored exactly as the batch last left it (as `seen`, before the first): when
+ * anything else changed it meanwhile (another window's payment, edit, restore or
+ * deletion), the batch stops, so that it never pays into a goal the user did not see.
+ * It also stops at the first payment that fails or that the provider did not make,
+ * since the rest would meet the same store. What was paid stays paid.
  *
  * Between payments the browser gets its turn (`pause`), so that the page paints each
  * payment and answers taps however long the batch runs.
  */
 export async function payInstallmentsInOrder(
   payer: EarlyPayer,
-  goalId: string,
+  seen: SavingsGoal,
   selection: readonly InstallmentItem[],
   today: Temporal.PlainDate,
   pause: () => Promise<void> = yieldToBrowser,
 ): Promise<BatchResult> {
-  const isPendingNow = (id: string) =>
-    findGoal(payer.goals, goalId)?.installments.some((candidate) => candidate.id === id && candidate.status === PaymentStatus.pending) ?? false;
+  let expected = storedTextOf(seen);
   const paid: InstallmentItem[] = [];
   for (const item of selection) {
     if (paid.length > 0) await pause();
-    if (!isPendingNow(item.id)) break;
+    let stored: SavingsGoal | null;
     try {
-      await payInstallment(payer, goalId, item, today);
+      stored = await payInstallment(payer, seen.id, item, today, expected);
     } catch (error) {
       return { paid, complete: false, error };
     }
-    if (isPendingNow(item.id)) break;
+    // Stored exactly as expected, yet not paid: the selection held an installment that was not pending in it.
+    if (stored === null) break;
     paid.push(item);
+    expected = storedTextOf(stored);
   }
   return { paid, complete: paid.length === selection.length };
 }

@@ -70,7 +70,29 @@ describe('YourDataSection', () => {
     ['a newer version', picked(envelope({ version: 2, goals: 'changed' })), en('backup_newer_version')],
     ['a backup cut off', picked(envelope({}).slice(0, -60)), en('backup_truncated')],
     ['a backup cut off inside a text', picked('{"format":"kelvaro-ba'), en('backup_truncated')],
-    ['settings out of range', picked(envelope({ preferences: { reminderTimeHour: 24 } })), en('backup_preferences_unreadable')],
+    ['settings that are no object', picked(envelope({ preferences: 5 })), en('backup_preferences_unreadable')],
+    ['an hour out of range, naming the setting', picked(envelope({ preferences: { reminderTimeHour: 24 } })), 'The setting “Daily Reminder Time” in this backup holds a value Kelvaro does not offer. Nothing has been changed.'],
+    ['a lead time the screen does not offer', picked(envelope({ preferences: { reminderLeadDays: 100000 } })), 'The setting “Reminder Lead Time” in this backup holds a value Kelvaro does not offer. Nothing has been changed.'],
+    [
+      'a target of 1e308, naming the goal and the field',
+      picked(envelope({}).replace('"targetAmount":25000', '"targetAmount":1e308')),
+      `Goal 1, “${isolate('Car')}” in this backup: the target amount is not between RM 0.00 and RM 1,000,000,000.00. Nothing has been changed.`,
+    ],
+    [
+      'an installment in tenths of a cent, named by its due date',
+      picked(envelope({}).replace('"amount":0.01', '"amount":0.015')),
+      `Goal 1, “${isolate('Car')}” in this backup: the amount of the installment due 25 Mar 2026 has more than two decimal places. Nothing has been changed.`,
+    ],
+    [
+      'statuses Kelvaro does not know, counted',
+      picked(envelope({ goals: [{ ...carJson, installments: [{ ...(carJson.installments as object[])[0], status: 'PAID' }, { ...(carJson.installments as object[])[0], id: 'b', status: 'skipped' }, { ...(carJson.installments as object[])[0], id: 'c', status: '' }] }] })),
+      `Goal 1, “${isolate('Car')}” in this backup: 3 installments have a status Kelvaro does not know, the first of them in this goal. Nothing has been changed.`,
+    ],
+    [
+      'two goals of one id, a name holding a placeholder kept as typed',
+      picked(envelope({ goals: [carJson, { ...carJson, name: 'Car {fault}' }] })),
+      `Goal 2, “${isolate('Car {fault}')}” in this backup: it has the same id as goal 1, so the two cannot be told apart. Nothing has been changed.`,
+    ],
     [
       'a goal without a date, by position and name',
       picked(envelope({ goals: [carJson, { ...carJson, id: 'x' }, { ...carJson, id: 'y', name: '  Rumah  ', startDate: 'soon' }] })),
