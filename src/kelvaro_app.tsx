@@ -5,16 +5,20 @@ import { FailureBoundary } from './shell/failure_boundary';
 import { MessageHost } from './shell/messages';
 import { Navigator } from './shell/navigator';
 import { TodayProvider } from './shell/today';
+import { ColourSchemeFollower } from './shell/colour_scheme_follower';
+import { useListenable } from './shell/use_listenable';
+import { linkManifestOf } from './platform/installed_app';
 import type { SavingsProvider } from './providers/savings_provider';
 import { removeBootSplash } from './screens/splash/splash_markup';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { appearanceSetting } from './services/appearance_setting';
 import { useLocale } from './hooks/use_locale';
 import { AppTheme } from './theme/app_theme';
 import { StartupFailurePage } from './startup_failure_page';
 import './kelvaro_app.css';
 
 /**
- * The root: theme, title and the page stack. Every view draws in the interface
+ * The root: theme (in the appearance the user chose), title and the page stack. Every view draws in the interface
  * language through `useLocale`, so a change of language redraws them all at once
  * (cross-faded where the browser can) without remounting any open page.
  *
@@ -33,6 +37,9 @@ export function KelvaroApp({ provider, onShown }: { provider: SavingsProvider; o
 /** `onShown` is told once the dashboard is in the page: work it does not need waits for that. */
 function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   const { code, tr } = useLocale();
+  // Read before the first screen (main.tsx); a change here or in another window redraws nothing but the follower.
+  useListenable(appearanceSetting);
+  const appearance = appearanceSetting.appearance;
 
   useEffect(() => {
     document.title = 'Kelvaro';
@@ -40,10 +47,13 @@ function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: 
 
   useEffect(() => {
     document.documentElement.lang = code;
+    linkManifestOf(code);
   }, [code]);
 
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    // The theme keeps no appearance of its own in the browser's storage: the app's store holds it.
+    <ThemeProvider theme={AppTheme.theme} defaultMode={appearance} storageManager={null} noSsr>
+      <ColourSchemeFollower appearance={appearance} />
       <CssBaseline />
       <TodayProvider>
         <div className="kelvaro-column" data-language={code}>

@@ -7,6 +7,7 @@ import { encodeJson, type JsonWritable } from '../platform/json_writer';
 import { readGoal } from '../repositories/savings_repository';
 import { LANGUAGE_CODE_KEY, LANGUAGE_NAME_KEY, LocaleService } from './locale_service';
 import { REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY, REMINDERS_ENABLED_KEY } from './reminder_settings';
+import { APPEARANCE_KEY, APPEARANCES, type Appearance } from './appearance_setting';
 
 /**
  * A backup is one JSON object: a small envelope that says what it is, then the settings,
@@ -14,7 +15,8 @@ import { REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KE
  *
  *   {"format":"kelvaro-backup","version":1,"exportedAt":"2026-03-10T14:30:00.000+08:00",
  *    "app":"1.0.0","preferences":{"languageCode":"ms","remindersEnabled":true,
- *    "reminderLeadDays":3,"reminderTimeHour":9,"reminderTimeMinute":0},"goals":[…]}
+ *    "reminderLeadDays":3,"reminderTimeHour":9,"reminderTimeMinute":0,"appearance":"dark"},
+ *    "goals":[…]}
  *
  * A later version of the app that changes what a backup holds raises `version`; this
  * one refuses a version it does not know rather than guess at it.
@@ -31,6 +33,8 @@ export interface BackupPreferences {
   readonly reminderLeadDays?: number;
   readonly reminderTimeHour?: number;
   readonly reminderTimeMinute?: number;
+  /** Added after the first backups: one without it leaves the appearance as it is. */
+  readonly appearance?: Appearance;
 }
 
 /** A backup as read, every goal checked. */
@@ -108,6 +112,9 @@ const Preferences = v.nullish(
       reminderLeadDays: count(Number.MAX_SAFE_INTEGER),
       reminderTimeHour: count(23),
       reminderTimeMinute: count(59),
+      // Any text: one this version does not offer (a later version's choice) is left out,
+      // as an unknown language is, rather than refusing the whole backup.
+      appearance: v.nullish(v.string()),
     }),
     v.transform(
       (settings): BackupPreferences => ({
@@ -116,6 +123,7 @@ const Preferences = v.nullish(
         reminderLeadDays: settings.reminderLeadDays ?? undefined,
         reminderTimeHour: settings.reminderTimeHour ?? undefined,
         reminderTimeMinute: settings.reminderTimeMinute ?? undefined,
+        appearance: APPEARANCES.find((appearance) => appearance === settings.appearance),
       }),
     ),
   ),
@@ -263,7 +271,11 @@ export type PreferenceTexts = Readonly<Record<string, string | null>>;
  * The stored texts of the settings a backup carries. A language this version does not
  * offer leaves the device's language as it is, as a start would not take it up either.
  */
-export function preferenceTextsOf(preferences: BackupPreferences): { readonly reminders: PreferenceTexts; readonly language: PreferenceTexts } {
+export function preferenceTextsOf(preferences: BackupPreferences): {
+  readonly reminders: PreferenceTexts;
+  readonly language: PreferenceTexts;
+  readonly appearance: PreferenceTexts;
+} {
   const reminders: Record<string, string | null> = {};
   if (preferences.remindersEnabled !== undefined) reminders[REMINDERS_ENABLED_KEY] = preferences.remindersEnabled ? 'true' : 'false';
   if (preferences.reminderLeadDays !== undefined) reminders[REMINDER_LEAD_DAYS_KEY] = String(preferences.reminderLeadDays);
@@ -276,5 +288,6 @@ export function preferenceTextsOf(preferences: BackupPreferences): { readonly re
     language[LANGUAGE_CODE_KEY] = option.code;
     language[LANGUAGE_NAME_KEY] = option.englishName;
   }
-  return { reminders, language };
+  const appearance: Record<string, string | null> = preferences.appearance === undefined ? {} : { [APPEARANCE_KEY]: preferences.appearance };
+  return { reminders, language, appearance };
 }

@@ -85,7 +85,7 @@ function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; 
                 px: 0.5,
                 borderRadius: '9px',
                 bgcolor: AppColors.error,
-                color: '#FFFFFF',
+                color: AppColors.onError,
                 fontSize: rem(11),
                 fontWeight: 700,
                 lineHeight: '18px',
