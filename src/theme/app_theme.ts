@@ -40,10 +40,10 @@ const LIGHT = {
 export type ColourRole = keyof typeof LIGHT;
 
 const DARK: Readonly<Record<ColourRole, string>> = {
-  primary: '#A4A8FF',
+  primary: '#9A9EF5',
   onPrimary: '#14185C',
-  brand: '#A9AEFF',
-  brandGradientEnd: '#C6CAFF',
+  brand: '#A2A7F8',
+  brandGradientEnd: '#BEC2FB',
   onBrand: '#14185C',
   success: '#4ADE80',
   onSuccess: '#052E16',
@@ -118,7 +118,7 @@ export interface ChartPalette {
 
 export const ChartColors: Readonly<Record<ColourScheme, ChartPalette>> = {
   light: { series: ['#5356E0', '#B45309', '#0F766E', '#A21CAF', '#4D7C0F'], others: '#6B7280', overdue: LIGHT.error },
-  dark: { series: ['#A4A8FF', '#F59E0B', '#2DD4BF', '#E879F9', '#A3E635'], others: '#9CA3AF', overdue: DARK.error },
+  dark: { series: ['#9A9EF5', '#F59E0B', '#2DD4BF', '#E879F9', '#A3E635'], others: '#9CA3AF', overdue: DARK.error },
 };
 
 /**
@@ -271,6 +271,8 @@ export const AppTheme = {
         // A dark scheme's paper lightens with its elevation by a white overlay, which the
         // app's own surfaces would not match: the surface colour alone marks paper here.
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        // On a dark page a menu's shadow hardly shows, so its edge is drawn where it lies over the cards.
+        MuiPopover: { styleOverrides: { paper: ({ theme }) => theme.applyStyles('dark', { border: `1px solid ${AppColors.border}` }) } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 10 } } },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
       },
