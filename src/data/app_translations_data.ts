@@ -929,7 +929,7 @@ const ROWS = [
   // --- issue 26 ---
   // --- issue 27 ---
   // Settings: how the app is coloured, and its three choices.
-  ['appearance', 'Appearance', 'Paparan', '外观', 'தோற்றம்'],
+  ['appearance', 'Appearance', 'Penampilan', '外观', 'தோற்றம்'],
   ['appearance_system', 'Follow the device', 'Ikut peranti', '跟随设备', 'சாதனத்தைப் பின்பற்று'],
   ['appearance_light', 'Light', 'Cerah', '浅色', 'வெளிர் நிறம்'],
   ['appearance_dark', 'Dark', 'Gelap', '深色', 'அடர் நிறம்'],

@@ -10,7 +10,8 @@ import { ThemeColours } from '../theme/app_theme';
  */
 function showThemeColour(appearance: Appearance) {
   for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
-    const scheme = appearance !== 'system' ? appearance : meta.media.includes('dark') ? 'dark' : 'light';
+    // The attribute, not the `media` property, which older web views lack.
+    const scheme = appearance !== 'system' ? appearance : meta.getAttribute('media')?.includes('dark') ? 'dark' : 'light';
     meta.content = ThemeColours[scheme];
   }
 }
