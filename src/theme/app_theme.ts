@@ -103,7 +103,7 @@ export type ShadowRole = keyof typeof SHADOWS;
 
 export const AppShadows = Object.freeze(
   Object.fromEntries(Object.keys(SHADOWS).map((role) => [role, `var(${roleProperty(`shadow-${role}`)})`])),
-) as { readonly [R in ShadowRole]: RoleColour };
+) as { readonly [R in ShadowRole]: string };
 
 /**
  * The charts' series, in the order goals take them. Each stands out from the surface at
@@ -127,7 +127,11 @@ export const ChartColors: Readonly<Record<ColourScheme, ChartPalette>> = {
  */
 export const ThemeColours: Readonly<Record<ColourScheme, string>> = { light: '#6366F1', dark: DARK.surface };
 
-/** The attribute of the root element that names the scheme in force, when the app has chosen one. */
+/**
+ * The attribute of the root element that names the scheme in force: set by the page's
+ * first script for a chosen scheme, then by the theme once the app runs. Without it the
+ * device's scheme holds.
+ */
 export const SCHEME_ATTRIBUTE = 'data-kelvaro-scheme';
 
 /** "83 86 224": a colour's channels, as CSS colour functions take them with an opacity. */
