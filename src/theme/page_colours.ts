@@ -2,8 +2,15 @@ import { colourSchemeCss, SCHEME_ATTRIBUTE, ThemeColours } from './app_theme.ts'
 
 /**
  * The script that names the user's own scheme on the root element before the first
- * paint: a file of the app's own (the built page's security policy runs no inline
- * script), classic and in the head, so that the page waits for it. Kept in public/.
+ * paint, so that a page in the chosen scheme never shows a frame of the other: a file of
+ * the app's own (the built page's security policy runs no inline script), classic and in
+ * the head, so that the page waits for it. Kept in public/ and shipped as written.
+ *
+ * It runs before any of the app's code, so it reads what the app keeps for it: in a
+ * browser, the stored choice itself; on a phone, whose preferences a page cannot reach,
+ * the copy the app leaves in the web view's own storage (src/platform/early_appearance.ts).
+ * It takes those names and the attribute from its own element, as `colourSchemeHead`
+ * writes it, so that they are written in one place.
  */
 export const EARLY_SCHEME_SCRIPT = 'colour_scheme.js';
 
