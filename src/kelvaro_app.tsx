@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { DialogHost } from './shell/dialogs';
 import { FailureBoundary } from './shell/failure_boundary';
 import { MessageHost } from './shell/messages';
@@ -18,7 +18,7 @@ import { StartupFailurePage } from './startup_failure_page';
 import './kelvaro_app.css';
 
 /**
- * The root: theme (in the appearance the user chose), title and the page stack. Every view draws in the interface
+ * The root: theme, title and the page stack. Every view draws in the interface
  * language through `useLocale`, so a change of language redraws them all at once
  * (cross-faded where the browser can) without remounting any open page.
  *
@@ -37,9 +37,6 @@ export function KelvaroApp({ provider, onShown }: { provider: SavingsProvider; o
 /** `onShown` is told once the dashboard is in the page: work it does not need waits for that. */
 function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: () => void }) {
   const { code, tr } = useLocale();
-  // Read before the first screen (main.tsx); a change here or in another window redraws nothing but the follower.
-  useListenable(appearanceSetting);
-  const appearance = appearanceSetting.appearance;
 
   useEffect(() => {
     document.title = 'Kelvaro';
@@ -51,9 +48,7 @@ function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: 
   }, [code]);
 
   return (
-    // The theme keeps no appearance of its own in the browser's storage: the app's store holds it.
-    <ThemeProvider theme={AppTheme.theme} defaultMode={appearance} storageManager={null} noSsr>
-      <ColourSchemeFollower appearance={appearance} />
+    <AppearanceTheme>
       <CssBaseline />
       <TodayProvider>
         <div className="kelvaro-column" data-language={code}>
@@ -62,6 +57,24 @@ function AppFrame({ provider, onShown }: { provider: SavingsProvider; onShown?: 
           <MessageHost />
         </div>
       </TodayProvider>
+    </AppearanceTheme>
+  );
+}
+
+/**
+ * The theme in the appearance the user chose, read before the first screen (main.tsx).
+ * The colours are CSS variables that switch with the scheme, so a new choice, here or in
+ * another window, redraws only what reads the scheme itself (the charts, the pickers);
+ * the views below are the same elements and are not drawn again.
+ */
+function AppearanceTheme({ children }: { children: ReactNode }) {
+  useListenable(appearanceSetting);
+  const appearance = appearanceSetting.appearance;
+  return (
+    // The theme keeps no appearance of its own in the browser's storage: the app's store holds it.
+    <ThemeProvider theme={AppTheme.theme} defaultMode={appearance} storageManager={null} noSsr>
+      <ColourSchemeFollower appearance={appearance} />
+      {children}
     </ThemeProvider>
   );
 }

@@ -188,7 +188,7 @@ function AppearanceSection() {
       component="label"
       key={appearance}
       data-testid={`settings_appearance_${appearance}`}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 1, minHeight: 56, cursor: 'pointer', '&:has(:focus-visible)': { ...FOCUS_RING, outlineOffset: -4, borderRadius: '12px' } }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 1, minHeight: 56, cursor: 'pointer' }}
     >
       <Box aria-hidden sx={{ display: 'flex', color: AppColors.secondaryText }}>
         {APPEARANCE_CHOICES[appearance].icon}
@@ -196,7 +196,7 @@ function AppearanceSection() {
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
         {tr(APPEARANCE_CHOICES[appearance].text)}
       </Typography>
-      <Radio value={appearance} disableRipple sx={{ '&.Mui-focusVisible': { outline: 'none' } }} />
+      <Radio value={appearance} />
     </Box>
   ));
   return (
