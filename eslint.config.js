@@ -29,6 +29,16 @@ const FILE_URL_PATHNAME = {
   message: 'Turn a file URL into a path with fileURLToPath: its pathname keeps %20 for a space.',
 };
 
+// Colours come from the theme's roles (src/theme/), which hold a value for each scheme; a
+// colour written anywhere else would stay the same in both. Hex, the colour functions and
+// the two named colours a component would reach for.
+const FIXED_COLOUR = '/#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z_-])|(?:^|[^a-z-])(?:rgba?|hsla?|hwb|oklab|oklch|lab|lch)\\(/i';
+const FIXED_COLOURS = [
+  { selector: `Literal[value=${FIXED_COLOUR}]`, message: 'Take colours from the theme (AppColors and the like in src/theme/), so that both schemes reach them.' },
+  { selector: `TemplateElement[value.raw=${FIXED_COLOUR}]`, message: 'Take colours from the theme (AppColors and the like in src/theme/), so that both schemes reach them.' },
+  { selector: 'Literal[value=/^(?:white|black)$/i]', message: 'Take colours from the theme (AppColors and the like in src/theme/), so that both schemes reach them.' },
+];
+
 const layer = (files, patterns) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 export default tseslint.config(
@@ -48,7 +58,17 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The page's first script, run as it is by the browser before any of the app's code.
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'no-restricted-syntax': ['error', FILE_URL_PATHNAME] } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', FILE_URL_PATHNAME, ...FIXED_COLOURS] },
+  },
   ...DOMAIN_LADDER.map((rung, step) => {
     const above = DOMAIN_LADDER.slice(step + 1).flat();
     const sideways = rung.length > 1 ? rung : [];

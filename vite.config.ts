@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/screens/splash/splash_markup.ts';
+import { colourSchemeHead } from './src/theme/page_colours.ts';
+import { EARLY_APPEARANCE_KEYS } from './src/platform/early_appearance.ts';
+import { manifestFileName, MANIFEST_LANGUAGES, webManifest } from './scripts/web_manifest.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
@@ -37,6 +40,8 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
+
 export default defineConfig(({ command, mode }) => ({
   base: './',
   // A backup names the version that made it, so that a later version knows what it reads.
@@ -55,6 +60,8 @@ export default defineConfig(({ command, mode }) => ({
   },
   plugins: [
     react(),
+    // The page's colours for both schemes, and the user's own choice, are in place before its first paint.
+    { name: 'kelvaro-colour-scheme', transformIndexHtml: (html: string) => html.replace('<!-- colour scheme -->', colourSchemeHead(EARLY_APPEARANCE_KEYS)) },
     // The splash paints from the page itself, before any script has arrived.
     { name: 'kelvaro-splash-in-page', transformIndexHtml: (html: string) => html.replace('<!-- splash -->', splashMarkup()) },
     // Only the built app gets the policy: the development server runs inline scripts of
@@ -70,23 +77,21 @@ export default defineConfig(({ command, mode }) => ({
       // The glob below already takes every built file and icon once; listing any of them a
       // second time makes the worker's precache refuse the whole list, so nothing is kept.
       includeManifestIcons: false,
-      manifest: {
-        name: 'Kelvaro',
-        short_name: 'Kelvaro',
-        description: 'Personal savings-goal tracker with monthly commitments',
-        theme_color: '#6366F1',
-        background_color: '#FFFFFF',
-        display: 'standalone',
-        // Any way up: a phone on a stand, a tablet or a laptop gets a layout that uses its width.
-        orientation: 'any',
-        icons: [
-          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: { globPatterns: ['**/*.{js,css,html,png,svg,woff2}'] },
+      // The English manifest; the other languages' are written beside it (below).
+      manifest: webManifest('en', PUBLIC_DIR),
+      // The pictures an install shows are fetched by the browser when it offers the
+      // install, never by the app, so no visit needs to download them.
+      workbox: { globPatterns: ['**/*.{js,css,html,png,svg,woff2}'], globIgnores: ['assets/screenshots/**'] },
     }),
+    {
+      name: 'kelvaro-manifests',
+      apply: 'build',
+      generateBundle() {
+        for (const code of MANIFEST_LANGUAGES.filter((language) => language !== 'en')) {
+          this.emitFile({ type: 'asset', fileName: manifestFileName(code), source: JSON.stringify(webManifest(code, PUBLIC_DIR)) });
+        }
+      },
+    },
   ],
   test: {
     environment: 'jsdom',

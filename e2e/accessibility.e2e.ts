@@ -388,9 +388,11 @@ const LANGUAGES = [
   { code: 'ta', name: 'Tamil' },
 ];
 
-async function openScreen(page: Page, screen: Screen, language: string) {
+async function openScreen(page: Page, screen: Screen, language: string, appearance?: 'dark') {
   await screen.setUp?.(page);
-  await openApp(page, { now: NOW, seed: { goals: screen.goals, prefs: language === 'en' ? {} : { pref_language_code: language } } });
+  const prefs: Record<string, string> = language === 'en' ? {} : { pref_language_code: language };
+  if (appearance) prefs.pref_appearance = appearance;
+  await openApp(page, { now: NOW, seed: { goals: screen.goals, prefs } });
   await screen.open(page);
   await settle(page);
 }
@@ -489,6 +491,19 @@ test.describe('no accessibility violation of any impact, and nothing cut off or 
         }
       });
     }
+  }
+});
+
+// The dark scheme keeps the light one's contrasts: each screen again, for contrast alone.
+test.describe('no colour contrast violation in the dark scheme', () => {
+  for (const screen of SCREENS) {
+    test(`on ${screen.name}`, async ({ page }) => {
+      await openScreen(page, screen, 'en', 'dark');
+      await expect(page.locator('html')).toHaveAttribute('data-kelvaro-scheme', 'dark');
+      const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const report = results.violations.flatMap((v) => v.nodes.map((n) => `  - ${n.target.join(' ')}  ${n.html.slice(0, 200)}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`));
+      expect(results.violations.map((v) => v.id), `\n${report.join('\n')}\n`).toEqual([]);
+    });
   }
 });
 

@@ -29,8 +29,12 @@ test.describe('under the page’s security policy', () => {
     const violations = await watchPolicy(page);
     await openApp(page, { now: NOW, seed: { goals } });
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(POLICY);
-    // The app's own code starts the app: the built page holds one script, the entry, and no inline one.
-    expect(await page.evaluate(() => [...document.scripts].map((script) => (script.src ? 'file' : 'inline')))).toEqual(['file']);
+    // The app's own code starts the app: the built page holds two scripts, both files of its
+    // own (the one that names a chosen colour scheme before the first paint, and the entry), and no inline one.
+    expect(await page.evaluate(() => [...document.scripts].map((script) => (script.src ? new URL(script.src).pathname.replace(/-[\w-]+\.js$/, '.js') : 'inline')))).toEqual([
+      '/colour_scheme.js',
+      '/assets/index.js',
+    ]);
 
     await page.getByRole('button', { name: 'Analytics' }).click();
     await expect(page.getByTestId('analytics_goal_row')).toHaveCount(1);

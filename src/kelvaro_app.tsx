@@ -1,15 +1,19 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { DialogHost } from './shell/dialogs';
 import { FailureBoundary } from './shell/failure_boundary';
 import { MessageHost } from './shell/messages';
 import { Navigator } from './shell/navigator';
 import { TodayProvider } from './shell/today';
+import { ColourSchemeFollower } from './shell/colour_scheme_follower';
+import { useListenable } from './shell/use_listenable';
+import { linkManifestOf } from './platform/installed_app';
 import type { SavingsProvider } from './providers/savings_provider';
 import { appLock, type AppLock } from './services/app_lock';
 import { LockGate } from './screens/lock/lock_gate';
 import { removeBootSplash } from './screens/splash/splash_markup';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { appearanceSetting } from './services/appearance_setting';
 import { useLocale } from './hooks/use_locale';
 import { AppTheme } from './theme/app_theme';
 import { StartupFailurePage } from './startup_failure_page';
@@ -42,10 +46,11 @@ function AppFrame({ provider, onShown, lock }: { provider: SavingsProvider; onSh
 
   useEffect(() => {
     document.documentElement.lang = code;
+    linkManifestOf(code);
   }, [code]);
 
   return (
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <AppearanceTheme>
       <CssBaseline />
       <TodayProvider>
         <div className="kelvaro-column" data-language={code}>
@@ -56,6 +61,24 @@ function AppFrame({ provider, onShown, lock }: { provider: SavingsProvider; onSh
           </LockGate>
         </div>
       </TodayProvider>
+    </AppearanceTheme>
+  );
+}
+
+/**
+ * The theme in the appearance the user chose, read before the first screen (main.tsx).
+ * The colours are CSS variables that switch with the scheme, so a new choice, here or in
+ * another window, redraws only what reads the scheme itself (the charts, the pickers);
+ * the views below are the same elements and are not drawn again.
+ */
+function AppearanceTheme({ children }: { children: ReactNode }) {
+  useListenable(appearanceSetting);
+  const appearance = appearanceSetting.appearance;
+  return (
+    // The theme keeps no appearance of its own in the browser's storage: the app's store holds it.
+    <ThemeProvider theme={AppTheme.theme} defaultMode={appearance} storageManager={null} noSsr>
+      <ColourSchemeFollower appearance={appearance} />
+      {children}
     </ThemeProvider>
   );
 }

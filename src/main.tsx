@@ -11,10 +11,11 @@ import { SavingsProvider } from './providers/savings_provider';
 import { appLock } from './services/app_lock';
 import { LocaleService } from './services/locale_service';
 import { reminderSettings } from './services/reminder_settings';
+import { appearanceSetting } from './services/appearance_setting';
 import { removeBootSplash, showBootSplashIn } from './screens/splash/splash_markup';
 import { StartupFailurePage, type StartupFailureKind } from './startup_failure_page';
 
-/** Start-up in a fixed order: no screen shows before the language and the goals are in memory. */
+/** Start-up in a fixed order: no screen shows before the language, the appearance and the goals are in memory. */
 async function main() {
   startBackStack();
   const root = createRoot(document.getElementById('root')!);
@@ -30,6 +31,8 @@ async function main() {
     showBootSplashIn(LocaleService.instance.currentLanguage.code);
     // Read before the first screen, which is the lock's when a PIN is set.
     await appLock.load();
+    // An appearance that cannot be read leaves the app as the device is; the next start reads it again.
+    await appearanceSetting.load().catch(() => undefined);
     provider = new SavingsProvider();
     await provider.initialize();
   } catch (error) {
@@ -49,6 +52,7 @@ async function main() {
   appLifecycle.onLeave(() => appLock.noteLeft());
   appLifecycle.onResume(() => appLock.noteBack());
   LocaleService.instance.followOtherWindows();
+  appearanceSetting.followOtherWindows();
   // A tap that launched the app waits with the device until someone listens; the
   // dashboard opens what it names once it is there. Reminders are planned from the
   // goals as loaded, without asking for any permission at start. The scheduler's code

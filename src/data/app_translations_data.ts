@@ -1185,6 +1185,22 @@ const ROWS = [
   ['clock_am', 'AM', 'PG', '上午', 'முற்பகல்'],
   ['clock_pm', 'PM', 'PTG', '下午', 'பிற்பகல்'],
   // --- issue 27 ---
+  // Settings: how the app is coloured, and its three choices.
+  ['appearance', 'Appearance', 'Penampilan', '外观', 'தோற்றம்'],
+  ['appearance_system', 'Follow the device', 'Ikut peranti', '跟随设备', 'சாதனத்தைப் பின்பற்று'],
+  ['appearance_light', 'Light', 'Cerah', '浅色', 'வெளிர் நிறம்'],
+  ['appearance_dark', 'Dark', 'Gelap', '深色', 'அடர் நிறம்'],
+  // What an installed app says of itself (the web app's manifest): its description, and
+  // the pictures of it an install shows.
+  [
+    'manifest_description',
+    'Personal savings-goal tracker with monthly commitments',
+    'Penjejak matlamat simpanan peribadi dengan ansuran bulanan',
+    '个人储蓄目标追踪，按月分期储蓄',
+    'மாதாந்திரத் தவணைகளுடன் தனிப்பட்ட சேமிப்பு இலக்குக் கண்காணிப்பு',
+  ],
+  ['screenshot_dashboard', 'Your goals, what you have saved and what is due this month', 'Matlamat anda, simpanan anda dan jumlah perlu dibayar bulan ini', '您的目标、已存金额和本月应付款项', 'உங்கள் இலக்குகள், சேமித்த தொகை, இந்த மாதம் செலுத்த வேண்டியது'],
+  ['screenshot_analytics', 'How your savings grew, and what the months ahead will ask', 'Pertumbuhan simpanan anda dan ansuran bulan-bulan akan datang', '储蓄的增长情况，以及未来几个月每期的应付金额', 'உங்கள் சேமிப்பு வளர்ந்த விதமும் வரும் மாதங்களின் தவணைகளும்'],
   // --- issue 28 ---
   // Settings → Lock: the app's own lock, and what it does and does not do.
   ['lock_section', 'Lock', 'Kunci', '锁定', 'பூட்டு'],

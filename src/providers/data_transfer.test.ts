@@ -11,8 +11,9 @@ import { readBackup, type Backup } from '../services/backup';
 import { DataTransfer } from './data_transfer';
 import { LocaleService } from '../services/locale_service';
 import { ReminderSettings } from '../services/reminder_settings';
+import { AppearanceSetting } from '../services/appearance_setting';
 
-const PREFERENCE_KEYS = ['pref_language_code', 'pref_language_name', 'pref_reminders_enabled', 'pref_reminder_lead_days', 'pref_reminder_time_hour', 'pref_reminder_time_minute'];
+const PREFERENCE_KEYS = ['pref_language_code', 'pref_language_name', 'pref_reminders_enabled', 'pref_reminder_lead_days', 'pref_reminder_time_hour', 'pref_reminder_time_minute', 'pref_appearance'];
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const store = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
 const storedPreferences = () => Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, stored(key)]));
@@ -46,10 +47,13 @@ async function openApp() {
   await provider.initialize();
   const reminders = new ReminderSettings();
   await reminders.load();
+  const appearance = new AppearanceSetting();
+  await appearance.load();
   const saved: { fileName: string; text: string; mimeType: string | undefined }[] = [];
   const picks: PickedTextFile[] = [];
   const transfer = new DataTransfer(provider, {
     reminders,
+    appearance,
     device: {
       saveTextFile: async (fileName, text, mimeType) => {
         saved.push({ fileName, text, mimeType });
@@ -64,7 +68,7 @@ async function openApp() {
     if (opened.kind !== 'backup') throw new Error(`Not a backup: ${JSON.stringify(opened)}`);
     return opened.backup;
   };
-  return { provider, reminders, transfer, saved, open };
+  return { provider, reminders, appearance, transfer, saved, open };
 }
 
 async function seedGoals(goals: readonly SavingsGoal[]) {
@@ -105,6 +109,7 @@ describe('DataTransfer', () => {
     await first.reminders.setEnabled(false);
     await first.reminders.setLeadDays(7);
     await first.reminders.setTime(new Temporal.PlainTime(18, 5));
+    await first.appearance.setAppearance('dark');
     await LocaleService.instance.setLanguage(LocaleService.supportedLanguages[1]);
     const goalsText = stored(GOALS_KEY)!;
     const preferences = storedPreferences();
@@ -114,7 +119,7 @@ describe('DataTransfer', () => {
     expect(file.mimeType).toBe('application/json');
     expect(file.text).toBe(
       '{"format":"kelvaro-backup","version":1,"exportedAt":"2026-03-10T14:30:00.000+08:00","app":"1.0.0",' +
-        '"preferences":{"languageCode":"ms","remindersEnabled":false,"reminderLeadDays":7,"reminderTimeHour":18,"reminderTimeMinute":5},' +
+        '"preferences":{"languageCode":"ms","remindersEnabled":false,"reminderLeadDays":7,"reminderTimeHour":18,"reminderTimeMinute":5,"appearance":"dark"},' +
         `"goals":${goalsText}}`,
     );
 
@@ -131,6 +136,7 @@ describe('DataTransfer', () => {
     expect(second.provider.goals).toEqual([car, hajj]);
     expect([second.reminders.remindersEnabled, second.reminders.reminderLeadDays, second.reminders.reminderTime.toString()]).toEqual([false, 7, '18:05:00']);
     expect(LocaleService.instance.currentLanguage.code).toBe('ms');
+    expect(second.appearance.appearance).toBe('dark');
     // Nothing was here before, so there is nothing to keep.
     expect(keysWith(RESTORE_RESCUE_PREFIX)).toEqual([]);
   });
@@ -202,8 +208,10 @@ describe('DataTransfer', () => {
     ['the rescue copy', RESTORE_RESCUE_PREFIX],
     ['the goals', GOALS_KEY],
     ['a setting', 'pref_reminder_lead_days'],
+    // Written after the others, which go back.
+    ['the appearance', 'pref_appearance'],
   ])('a replace changes nothing when the store refuses %s', async ([, refused]) => {
-    const file = await backupOf([car, hajj], { pref_language_code: 'zh', pref_reminder_lead_days: '5' });
+    const file = await backupOf([car, hajj], { pref_language_code: 'zh', pref_reminder_lead_days: '5', pref_appearance: 'dark' });
     await seedGoals([wedding]);
     store('pref_reminder_lead_days', '7');
     const document = stored(GOALS_KEY);
@@ -219,6 +227,7 @@ describe('DataTransfer', () => {
     expect(app.provider.goals.map((g) => g.id)).toEqual(['wedding']);
     expect(LocaleService.instance.currentLanguage.code).toBe('en');
     expect(app.reminders.reminderLeadDays).toBe(7);
+    expect(app.appearance.appearance).toBe('system');
   });
 
   // A browser's store with room for `room` characters of keys and values in all.

@@ -21,6 +21,7 @@ import {
 } from '../repositories/savings_repository';
 import { encodeBackup, MAX_BACKUP_BYTES, mergeMissing, preferenceTextsOf, readBackup, type Backup, type BackupPreferences, type BackupProblem } from '../services/backup';
 import { LocaleService } from '../services/locale_service';
+import { appearanceSetting, readAppearance, type AppearanceSetting } from '../services/appearance_setting';
 import { readReminderPreferences, reminderSettings, type ReminderSettings } from '../services/reminder_settings';
 import { scheduleCsv } from '../services/schedule_csv';
 
@@ -88,6 +89,7 @@ export class DataTransfer extends ChangeNotifier {
   readonly #rescue: DocumentRescue;
   readonly #reminders: ReminderSettings;
   readonly #locale: LocaleService;
+  readonly #appearance: AppearanceSetting;
   #keptCopies: readonly KeptCopy[] = [];
   #keptCopiesStatus: KeptCopiesStatus = 'idle';
 
@@ -98,7 +100,8 @@ export class DataTransfer extends ChangeNotifier {
       rescue = documentRescue,
       reminders = reminderSettings,
       locale = LocaleService.instance,
-    }: { device?: DataTransferDevice; rescue?: DocumentRescue; reminders?: ReminderSettings; locale?: LocaleService } = {},
+      appearance = appearanceSetting,
+    }: { device?: DataTransferDevice; rescue?: DocumentRescue; reminders?: ReminderSettings; locale?: LocaleService; appearance?: AppearanceSetting } = {},
   ) {
     super();
     this.#provider = provider;
@@ -106,6 +109,7 @@ export class DataTransfer extends ChangeNotifier {
     this.#rescue = rescue;
     this.#reminders = reminders;
     this.#locale = locale;
+    this.#appearance = appearance;
   }
 
   /** The copies kept in the store, the newest first, as last read. */
@@ -206,6 +210,7 @@ export class DataTransfer extends ChangeNotifier {
   async replaceEverything(backup: Backup): Promise<Restored> {
     const reminderTexts = await this.#reminders.storedTexts();
     const languageTexts = await this.#locale.storedTexts();
+    const appearanceTexts = await this.#appearance.storedTexts();
     const preferences = await this.#preferencesInForce();
     let replacement: Replacement;
     try {
@@ -218,10 +223,12 @@ export class DataTransfer extends ChangeNotifier {
         const texts = preferenceTextsOf(backup.preferences);
         await this.#reminders.replaceStoredTexts(texts.reminders);
         await this.#locale.replaceStoredTexts(texts.language);
+        await this.#appearance.replaceStoredTexts(texts.appearance);
       }
     } catch (error) {
       await this.#reminders.replaceStoredTexts(reminderTexts).catch(() => undefined);
       await this.#locale.replaceStoredTexts(languageTexts).catch(() => undefined);
+      await this.#appearance.replaceStoredTexts(appearanceTexts).catch(() => undefined);
       // The rescue copy goes only once what it holds is back in place.
       const putBack = await this.#provider.putBack(replacement).then(
         () => true,
@@ -236,6 +243,7 @@ export class DataTransfer extends ChangeNotifier {
       await this.#provider.putBack(replacement);
       await this.#reminders.replaceStoredTexts(reminderTexts);
       await this.#locale.replaceStoredTexts(languageTexts);
+      await this.#appearance.replaceStoredTexts(appearanceTexts);
     };
     return { undo, rescueKey: replacement.rescueKey };
   }
@@ -266,13 +274,15 @@ export class DataTransfer extends ChangeNotifier {
 
   /** The settings as the app uses them now: a value that is absent or does not read counts as its default. */
   async #preferencesInForce(): Promise<BackupPreferences> {
-    const reminders = await readReminderPreferences(await openPreferences());
+    const prefs = await openPreferences();
+    const reminders = await readReminderPreferences(prefs);
     return {
       languageCode: this.#locale.currentLanguage.code,
       remindersEnabled: reminders.remindersEnabled,
       reminderLeadDays: reminders.reminderLeadDays,
       reminderTimeHour: reminders.reminderTime.hour,
       reminderTimeMinute: reminders.reminderTime.minute,
+      appearance: await readAppearance(prefs),
     };
   }
 }

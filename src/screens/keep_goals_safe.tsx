@@ -119,7 +119,7 @@ export function UnreadableGoalsNotice({ provider }: { provider: SavingsProvider 
             <ButtonBase
               data-testid="unreadable_save_file_button"
               onClick={once(() => saveUnreadableToFile(locale, provider))}
-              sx={{ ...noticeButtonSx, bgcolor: AppColors.primary, color: '#FFFFFF', '&:active': { bgcolor: AppColors.brand } }}
+              sx={{ ...noticeButtonSx, bgcolor: AppColors.primary, color: AppColors.onPrimary, '&:active': { bgcolor: AppColors.brand } }}
             >
               {tr('save_to_file')}
             </ButtonBase>

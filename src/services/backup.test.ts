@@ -63,6 +63,7 @@ describe('readBackup', () => {
         [{ reminderTimeHour: '9' }, 'reminderTimeHour'],
         [{ reminderTimeMinute: 60 }, 'reminderTimeMinute'],
         [{ reminderTimeMinute: -1 }, 'reminderTimeMinute'],
+        [{ appearance: 5 }, 'appearance'],
       ] as [Record<string, unknown>, BackupSetting][]
     ).map(([preferences, setting]): [string, string, BackupProblem] => [`the setting ${JSON.stringify(preferences)}`, file({ preferences }), { kind: 'preferencesUnreadable', setting }]),
     ['settings that do not read beside a goal that does not', file({ preferences: { reminderTimeHour: 24 }, goals: [{ id: 'x' }] }), { kind: 'preferencesUnreadable', setting: 'reminderTimeHour' }],
@@ -146,6 +147,18 @@ describe('readBackup', () => {
     expect(readBackup(`\uFEFF${file({ app: '0.9.0', preferences: null })}`)).toMatchObject({ ok: true, backup: { app: '0.9.0', preferences: {} } });
   });
 
+  // The appearance came after the first backups: one without it, or with a choice a later
+  // version offers, restores everything else and leaves the appearance as it is.
+  it.for<[string, unknown, string | undefined]>([
+    ['a choice this version offers', 'dark', 'dark'],
+    ['following the device', 'system', 'system'],
+    ['a choice of a later version', 'black', undefined],
+    ['none', null, undefined],
+  ])('reads an appearance that is %s', ([, appearance, expected]) => {
+    const reading = readBackup(file({ preferences: { languageCode: 'ms', appearance } }));
+    expect(reading.ok && reading.backup.preferences).toEqual({ languageCode: 'ms', appearance: expected });
+  });
+
   it('holds the goals exactly as the goal store writes them', () => {
     const text = encodeBackup({ goalsText, preferences: { languageCode: 'ms' }, exportedAt: '2026-03-10T14:30:00.000+08:00', app: '1.0.0' });
     const reading = readBackup(text);
@@ -167,5 +180,12 @@ describe('preferenceTextsOf', () => {
     ['a language this version does not offer, which leaves the device its own', { languageCode: 'id' }, {}],
   ])('stores %s', ([, preferences, language]) => {
     expect(preferenceTextsOf(preferences).language).toEqual(language);
+  });
+
+  it.for<[string, BackupPreferences, Record<string, string>]>([
+    ['an appearance as its stored text', { appearance: 'dark' }, { pref_appearance: 'dark' }],
+    ['no appearance, which leaves the device its own', { languageCode: 'ms' }, {}],
+  ])('stores %s', ([, preferences, appearance]) => {
+    expect(preferenceTextsOf(preferences).appearance).toEqual(appearance);
   });
 });

@@ -10,6 +10,7 @@ import { encodeJson, type JsonWritable } from '../platform/json_writer';
 import { readGoal, unknownStatusesIn } from '../repositories/savings_repository';
 import { LANGUAGE_CODE_KEY, LANGUAGE_NAME_KEY, LocaleService } from './locale_service';
 import { LEAD_DAY_CHOICES, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMINDER_TIME_MINUTE_KEY, REMINDERS_ENABLED_KEY } from './reminder_settings';
+import { APPEARANCE_KEY, APPEARANCES, type Appearance } from './appearance_setting';
 
 /**
  * A backup is one JSON object: a small envelope that says what it is, then the settings,
@@ -17,7 +18,8 @@ import { LEAD_DAY_CHOICES, REMINDER_LEAD_DAYS_KEY, REMINDER_TIME_HOUR_KEY, REMIN
  *
  *   {"format":"kelvaro-backup","version":1,"exportedAt":"2026-03-10T14:30:00.000+08:00",
  *    "app":"1.0.0","preferences":{"languageCode":"ms","remindersEnabled":true,
- *    "reminderLeadDays":3,"reminderTimeHour":9,"reminderTimeMinute":0},"goals":[…]}
+ *    "reminderLeadDays":3,"reminderTimeHour":9,"reminderTimeMinute":0,"appearance":"dark"},
+ *    "goals":[…]}
  *
  * A later version of the app that changes what a backup holds raises `version`; this
  * one refuses a version it does not know rather than guess at it.
@@ -34,6 +36,8 @@ export interface BackupPreferences {
   readonly reminderLeadDays?: number;
   readonly reminderTimeHour?: number;
   readonly reminderTimeMinute?: number;
+  /** Added after the first backups: one without it leaves the appearance as it is. */
+  readonly appearance?: Appearance;
 }
 
 /** A backup as read, every goal checked. */
@@ -139,6 +143,9 @@ const Preferences = v.nullish(
       reminderLeadDays: v.nullish(v.picklist(LEAD_DAY_CHOICES)),
       reminderTimeHour: count(23),
       reminderTimeMinute: count(59),
+      // Any text: one this version does not offer (a later version's choice) is left out,
+      // as an unknown language is, rather than refusing the whole backup.
+      appearance: v.nullish(v.string()),
     }),
     v.transform(
       (settings): BackupPreferences => ({
@@ -147,6 +154,7 @@ const Preferences = v.nullish(
         reminderLeadDays: settings.reminderLeadDays ?? undefined,
         reminderTimeHour: settings.reminderTimeHour ?? undefined,
         reminderTimeMinute: settings.reminderTimeMinute ?? undefined,
+        appearance: APPEARANCES.find((appearance) => appearance === settings.appearance),
       }),
     ),
   ),
@@ -236,7 +244,7 @@ function goalRefused(json: unknown, position: number, fault: GoalFault): BackupP
   return { kind: 'goalRefused', position, name: named.success ? named.output.name : null, fault };
 }
 
-const SETTINGS: readonly string[] = ['languageCode', 'remindersEnabled', 'reminderLeadDays', 'reminderTimeHour', 'reminderTimeMinute'] satisfies BackupSetting[];
+const SETTINGS: readonly string[] = ['languageCode', 'remindersEnabled', 'reminderLeadDays', 'reminderTimeHour', 'reminderTimeMinute', 'appearance'] satisfies BackupSetting[];
 const isSetting = (key: string): key is BackupSetting => SETTINGS.includes(key);
 
 // The messages below name the fault, and the issue's path names the field.
@@ -375,7 +383,11 @@ export type PreferenceTexts = Readonly<Record<string, string | null>>;
  * The stored texts of the settings a backup carries. A language this version does not
  * offer leaves the device's language as it is, as a start would not take it up either.
  */
-export function preferenceTextsOf(preferences: BackupPreferences): { readonly reminders: PreferenceTexts; readonly language: PreferenceTexts } {
+export function preferenceTextsOf(preferences: BackupPreferences): {
+  readonly reminders: PreferenceTexts;
+  readonly language: PreferenceTexts;
+  readonly appearance: PreferenceTexts;
+} {
   const reminders: Record<string, string | null> = {};
   if (preferences.remindersEnabled !== undefined) reminders[REMINDERS_ENABLED_KEY] = preferences.remindersEnabled ? 'true' : 'false';
   if (preferences.reminderLeadDays !== undefined) reminders[REMINDER_LEAD_DAYS_KEY] = String(preferences.reminderLeadDays);
@@ -388,5 +400,6 @@ export function preferenceTextsOf(preferences: BackupPreferences): { readonly re
     language[LANGUAGE_CODE_KEY] = option.code;
     language[LANGUAGE_NAME_KEY] = option.englishName;
   }
-  return { reminders, language };
+  const appearance: Record<string, string | null> = preferences.appearance === undefined ? {} : { [APPEARANCE_KEY]: preferences.appearance };
+  return { reminders, language, appearance };
 }

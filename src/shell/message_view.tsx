@@ -1,10 +1,11 @@
 import { Box, ButtonBase, Snackbar, SnackbarContent } from '@mui/material';
-import { DEFAULT_BOTTOM, toneColour, useMessageBehaviour, type MessageViewProps } from './messages';
-import { rem } from '../theme/app_theme';
+import { DEFAULT_BOTTOM, toneColour, toneInk, useMessageBehaviour, type MessageViewProps } from './messages';
+import { rem, withOpacity } from '../theme/app_theme';
 
 export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
   // The time is kept here rather than by the Snackbar, so that it holds for the keyboard's focus too.
   const { handlers, actionRef } = useMessageBehaviour(message, onHidden);
+  const ink = toneInk[message.tone];
   return (
     <Snackbar
       open
@@ -35,13 +36,13 @@ export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
                 minHeight: 44,
                 px: 1.5,
                 borderRadius: '8px',
-                border: '1px solid rgba(255, 255, 255, 0.7)',
-                color: '#FFFFFF',
+                border: `1px solid ${withOpacity(ink, 0.7)}`,
+                color: ink,
                 fontSize: rem(14),
                 fontWeight: 700,
-                '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
-                // White on the message's own colour: the app's usual ring would not show on it.
-                '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+                '&:hover': { bgcolor: withOpacity(ink, 0.12) },
+                // In the message's ink on its own colour: the app's usual ring would not show on it.
+                '&.Mui-focusVisible': { outline: `2px solid ${ink}`, outlineOffset: 2 },
               }}
             >
               <Box component="span">{message.action.label}</Box>
@@ -50,7 +51,7 @@ export function MessageView({ message, onHidden, onAction }: MessageViewProps) {
         }
         sx={{
           backgroundColor: toneColour[message.tone],
-          color: '#FFFFFF',
+          color: ink,
           fontWeight: 600,
           width: '100%',
           maxWidth: 420,

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent } from 'react';
 import { onDemand } from '../platform/on_demand';
 import { ACTION_MESSAGE_MS, FAILURE_MESSAGE_MS, MESSAGE_MS } from '../platform/timings';
-import { AppColors, rem } from '../theme/app_theme';
+import { AppColors, rem, withOpacity, type RoleColour } from '../theme/app_theme';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView } from './on_demand_view';
 
@@ -34,8 +34,9 @@ export interface MessageOptions {
   readonly action?: MessageAction;
 }
 
-/** The fill of each kind of message, under white text. */
-export const toneColour: Readonly<Record<MessageTone, string>> = { success: AppColors.success, error: AppColors.error };
+/** The fill of each kind of message, and the ink of its text on that fill. */
+export const toneColour: Readonly<Record<MessageTone, RoleColour>> = { success: AppColors.success, error: AppColors.error };
+export const toneInk: Readonly<Record<MessageTone, RoleColour>> = { success: AppColors.onSuccess, error: AppColors.onError };
 
 
 let current: Message | null = null;
@@ -209,7 +210,7 @@ function PlainMessage({ message, onHidden, onAction }: MessageViewProps) {
         padding: message.action ? '4px 8px 4px 16px' : '14px 16px',
         borderRadius: 10,
         background: toneColour[message.tone],
-        color: '#FFFFFF',
+        color: toneInk[message.tone],
         fontWeight: 600,
         fontSize: rem(14),
         lineHeight: 1.45,
@@ -230,10 +231,10 @@ function PlainMessage({ message, onHidden, onAction }: MessageViewProps) {
             minWidth: 64,
             minHeight: 44,
             padding: '0 12px',
-            border: '1px solid rgba(255, 255, 255, 0.7)',
+            border: `1px solid ${withOpacity(toneInk[message.tone], 0.7)}`,
             borderRadius: 8,
             background: 'transparent',
-            color: '#FFFFFF',
+            color: toneInk[message.tone],
             font: 'inherit',
             fontWeight: 700,
             cursor: 'pointer',

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
-import { AppColors, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
+import { AppColors, AppShadows, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
 import { PageCoveredContext } from './page_covered';
@@ -355,7 +355,7 @@ function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => 
           border: 0,
           borderRadius: '6px',
           bgcolor: AppColors.primary,
-          color: '#FFFFFF',
+          color: AppColors.onPrimary,
           font: 'inherit',
           fontSize: rem(15),
           fontWeight: 600,
@@ -441,7 +441,7 @@ function PageFrame({
         position: 'absolute',
         inset: 0,
         visibility: covered ? 'hidden' : 'visible',
-        boxShadow: enter === 'slide' ? '-6px 0 24px rgba(0, 0, 0, 0.08)' : undefined,
+        boxShadow: enter === 'slide' ? AppShadows.page : undefined,
       }}
     >
       {children}

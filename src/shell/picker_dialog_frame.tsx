@@ -6,6 +6,7 @@ import type { AdapterFormats } from '@mui/x-date-pickers/models';
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { createContext, Suspense, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { AppColors, rem } from '../theme/app_theme';
+import { useColourScheme } from '../theme/use_colour_scheme';
 import { onDemand } from '../platform/on_demand';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView, type OnDemandView } from './on_demand_view';
@@ -164,7 +165,7 @@ export function PickerDialogFrame({
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={pickerTheme(useColourScheme())}>
       <Box data-testid={`${testId}_dialog`} sx={{ bgcolor: AppColors.surface, color: AppColors.text }}>
         <DialogTitle sx={visuallyHidden}>{texts.title}</DialogTitle>
         <FailureBoundary

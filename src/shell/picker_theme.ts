@@ -1,6 +1,6 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
-import { AppColors, FOCUS_RING, FONT_STACK, rem, TAP_TARGET } from '../theme/app_theme';
+import { FOCUS_RING, FONT_STACK, rem, SchemeColours, TAP_TARGET, type ColourScheme } from '../theme/app_theme';
 import { DIALOG_MARGIN } from './dialogs';
 
 /**
@@ -13,18 +13,26 @@ export const PICKER_VIEW_WIDTH = `min(320px, calc(100vw - 2 * ${DIALOG_MARGIN}))
 const WRAPPING = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
 /**
- * The one look of the date and time pickers: a light scheme with the primary colour,
- * white on primary, white surfaces and the text colour on them. Wrap a picker in
- * `<ThemeProvider theme={pickerTheme}>` so it keeps this look whatever surrounds it.
- * Built once: a new theme object at every render would redraw every part of the picker.
+ * The one look of the date and time pickers in a scheme: the primary colour with its ink
+ * on it, the surface, and the text colour on it. Wrap a picker in
+ * `<ThemeProvider theme={pickerTheme(scheme)}>` so it keeps this look whatever surrounds
+ * it. Each scheme's is built once: a new theme object at every render would redraw every
+ * part of the picker. Its colours are real values, as the pickers work shades out of them.
  */
-export const pickerTheme = createTheme({
+export function pickerTheme(scheme: ColourScheme): Theme {
+  pickerThemes[scheme] ??= buildPickerTheme(SchemeColours[scheme], scheme);
+  return pickerThemes[scheme];
+}
+
+const pickerThemes: Partial<Record<ColourScheme, Theme>> = {};
+
+const buildPickerTheme = (colours: (typeof SchemeColours)[ColourScheme], scheme: ColourScheme) => createTheme({
   palette: {
-    mode: 'light',
-    primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
-    background: { default: AppColors.surface, paper: AppColors.surface },
-    text: { primary: AppColors.text, secondary: AppColors.secondaryText },
-    divider: AppColors.border,
+    mode: scheme,
+    primary: { main: colours.primary, contrastText: colours.onPrimary },
+    background: { default: colours.surface, paper: colours.surface },
+    text: { primary: colours.text, secondary: colours.secondaryText },
+    divider: colours.border,
   },
   typography: { fontFamily: FONT_STACK, button: { textTransform: 'none', fontWeight: 600, fontSize: rem(15) } },
   shape: { borderRadius: 12 },

@@ -7,6 +7,7 @@ import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { AreaPlot, FocusedLineMark, lineClasses, LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { memo } from 'react';
 import { AppColors, rem } from '../theme/app_theme';
+import { useSchemeColours } from '../theme/use_colour_scheme';
 
 // The charts' own code is heavy, so this module is fetched only when the analytics tab
 // first shows (see on_demand_chart.tsx). It draws and nothing else: every text comes in
@@ -58,6 +59,8 @@ function valueRange(values: readonly number[]): { min: number; max?: number } {
 /** The total saved at the end of each month, as a filled line. */
 export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, height, label, values }: CommonProps & { label: string; values: readonly number[] }) {
   const indexes = [...categories.keys()];
+  // A series' colour goes into SVG attributes: the scheme's real value, not a variable.
+  const colours = useSchemeColours();
   return (
     <ChartsContainer
       height={height}
@@ -77,7 +80,7 @@ export const TrendLineChart = memo(function TrendLineChart({ categories, formatM
         },
       ]}
       yAxis={[{ id: 'money', ...valueRange(values), tickNumber: 4, width: 'auto', valueFormatter: (value: number) => formatMoney(value), tickLabelStyle: AXIS_TEXT }]}
-      series={[{ type: 'line', id: 'saved', label, data: [...values], area: true, color: AppColors.primary, showMark: true, valueFormatter: (value) => (value === null ? '' : formatMoney(value)) }]}
+      series={[{ type: 'line', id: 'saved', label, data: [...values], area: true, color: colours.primary, showMark: true, valueFormatter: (value) => (value === null ? '' : formatMoney(value)) }]}
       sx={{ ...chartSx, [`& .${lineClasses.area}`]: { fillOpacity: 0.12 } }}
     >
       <ChartsGrid horizontal />
@@ -112,7 +115,7 @@ export const StackedBarChart = memo(function StackedBarChart({ categories, forma
         data: [...s.values],
         valueFormatter: (value: number | null) => (value === null ? '' : formatMoney(value)),
       }))}
-      // A thin white edge keeps neighbouring goals apart where their colours meet.
+      // A thin edge in the surface's colour keeps neighbouring goals apart where their colours meet.
       sx={{ ...chartSx, [`& .${barClasses.element}`]: { stroke: AppColors.surface, strokeWidth: 1 } }}
     >
       <ChartsGrid vertical />

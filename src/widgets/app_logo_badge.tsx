@@ -34,7 +34,7 @@ export function AppLogoBadge({ size }: { size: AppLogoBadgeSize }) {
       }}
     >
       {failed ? (
-        <SavingsOutlined data-testid="app_logo_fallback" sx={{ color: '#FFFFFF', fontSize: s * 0.6 }} />
+        <SavingsOutlined data-testid="app_logo_fallback" sx={{ color: AppColors.onPrimary, fontSize: s * 0.6 }} />
       ) : (
         <img src={LOGO_SRC} alt="" width={s} height={s} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />
       )}

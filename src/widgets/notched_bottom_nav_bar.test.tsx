@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { NotchedBottomNavBar, notchedBarPath } from './notched_bottom_nav_bar';
 import { SlantedCardClipper } from './slanted_card_clipper';
 import { toSvgPath } from './path_geometry';
+import { AppColors } from '../theme/app_theme';
 
 describe('the bar outline', () => {
   it('cuts a symmetric notch 108 wide and 28 deep around the centre', () => {
@@ -45,8 +46,8 @@ describe('NotchedBottomNavBar', () => {
     expect(screen.getByTestId(selected)).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId(selected).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'selected');
     expect(screen.getByTestId(other).querySelector('[data-icon]')).toHaveAttribute('data-icon', 'unselected');
-    expect(screen.getByTestId(selected)).toHaveStyle({ color: 'rgb(83, 86, 224)' });
-    expect(screen.getByTestId(other)).toHaveStyle({ color: 'rgb(107, 114, 128)' });
+    expect(screen.getByTestId(selected)).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByTestId(other)).toHaveStyle({ color: AppColors.inactiveNav });
   });
 
   it('reports every tab tap, the selected one too, and the add button once', () => {

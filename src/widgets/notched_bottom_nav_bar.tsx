@@ -2,7 +2,7 @@ import { AddRounded, BarChartRounded, HomeOutlined, HomeRounded, InsertChartRoun
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, rem, withOpacity } from '../theme/app_theme';
+import { AppColors, AppShadows, rem, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { toSvgPath, type PathSegment } from './path_geometry';
 import { useElementSize } from './use_element_width';
@@ -38,8 +38,9 @@ const NotchedBarOutline = memo(function NotchedBarOutline({ width, height }: { w
   const d = toSvgPath(notchedBarPath({ width, height }));
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
-      <path d={d} fill={AppColors.surface} />
-      <path d={d} fill="none" stroke={AppColors.border} strokeWidth={1} />
+      {/* Colours as style, not attributes: not every browser takes a CSS variable in an SVG attribute. */}
+      <path d={d} style={{ fill: AppColors.surface }} />
+      <path d={d} fill="none" strokeWidth={1} style={{ stroke: AppColors.border }} />
     </svg>
   );
 });
@@ -60,7 +61,7 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
         pb: 'max(8px, env(safe-area-inset-bottom))',
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',
-        filter: 'drop-shadow(0 -4px 8px rgba(0, 0, 0, 0.05))',
+        filter: AppShadows.navBar,
       }}
     >
       <Box ref={ref} sx={{ position: 'relative', minHeight: BAR_HEIGHT, display: 'flex' }}>
@@ -91,7 +92,7 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
                 justifyContent: 'center',
               }}
             >
-              <AddRounded sx={{ color: '#FFFFFF', fontSize: rem(32) }} />
+              <AddRounded sx={{ color: AppColors.onPrimary, fontSize: rem(32) }} />
             </Box>
           </InteractiveBouncyScale>
         </Box>

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { ChartCodeOnItsWay } from './chart_code_on_its_way';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { onDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
-import { AppColors, FOCUS_RING } from '../theme/app_theme';
+import { AppColors, AppTheme, FOCUS_RING } from '../theme/app_theme';
+import { useColourScheme } from '../theme/use_colour_scheme';
 
 export type ChartsModule = typeof import('./analytics_charts');
 
@@ -51,6 +53,7 @@ export function OnDemandChart({ height, wanted, testId, children }: { height: nu
   useListenable(chartCodeState);
   const charts = chartsCode.loaded();
   const failed = chartCodeState.failed;
+  const scheme = useColourScheme();
   useEffect(() => {
     if (wanted) chartCodeState.request();
   }, [wanted]);
@@ -59,7 +62,10 @@ export function OnDemandChart({ height, wanted, testId, children }: { height: nu
     return (
       // The chart takes the keyboard's focus to walk its points; the ring goes round all of it.
       <Box data-testid={testId} sx={{ height, mt: 1.5, borderRadius: '8px', '&:has(:focus-visible)': FOCUS_RING }}>
-        {children(charts)}
+        {/* The charts write some of the theme's colours into SVG attributes (a mark's fill, the
+            focused bar's ring), where a CSS variable does not reach every browser: around a
+            chart the theme is the scheme in force, with real colour values. */}
+        <ThemeProvider theme={AppTheme.schemeTheme(scheme)}>{children(charts)}</ThemeProvider>
       </Box>
     );
   }

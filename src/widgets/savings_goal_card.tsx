@@ -6,7 +6,7 @@ import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { goalHealth } from '../services/savings_analytics';
-import { AppColors, FOCUS_RING, rem, withOpacity } from '../theme/app_theme';
+import { AppColors, AppShadows, FOCUS_RING, rem, type RoleColour, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
@@ -34,7 +34,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           border: `1px solid ${AppColors.border}`,
           borderRadius: '16px',
           p: 2,
-          boxShadow: '0 2px 10px rgba(10, 10, 10, 0.04)',
+          boxShadow: AppShadows.card,
           '&:has(:focus-visible)': FOCUS_RING,
         }}
       >
@@ -99,7 +99,7 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
 }
 
 /** A small pill beside the goal's name, in `color` on a tint of it; its words wrap inside it when the line is too short. */
-function Badge({ id, testId, color, children }: { id: string; testId: string; color: string; children: string }) {
+function Badge({ id, testId, color, children }: { id: string; testId: string; color: RoleColour; children: string }) {
   return (
     <Box
       id={id}

@@ -14,19 +14,19 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth, overdue = 0 }: {
       data-testid="summary_header_card"
       sx={{
         bgcolor: AppColors.primary,
-        color: '#FFFFFF',
+        color: AppColors.onPrimary,
         borderRadius: '20px',
         p: 2.5,
         boxShadow: `0 10px 24px ${withOpacity(AppColors.primary, 0.25)}`,
       }}
     >
-      <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('total_savings')}</Typography>
+      <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity(AppColors.onPrimary, 0.9) }}>{tr('total_savings')}</Typography>
       <Typography data-testid="summary_total_savings" sx={{ fontSize: rem(32), fontWeight: 800, lineHeight: 1.2, mt: 0.5, letterSpacing: -0.5, overflowWrap: 'break-word' }}>
         {formatCurrency(totalSavings)}
       </Typography>
-      <Box sx={{ height: '1px', bgcolor: withOpacity('#FFFFFF', 0.18), my: 2 }} />
+      <Box sx={{ height: '1px', bgcolor: withOpacity(AppColors.onPrimary, 0.18), my: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
-        <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity('#FFFFFF', 0.9) }}>{tr('due_this_month')}</Typography>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 500, color: withOpacity(AppColors.onPrimary, 0.9) }}>{tr('due_this_month')}</Typography>
         <Typography data-testid="summary_due_this_month" sx={{ fontSize: rem(16), fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
           {formatCurrency(dueThisMonth)}
         </Typography>

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { TranslationKey } from '../../data/app_translations_data';
 import { useLocale } from '../../hooks/use_locale';
 import { APP_VERSION } from '../../platform/app_version';
-import { AppColors, rem, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppShadows, rem, withOpacity } from '../../theme/app_theme';
 import { AppLogoBadge, AppLogoBadgeSize } from '../../widgets/app_logo_badge';
 import { PageScaffold } from '../../widgets/page_scaffold';
 
@@ -41,7 +41,7 @@ function IdentityCard() {
       data-testid="about_identity_card"
       sx={{
         ...cardSx,
-        boxShadow: '0 4px 18px rgba(15, 23, 42, 0.05)',
+        boxShadow: AppShadows.raised,
         px: 3,
         pt: 3.5,
         pb: 3,

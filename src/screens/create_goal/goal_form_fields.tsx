@@ -392,12 +392,12 @@ export function SaveBar({ testId, label, isSaving, error, onSave }: { testId: st
           fontSize: rem(16),
           fontWeight: 700,
           bgcolor: AppColors.primary,
-          color: '#FFFFFF',
+          color: AppColors.onPrimary,
           boxShadow: `0 6px 16px ${withOpacity(AppColors.primary, 0.28)}`,
           '&:hover': { bgcolor: AppColors.primary },
         }}
       >
-        {isSaving ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={label} /> : label}
+        {isSaving ? <CircularProgress size={22} thickness={5} sx={{ color: AppColors.onPrimary }} aria-label={label} /> : label}
       </Button>
     </>
   );

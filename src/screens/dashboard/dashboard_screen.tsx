@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../../models/savings_goal';
+import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
 import type { OnDemand } from '../../platform/on_demand';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderTaps } from '../../services/reminder_taps';
@@ -66,6 +67,11 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
   useOpenTappedReminder(provider);
+  // The installed app's "New goal" shortcut opens the form above the dashboard, with back
+  // coming here. The address names it once: taking it clears it, so this acts once.
+  useEffect(() => {
+    if (takeLaunchShortcut() === NEW_GOAL_SHORTCUT) open(createGoalScreen, ({ CreateGoalScreen }) => <CreateGoalScreen provider={provider} />);
+  }, [open, provider]);
 
   return (
     <Box data-testid="dashboard_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>

@@ -86,7 +86,7 @@ function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; 
               boxSizing: 'border-box',
               borderRadius: 999,
               bgcolor: AppColors.error,
-              color: '#FFFFFF',
+              color: AppColors.onError,
               fontSize: rem(11),
               fontWeight: 700,
               lineHeight: rem(18),

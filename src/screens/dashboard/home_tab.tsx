@@ -4,7 +4,8 @@ import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { SavingsProvider } from '../../providers/savings_provider';
-import { AppColors, rem } from '../../theme/app_theme';
+import { AppColors, rem, type ColourScheme } from '../../theme/app_theme';
+import { useColourScheme } from '../../theme/use_colour_scheme';
 import { InteractiveBouncyScale } from '../../widgets/interactive_bouncy_scale';
 import { SavingsGoalCard } from '../../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../../widgets/summary_header_card';
@@ -12,7 +13,11 @@ import { UnknownStatusNotice, UnreadableGoalsNotice } from '../keep_goals_safe';
 import { cardSx } from './dashboard_cards';
 import { TabScrollView } from './tab_scroll_view';
 
-export const EMPTY_STATE_SRC = 'assets/images/savings_empty_state.png';
+/** The empty state's picture in each scheme: its pale ground would glare on a dark card. */
+export const EMPTY_STATE_SRC: Readonly<Record<ColourScheme, string>> = {
+  light: 'assets/images/savings_empty_state.png',
+  dark: 'assets/images/savings_empty_state_dark.png',
+};
 
 /**
  * The home tab: what is saved and due this month, then a card per goal, or an invitation
@@ -67,10 +72,11 @@ export function HomeTab({
 /** Without goals: a picture that opens the new goal's form, and a word on what the tab will show. */
 function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
   const { tr } = useLocale();
+  const scheme = useColourScheme();
   return (
     <Box data-testid="dashboard_empty_state" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3, py: 4 }}>
       <InteractiveBouncyScale onTap={onNewGoal} pressedScale={0.96} label={tr('new_savings_goal')} testId="empty_state_illustration">
-        <Box component="img" src={EMPTY_STATE_SRC} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', borderRadius: '20px', display: 'block' }} />
+        <Box component="img" src={EMPTY_STATE_SRC[scheme]} alt="" sx={{ width: 140, height: 140, objectFit: 'contain', borderRadius: '20px', display: 'block' }} />
       </InteractiveBouncyScale>
       <Typography component="h3" sx={{ mt: 2, fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
         {tr('no_savings_goals_yet')}

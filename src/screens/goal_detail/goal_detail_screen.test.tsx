@@ -10,6 +10,7 @@ import { SavingsProvider } from '../../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
 import { goal, installment, localInstant } from '../../test_support/fixtures';
 import { GoalDetailScreen } from './goal_detail_screen';
+import { AppColors } from '../../theme/app_theme';
 
 /** The ids of the schedule rows drawn, in order, by a row that tells each drawing. */
 const rowDraws = vi.hoisted(() => [] as string[]);
@@ -157,7 +158,7 @@ describe('GoalDetailScreen', () => {
 
     const message = await screen.findByTestId('transient_message');
     expect(message).toHaveTextContent('Paid 1 of 3 installments early (RM 100.00). The others could not be saved; please try again.');
-    expect(message).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(message).toHaveStyle({ backgroundColor: AppColors.error });
     expect(payButton()).toHaveTextContent('PAY EARLY (RM 200.00)');
     expect(stored()[0].currentSavings).toBe(129);
   });

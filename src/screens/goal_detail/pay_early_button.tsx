@@ -45,13 +45,13 @@ export function PayEarlyButton({
         fontWeight: 700,
         letterSpacing: 0.3,
         bgcolor: AppColors.primary,
-        color: '#FFFFFF',
+        color: AppColors.onPrimary,
         '&.Mui-disabled': {
           bgcolor: withOpacity(AppColors.hint, 0.3),
-          color: withOpacity('#FFFFFF', 0.7),
+          color: withOpacity(AppColors.onDisabled, 0.7),
         },
         // While paying, the button keeps its colour so the progress shows on it.
-        ...(busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity('#FFFFFF', 0.85) } }),
+        ...(busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity(AppColors.onPrimary, 0.85) } }),
       }}
     >
       {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection, dueCountOf(selection, today))}
@@ -72,7 +72,7 @@ function PaymentProgressRing({ paid, of }: { paid: number; of: number }) {
       size={18}
       thickness={5}
       aria-hidden
-      sx={{ color: '#FFFFFF', '& .MuiCircularProgress-circle': { transition: 'none' } }}
+      sx={{ color: AppColors.onPrimary, '& .MuiCircularProgress-circle': { transition: 'none' } }}
     />
   );
 }

@@ -55,7 +55,7 @@ async function lockOn({ biometrics, privacyScreen }: ReturnType<typeof fakes>, {
 function renderGate(lock: AppLock) {
   // Inside the app's theme, as at the root: the gate's own theme builds on it.
   render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
+    <ThemeProvider theme={AppTheme.theme}>
       <LockGate lock={lock} onErased={() => undefined}>
         <p>Hajj savings RM 2,000.00</p>
         <DialogHost />

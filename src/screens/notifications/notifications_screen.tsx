@@ -7,32 +7,36 @@ import { useToday } from '../../shell/today';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderSettings } from '../../services/reminder_settings';
-import { AppColors, REDUCED_MOTION, rem, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppShadows, REDUCED_MOTION, rem, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { GoalDetailScreen } from '../goal_detail/goal_detail_screen';
 import { collectNotifications, type NotificationNoticeItem } from './notification_notices';
 
-/** A calendar page with a check mark: a brand-gradient tile on a pale rounded square. */
+/**
+ * A calendar page with a check mark: a brand-gradient tile on a pale rounded square. Its
+ * colours go in as style, not as attributes: not every browser takes a CSS variable in
+ * an SVG attribute.
+ */
 function EmptyStatePicture() {
   const gradientId = `notices_empty_${useId().replace(/:/g, '')}`;
   return (
     <svg data-testid="notifications_empty_illustration" width="128" height="128" viewBox="0 0 128 128" role="img" aria-hidden="true">
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={AppColors.brand} />
-          <stop offset="1" stopColor={AppColors.brandGradientEnd} />
+          <stop offset="0" style={{ stopColor: AppColors.brand }} />
+          <stop offset="1" style={{ stopColor: AppColors.brandGradientEnd }} />
         </linearGradient>
       </defs>
-      <rect x="0" y="0" width="128" height="128" rx="32" fill={withOpacity(AppColors.brand, 0.08)} />
-      <circle cx="104" cy="26" r="5" fill={withOpacity(AppColors.brand, 0.18)} />
-      <circle cx="22" cy="100" r="3.5" fill={withOpacity(AppColors.brand, 0.18)} />
-      <ellipse cx="64" cy="101" rx="28" ry="4" fill={withOpacity(AppColors.brand, 0.12)} />
+      <rect x="0" y="0" width="128" height="128" rx="32" style={{ fill: withOpacity(AppColors.brand, 0.08) }} />
+      <circle cx="104" cy="26" r="5" style={{ fill: withOpacity(AppColors.brand, 0.18) }} />
+      <circle cx="22" cy="100" r="3.5" style={{ fill: withOpacity(AppColors.brand, 0.18) }} />
+      <ellipse cx="64" cy="101" rx="28" ry="4" style={{ fill: withOpacity(AppColors.brand, 0.12) }} />
       <rect x="30" y="32" width="68" height="64" rx="14" fill={`url(#${gradientId})`} />
-      <rect x="30" y="50" width="68" height="2" fill="#FFFFFF" opacity="0.28" />
-      <rect x="44" y="24" width="7" height="16" rx="3.5" fill="#FFFFFF" stroke={AppColors.brand} strokeWidth="2" />
-      <rect x="77" y="24" width="7" height="16" rx="3.5" fill="#FFFFFF" stroke={AppColors.brand} strokeWidth="2" />
-      <path d="M50 72 L60 82 L79 62" fill="none" stroke="#FFFFFF" strokeWidth="7" strokeLinecap="round" strokeLinejoin="round" />
+      <rect x="30" y="50" width="68" height="2" opacity="0.28" style={{ fill: AppColors.onBrand }} />
+      <rect x="44" y="24" width="7" height="16" rx="3.5" strokeWidth="2" style={{ fill: AppColors.onBrand, stroke: AppColors.brand }} />
+      <rect x="77" y="24" width="7" height="16" rx="3.5" strokeWidth="2" style={{ fill: AppColors.onBrand, stroke: AppColors.brand }} />
+      <path d="M50 72 L60 82 L79 62" fill="none" strokeWidth="7" strokeLinecap="round" strokeLinejoin="round" style={{ stroke: AppColors.onBrand }} />
     </svg>
   );
 }
@@ -110,7 +114,7 @@ function NoticeCard({ notice, onOpen }: { notice: NotificationNoticeItem; onOpen
         bgcolor: AppColors.surface,
         borderRadius: '14px',
         border: `1px solid ${notice.isOverdue ? withOpacity(AppColors.error, 0.3) : AppColors.border}`,
-        boxShadow: '0 1px 3px rgba(15, 23, 42, 0.04)',
+        boxShadow: AppShadows.notice,
         transition: 'transform 120ms ease-out, background-color 120ms',
         '&:active': { transform: 'scale(0.985)', bgcolor: withOpacity(accent, 0.03) },
         [REDUCED_MOTION]: { '&:active': { transform: 'none' } },

@@ -1,5 +1,5 @@
-import { ChevronRightRounded, KeyboardArrowDownRounded } from '@mui/icons-material';
-import { Box, ButtonBase, CircularProgress, InputBase, MenuItem, Select, Switch, Typography } from '@mui/material';
+import { BrightnessMediumRounded, ChevronRightRounded, DarkModeOutlined, KeyboardArrowDownRounded, LightModeOutlined } from '@mui/icons-material';
+import { Box, ButtonBase, CircularProgress, InputBase, MenuItem, Radio, RadioGroup, Select, Switch, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type HTMLAttributes, type InputHTMLAttributes, type ReactElement, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
@@ -13,8 +13,9 @@ import type { SavingsProvider } from '../../providers/savings_provider';
 import { DataTransfer } from '../../providers/data_transfer';
 import { LocaleService, type LanguageOption, type Locale } from '../../services/locale_service';
 import { reminderSettings } from '../../services/reminder_settings';
+import { APPEARANCES, appearanceSetting, type Appearance } from '../../services/appearance_setting';
 import { reminderScheduler } from '../../services/reminder_scheduler';
-import { AppColors, FOCUS_RING, rem, TALL_HIT_AREA, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppShadows, FOCUS_RING, rem, TALL_HIT_AREA, withOpacity } from '../../theme/app_theme';
 import { LoadFailureView } from '../../widgets/load_failure_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { AboutScreen } from '../about/about_screen';
@@ -171,7 +172,7 @@ function LanguageSection() {
       renderValue={() => <LanguageLines option={locale.language} />}
       IconComponent={KeyboardArrowDownRounded}
       SelectDisplayProps={{ 'data-testid': 'settings_language_dropdown' } as HTMLAttributes<HTMLDivElement>}
-      MenuProps={{ container: menuContainer, slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: '0 8px 28px rgba(15, 23, 42, 0.14)' } } } }}
+      MenuProps={{ container: menuContainer, slotProps: { paper: { sx: { borderRadius: '12px', maxHeight: 360, mt: 0.5, boxShadow: AppShadows.menu } } } }}
       sx={{
         width: '100%',
         '& .MuiSelect-select': { px: 2, py: 1.5, pr: '48px !important', display: 'flex', alignItems: 'center', minHeight: 0 },
@@ -189,6 +190,52 @@ function LanguageSection() {
     <>
       <SectionTitle>{tr('choose_language')}</SectionTitle>
       <SettingsCard rows={[dropdown]} />
+    </>
+  );
+}
+
+const APPEARANCE_CHOICES: Readonly<Record<Appearance, { readonly text: 'appearance_system' | 'appearance_light' | 'appearance_dark'; readonly icon: ReactElement }>> = {
+  system: { text: 'appearance_system', icon: <BrightnessMediumRounded /> },
+  light: { text: 'appearance_light', icon: <LightModeOutlined /> },
+  dark: { text: 'appearance_dark', icon: <DarkModeOutlined /> },
+};
+
+/**
+ * How the app is coloured: as the device is, or always light, or always dark. Each choice
+ * is a row that takes the tap across its width; the one checked is what is stored, and a
+ * choice the store refuses leaves the one before checked and says why.
+ */
+function AppearanceSection() {
+  const locale = useLocale();
+  const { tr } = locale;
+  useListenable(appearanceSetting);
+  const choose = (value: string) => {
+    const appearance = APPEARANCES.find((choice) => choice === value);
+    if (appearance === undefined || appearance === appearanceSetting.appearance) return;
+    appearanceSetting.setAppearance(appearance).catch((error: unknown) => reportNotSaved(locale, error));
+  };
+  const rows = APPEARANCES.map((appearance) => (
+    <Box
+      component="label"
+      key={appearance}
+      data-testid={`settings_appearance_${appearance}`}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 1, minHeight: 56, cursor: 'pointer' }}
+    >
+      <Box aria-hidden sx={{ display: 'flex', color: AppColors.secondaryText }}>
+        {APPEARANCE_CHOICES[appearance].icon}
+      </Box>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(15), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+        {tr(APPEARANCE_CHOICES[appearance].text)}
+      </Typography>
+      <Radio value={appearance} />
+    </Box>
+  ));
+  return (
+    <>
+      <SectionTitle>{tr('appearance')}</SectionTitle>
+      <RadioGroup name="appearance" value={appearanceSetting.appearance} onChange={(event) => choose(event.target.value)} aria-label={tr('appearance')}>
+        <SettingsCard rows={rows} />
+      </RadioGroup>
     </>
   );
 }
@@ -371,6 +418,7 @@ export function SettingsScreen({ provider }: { provider: SavingsProvider }) {
         ) : (
           <Box sx={{ px: 2, pt: 2.5, pb: 2.5, '& > :last-child': { mb: 0 } }}>
             <LanguageSection />
+            <AppearanceSection />
             <ReminderSection />
             <YourDataSection provider={provider} transfer={transfer} />
             <LockSection />

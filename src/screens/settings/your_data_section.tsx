@@ -10,7 +10,7 @@ import { LocaleService, type Locale } from '../../services/locale_service';
 import { showConfirmDialog } from '../../shell/dialogs';
 import { showMessage } from '../../shell/messages';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors, FOCUS_RING, rem, withOpacity } from '../../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, type RoleColour, withOpacity } from '../../theme/app_theme';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { showRestorePreview } from './restore_preview_dialog';
 import { saveFailureOf, saveFailureText } from '../save_failures';
@@ -202,7 +202,7 @@ function ActionRow({ icon, title, subtitle, testId, busy, disabled, onTap }: { i
   );
 }
 
-function CopyButton({ children, testId, tone = AppColors.primary, disabled, onTap, icon }: { children: string; testId: string; tone?: string; disabled: boolean; onTap: () => void; icon: ReactNode }) {
+function CopyButton({ children, testId, tone = AppColors.primary, disabled, onTap, icon }: { children: string; testId: string; tone?: RoleColour; disabled: boolean; onTap: () => void; icon: ReactNode }) {
   return (
     <ButtonBase
       data-testid={testId}

@@ -62,6 +62,7 @@ const SETTING_LABELS: Readonly<Record<BackupSetting, TranslationKey>> = {
   reminderLeadDays: 'reminder_lead_time',
   reminderTimeHour: 'daily_reminder_time',
   reminderTimeMinute: 'daily_reminder_time',
+  appearance: 'appearance',
 };
 
 /** What is at fault in a goal of a file, as a sentence of its own. */

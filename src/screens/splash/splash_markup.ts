@@ -37,10 +37,10 @@ export function splashMarkup(): string {
 /* The panel is fully transparent until its fade starts, so its text is laid out only
    after the first frame, which then costs what the logo alone costs. */
 #${BOOT_SPLASH_ID} .welcome, #${BOOT_SPLASH_ID} .quote { animation: kelvaro-splash-later ${Math.round((PANEL_FADE_FROM * SPLASH_RUN_MS) / 2)}ms; }
-#${BOOT_SPLASH_ID} .welcome { margin: 0; color: #FFFFFF; font-weight: 800; font-size: 1.25rem; letter-spacing: 3px; }
-#${BOOT_SPLASH_ID} .quote { margin: 0; color: ${withOpacity('#FFFFFF', 0.7)}; font-style: italic; font-size: 0.875rem; line-height: 1.5; max-width: 300px; }
+#${BOOT_SPLASH_ID} .welcome { margin: 0; color: ${AppColors.onBrand}; font-weight: 800; font-size: 1.25rem; letter-spacing: 3px; }
+#${BOOT_SPLASH_ID} .quote { margin: 0; color: ${withOpacity(AppColors.onBrand, 0.7)}; font-style: italic; font-size: 0.875rem; line-height: 1.5; max-width: 300px; }
 #${BOOT_SPLASH_ID} .spinner { margin-top: 12px; width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
-  border: 3px solid ${withOpacity('#FFFFFF', 0.6)}; border-right-color: transparent; animation: kelvaro-splash-spin 1.4s linear infinite; }
+  border: 3px solid ${withOpacity(AppColors.onBrand, 0.6)}; border-right-color: transparent; animation: kelvaro-splash-spin 1.4s linear infinite; }
 /* The words of each language are in the page, and those of the stored language show. The
    English ones show until a script names the language; an empty name, on a phone whose
    store only the app reads, shows none until it is known. */
