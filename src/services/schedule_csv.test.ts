@@ -59,7 +59,7 @@ describe('scheduleCsv', () => {
 
   it('writes one row per installment and per move after a header, with a byte-order mark and CRLF', () => {
     expect(scheduleCsv(goals, 'en')).toBe(
-      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on,Kind,Note\r\n' +
+      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on,Type,Note\r\n' +
         '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05,Installment,\r\n' +
         '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59,Installment,\r\n' +
         '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,,Installment,\r\n' +

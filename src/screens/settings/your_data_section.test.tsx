@@ -91,7 +91,7 @@ describe('YourDataSection', () => {
     [
       'two goals of one id, a name holding a placeholder kept as typed',
       picked(envelope({ goals: [carJson, { ...carJson, name: 'Car {fault}' }] })),
-      `Goal 2, “${isolate('Car {fault}')}” in this backup: it has the same id as goal 1, so the two cannot be told apart. Nothing has been changed.`,
+      `Goal 2, “${isolate('Car {fault}')}” in this backup: it has the same ID as goal 1, so the two cannot be told apart. Nothing has been changed.`,
     ],
     [
       'a goal without a date, by position and name',
