@@ -202,6 +202,40 @@ export function AmountField({
 }
 
 /** The target date's tile, which opens the calendar from today to fifty years on. */
+/**
+ * A form's date, shown as a tile that opens the date picker. `id` names its parts: the
+ * label above it is `${id}_label`, and the tile reads as that label with its date.
+ */
+export function DateTile({ id, date, onClick }: { id: string; date: Temporal.PlainDate | Temporal.PlainDateTime; onClick: () => void }) {
+  const { formatDate } = useLocale();
+  return (
+    <ButtonBase
+      data-testid={`${id}_picker_tile`}
+      aria-labelledby={`${id}_label ${id}_value`}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        px: 2,
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${AppColors.border}`,
+        bgcolor: AppColors.surface,
+        transition: 'border-color 150ms',
+        '&:hover': { borderColor: withOpacity(AppColors.primary, 0.5) },
+        '&.Mui-focusVisible': { borderColor: AppColors.primary, boxShadow: `0 0 0 3px ${withOpacity(AppColors.primary, 0.15)}` },
+      }}
+    >
+      <Typography id={`${id}_value`} sx={{ fontSize: rem(16), fontWeight: 600, color: AppColors.text }}>
+        {formatDate(date, 'paddedDate')}
+      </Typography>
+      <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: rem(22) }} />
+    </ButtonBase>
+  );
+}
+
 export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTime; onChange: (date: Temporal.PlainDateTime) => void }) {
   const navigator = useNavigator();
   const locale = useLocale();
@@ -216,30 +250,7 @@ export function TargetDateField({ date, onChange }: { date: Temporal.PlainDateTi
       <FieldLabel id="target_date_label" required>
         {tr('target_date')}
       </FieldLabel>
-      <ButtonBase
-        data-testid="target_date_picker_tile"
-        aria-labelledby="target_date_label target_date_value"
-        onClick={() => void selectTargetDate()}
-        sx={{
-          width: '100%',
-          minHeight: 56,
-          px: 2,
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 1.5,
-          borderRadius: '12px',
-          border: `1px solid ${AppColors.border}`,
-          bgcolor: AppColors.surface,
-          transition: 'border-color 150ms',
-          '&:hover': { borderColor: withOpacity(AppColors.primary, 0.5) },
-          '&.Mui-focusVisible': { borderColor: AppColors.primary, boxShadow: `0 0 0 3px ${withOpacity(AppColors.primary, 0.15)}` },
-        }}
-      >
-        <Typography id="target_date_value" sx={{ fontSize: rem(16), fontWeight: 600, color: AppColors.text }}>
-          {locale.formatDate(date, 'paddedDate')}
-        </Typography>
-        <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: rem(22) }} />
-      </ButtonBase>
+      <DateTile id="target_date" date={date} onClick={() => void selectTargetDate()} />
     </>
   );
 }

@@ -1,5 +1,4 @@
-import { CalendarMonthRounded } from '@mui/icons-material';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
@@ -13,10 +12,10 @@ import { preloadDatePicker, showDatePickerDialog } from '../../shell/date_picker
 import { useLeaveGuard, useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useListenable } from '../../shell/use_listenable';
-import { AppColors, rem, withOpacity } from '../../theme/app_theme';
+import { AppColors, rem } from '../../theme/app_theme';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { monthlyFigureText, shownMessage } from '../create_goal/create_goal_form';
-import { AmountField, askToDiscard, FieldLabel, fieldSx, PreviewCard, PreviewLine, PreviewNote, SaveBar, useFieldStates } from '../create_goal/goal_form_fields';
+import { AmountField, askToDiscard, DateTile, FieldLabel, fieldSx, PreviewCard, PreviewLine, PreviewNote, SaveBar, useFieldStates } from '../create_goal/goal_form_fields';
 import { findGoal } from '../goal_detail/goal_detail_logic';
 import { GoalNotFound } from '../goal_not_found';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
@@ -156,30 +155,7 @@ function MoveDateField({ goal, date, onChange }: { goal: SavingsGoal; date: Temp
       <FieldLabel id="move_date_label" required>
         {locale.tr('move_date')}
       </FieldLabel>
-      <ButtonBase
-        data-testid="move_date_picker_tile"
-        aria-labelledby="move_date_label move_date_value"
-        onClick={() => void selectDate()}
-        sx={{
-          width: '100%',
-          minHeight: 56,
-          px: 2,
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 1.5,
-          borderRadius: '12px',
-          border: `1px solid ${AppColors.border}`,
-          bgcolor: AppColors.surface,
-          transition: 'border-color 150ms',
-          '&:hover': { borderColor: withOpacity(AppColors.primary, 0.5) },
-          '&.Mui-focusVisible': { borderColor: AppColors.primary, boxShadow: `0 0 0 3px ${withOpacity(AppColors.primary, 0.15)}` },
-        }}
-      >
-        <Typography id="move_date_value" sx={{ fontSize: rem(16), fontWeight: 600, color: AppColors.text }}>
-          {locale.formatDate(date, 'paddedDate')}
-        </Typography>
-        <CalendarMonthRounded sx={{ color: AppColors.primary, fontSize: rem(22) }} />
-      </ButtonBase>
+      <DateTile id="move_date" date={date} onClick={() => void selectDate()} />
     </>
   );
 }
