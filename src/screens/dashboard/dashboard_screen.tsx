@@ -38,11 +38,13 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   // As on a phone's home screen, back from the analytics tab shows the home tab first;
   // only back from there leaves the app.
   useBackStep(tab === ANALYTICS_TAB, () => setTab(HOME_TAB));
-  const goals = provider.goals;
+  // Goals put away leave the dashboard; the savings trend keeps their history, so the
+  // charts are given every goal and leave out of what lies ahead those put away.
+  const goals = provider.activeGoals;
   // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
   // change in the very next frame; the charts and the sections around them follow in
   // the frames after it, in the background, so nothing waits for them.
-  const insightsGoals = useValueAfterPaint(goals);
+  const insightsGoals = useValueAfterPaint(provider.goals);
 
   useEffect(preloadScreens, []);
   const told = useRef(false);
