@@ -12,7 +12,7 @@ import { useBackStep } from '../../shell/use_back_closable';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import { AppColors } from '../../theme/app_theme';
 import { NotchedBottomNavBar } from '../../widgets/notched_bottom_nav_bar';
-import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from '../on_demand_screens';
+import { archivedGoalsScreen, createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from '../on_demand_screens';
 import { AnalyticsTab } from './analytics_tab';
 import { DashboardTopBar } from './dashboard_top_bar';
 import { HomeTab } from './home_tab';
@@ -68,6 +68,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   const today = useToday();
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
+  const openArchived = () => open(archivedGoalsScreen, ({ ArchivedGoalsScreen }) => <ArchivedGoalsScreen provider={provider} onOpenGoal={openGoal} />);
   useOpenTappedReminder(provider);
   // The installed app's "New goal" shortcut opens the form above the dashboard, with back
   // coming here. The address names it once: taking it clears it, so this acts once.
@@ -85,7 +86,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
         ) : (
           <>
             <TabPanel shown={tab === HOME_TAB}>
-              <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} />
+              <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} onOpenArchived={openArchived} />
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB}>
               <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
