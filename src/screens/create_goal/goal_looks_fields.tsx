@@ -1,6 +1,5 @@
 import { BlockRounded, CheckRounded } from '@mui/icons-material';
 import { Box, TextField } from '@mui/material';
-import { visuallyHidden } from '@mui/utils';
 import type { CSSProperties, ReactNode } from 'react';
 import type { TranslationKey } from '../../data/app_translations_data';
 import { useLocale } from '../../hooks/use_locale';
@@ -12,8 +11,11 @@ import { FieldLabel, fieldSx } from './goal_form_fields';
 const colourName = (colour: GoalColour): TranslationKey => `goal_colour_${colour}`;
 const iconName = (icon: GoalIcon): TranslationKey => `goal_icon_${icon}`;
 
+// The native radio lies over the whole choice, unseen: a tap anywhere on it is a tap on the radio.
+const RADIO_STYLE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' };
+
 /**
- * One choice of a grid: a native radio, hidden but focused and named as any radio is (the
+ * One choice of a grid: a native radio, unseen but focused and named as any radio is (the
  * arrow keys move through the group, a screen reader says its name and place), inside a
  * target of at least 44 px that shows what it stands for.
  */
@@ -36,7 +38,7 @@ function Choice({ group, name, checked, onChoose, testId, children }: { group: s
         '&:has(:focus-visible)': FOCUS_RING,
       }}
     >
-      <input type="radio" name={group} aria-label={name} checked={checked} onChange={onChoose} style={visuallyHidden as CSSProperties} />
+      <input type="radio" name={group} aria-label={name} checked={checked} onChange={onChoose} style={RADIO_STYLE} />
       {children}
     </Box>
   );
