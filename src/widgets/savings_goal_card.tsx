@@ -6,7 +6,7 @@ import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { goalHealth } from '../services/savings_analytics';
-import { AppColors, AppShadows, FOCUS_RING, rem, type RoleColour, withOpacity } from '../theme/app_theme';
+import { AppColors, AppShadows, FOCUS_RING, rem, TALL_HIT_AREA, type RoleColour, withOpacity } from '../theme/app_theme';
 import { GoalMark, goalColour } from './goal_mark';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
@@ -69,6 +69,8 @@ export function SavingsGoalCard({ goal, onTap, controls }: { goal: SavingsGoal; 
               fontWeight: 700,
               color: AppColors.text,
               overflowWrap: 'anywhere',
+              // The card's own buttons share its taps now; the name keeps a finger's height of its own.
+              ...(controls !== undefined && { position: 'relative', ...TALL_HIT_AREA }),
             }}
           >
             {goal.name}
