@@ -196,10 +196,10 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         />
         <TargetDateField date={targetDate} onChange={setTargetDate} />
         <DueDayField day={dueDay} onChange={setDueDay} />
+        <NewGoalPreviewCard preview={preview} targetDate={targetDate} />
         <ColourField value={colour} onChange={setColour} />
         <IconField value={icon} colour={colour} onChange={setIcon} />
         <NoteField value={note} onChange={setNote} />
-        <NewGoalPreviewCard preview={preview} targetDate={targetDate} />
       </Box>
     </PageScaffold>
   );

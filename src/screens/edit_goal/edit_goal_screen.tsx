@@ -170,10 +170,10 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
         />
         <TargetDateField date={form.targetDate} onChange={(targetDate) => change({ targetDate })} />
         <DueDayField day={form.dueDay} onChange={(dueDay) => change({ dueDay })} />
+        <EditPreviewCard preview={preview} today={today} terms={form} />
         <ColourField value={form.colour} onChange={(colour) => change({ colour })} />
         <IconField value={form.icon} colour={form.colour} onChange={(icon) => change({ icon })} />
         <NoteField value={form.note} onChange={(note) => change({ note })} />
-        <EditPreviewCard preview={preview} today={today} terms={form} />
       </Box>
     </PageScaffold>
   );
