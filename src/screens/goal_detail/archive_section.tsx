@@ -65,7 +65,8 @@ export function ArchiveSection({ goal, disabled, working, onToggle }: { goal: Sa
   const archived = goal.archivedAt;
   const text = archived !== undefined ? tr('goal_is_archived', { date: formatDate(archived, 'date') }) : isComplete(goal) ? tr('archive_suggested') : tr('archive_hint');
   return (
-    <Box data-testid="archive_section" sx={{ mt: 3, p: 2, borderRadius: '16px', border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface }}>
+    // The page's last control: the room below it lets it scroll clear of a message shown above the bottom bar.
+    <Box data-testid="archive_section" sx={{ mt: 3, mb: 11, p: 2, borderRadius: '16px', border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface }}>
       <Typography data-testid="archive_section_text" sx={{ fontSize: rem(13.5), lineHeight: 1.5, color: archived === undefined && isComplete(goal) ? AppColors.text : AppColors.secondaryText }}>
         {text}
       </Typography>
