@@ -1238,7 +1238,6 @@ const ROWS = [
   // The schedule's CSV: the goal's own note, on each of its rows.
   ['csv_goal_note', 'Goal note', 'Catatan matlamat', '目标备注', 'இலக்குக் குறிப்பு'],
   // The dashboard's cards in the saver's own order.
-  ['goal_order_menu', 'Order of {name}', 'Susunan {name}', '{name}的排序', '{name} வரிசை'],
   ['move_goal_up', 'Move up', 'Alih ke atas', '上移', 'மேலே நகர்த்து'],
   ['move_goal_down', 'Move down', 'Alih ke bawah', '下移', 'கீழே நகர்த்து'],
   ['goal_moved_up', '{name} moved up.', '{name} dialih ke atas.', '已将{name}上移。', '{name} மேலே நகர்த்தப்பட்டது.'],
