@@ -42,6 +42,14 @@ const WITH_MOVES: StoredGoal[] = [
   } as StoredGoal,
 ];
 
+// The goals with looks of their own, and a third one archived, so the cards show their marks
+// and order buttons and the dashboard its way to the archived goals.
+const ARRANGED: StoredGoal[] = [
+  { ...GOALS[0], color: 'teal', icon: 'car', note: 'Second-hand, from the cousin' },
+  { ...GOALS[1], color: 'amber' },
+  storedGoal({ id: 'phone', name: 'Phone', icon: 'phone', archivedAt: '2026-03-01T09:00:00.000' }),
+];
+
 const top = (page: Page) => page.locator('[data-page="top"]');
 
 async function openDetail(page: Page) {
@@ -110,6 +118,33 @@ async function refuseCopies(page: Page) {
 const SCREENS: Screen[] = [
   { name: 'the empty dashboard', goals: [], open: async () => {} },
   { name: 'the dashboard with goals', goals: GOALS, open: async () => {} },
+  { name: 'the dashboard with goals of their own looks and one archived', goals: ARRANGED, open: async () => {} },
+  {
+    name: 'the archived goals',
+    goals: ARRANGED,
+    open: async (page) => {
+      await page.getByTestId('archived_goals_link').click();
+      await expect(top(page).getByTestId('archived_goal_row')).toBeVisible();
+    },
+  },
+  {
+    name: 'the create screen with a colour, an icon and a note chosen',
+    goals: [],
+    open: async (page) => {
+      await openCreate(page);
+      await page.getByRole('radio', { name: /^(Teal|நீலப் பச்சை)$/ }).check();
+      await page.getByRole('radio', { name: /^(House|வீடு)$/ }).check();
+      await page.getByTestId('goal_note_field').fill('Deposit and the lawyer');
+    },
+  },
+  {
+    name: 'the goal detail with a note and its way to archive',
+    goals: ARRANGED,
+    open: async (page) => {
+      await page.getByTestId('savings_goal_card').filter({ hasText: 'Car Down Payment' }).click();
+      await expect(top(page).getByTestId('goal_detail_note')).toBeVisible();
+    },
+  },
   {
     name: 'the analytics tab',
     goals: GOALS,
@@ -605,7 +640,11 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
     { label: 'settings', locator: page.getByTestId('app_bar_settings_button') },
     { label: 'reminders', locator: page.getByTestId('app_bar_notifications_button') },
     { label: 'the first goal', locator: cards.nth(0) },
+    { label: "the first goal's move up", locator: page.getByTestId('move_goal_up_car') },
+    { label: "the first goal's move down", locator: page.getByTestId('move_goal_down_car') },
     { label: 'the second goal', locator: cards.nth(1) },
+    { label: "the second goal's move up", locator: page.getByTestId('move_goal_up_hajj') },
+    { label: "the second goal's move down", locator: page.getByTestId('move_goal_down_hajj') },
     { label: 'the home tab', locator: page.getByTestId('nav_home_tab') },
     { label: 'the analytics tab', locator: page.getByTestId('nav_analytics_tab') },
     { label: 'the add button', locator: page.getByTestId('nav_center_add_button') },
@@ -643,6 +682,9 @@ test('the keyboard reaches every control of the dashboard and the detail, shows 
   await expect(box('March 2026')).toBeChecked();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  // The page's own controls end with Archive, at its foot; the bar below comes after.
+  await expect(detail.getByTestId('archive_goal_button')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(detail.getByTestId('pay_early_bottom_button')).toBeFocused();
   await page.keyboard.press('Enter');

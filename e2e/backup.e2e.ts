@@ -119,9 +119,9 @@ test('the schedule downloads as CSV with a byte-order mark', async ({ page }) =>
   const bytes = await readFile(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   expect(bytes.toString('utf8').slice(1).split('\r\n')).toEqual([
-    'Goal,Month,Due date,Amount (RM),Status,Paid on,Type,Note',
-    '"Perkahwinan, ""2026""",March 2026,2026-03-25,500.00,Pending,,Installment,',
-    '"Perkahwinan, ""2026""",April 2026,2026-04-25,500.00,Paid Early,2026-03-02 08:15,Installment,',
+    'Goal,Month,Due date,Amount (RM),Status,Paid on,Type,Note,Goal note',
+    '"Perkahwinan, ""2026""",March 2026,2026-03-25,500.00,Pending,,Installment,,',
+    '"Perkahwinan, ""2026""",April 2026,2026-04-25,500.00,Paid Early,2026-03-02 08:15,Installment,,',
     '',
   ]);
 });

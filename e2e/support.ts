@@ -23,6 +23,11 @@ export interface StoredGoal {
   targetDate: string;
   dueDay: number;
   installments: StoredInstallment[];
+  /** A goal's own look and its putting away, each stored only when set. */
+  color?: string;
+  icon?: string;
+  note?: string;
+  archivedAt?: string;
 }
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -257,3 +257,45 @@ describe('records', () => {
     expect(Object.isFrozen(changed.installments)).toBe(true);
   });
 });
+
+describe("a goal's looks and its putting away", () => {
+  const BASE_TEXT =
+    '{"id":"g1","name":"Car","targetAmount":250.0,"currentSavings":0.0,"startDate":"2026-01-10T00:00:00.000",' +
+    '"targetDate":"2026-03-25T00:00:00.000","dueDay":25,"installments":[]';
+
+  it('writes each only when set, after the fields a goal always had, and reads them back', () => {
+    const plain = SavingsGoal.fromJson(storedGoal());
+    expect(encode(plain)).toBe(`${BASE_TEXT}}`);
+    const dressed = plain.withLooks({ colour: 'teal', icon: 'car', note: 'For the\nnew car' }).withArchivedAt(new Temporal.PlainDateTime(2026, 3, 5, 9, 30));
+    const text = encode(dressed);
+    expect(text).toBe(`${BASE_TEXT},"color":"teal","icon":"car","note":"For the\\nnew car","archivedAt":"2026-03-05T09:30:00.000"}`);
+    const back = SavingsGoal.fromJson(JSON.parse(text));
+    expect(back).toEqual(dressed);
+    // Taken away again, nothing of them is left in the stored form.
+    expect(encode(back.withLooks({ colour: undefined, icon: undefined, note: undefined }).withArchivedAt(undefined))).toBe(`${BASE_TEXT}}`);
+  });
+
+  it.for<[string, Record<string, unknown>, { colour?: string; icon?: string; note?: string; archived: boolean }]>([
+    ['a colour and an icon of a later version as none', { color: 'ultraviolet', icon: 'rocket' }, { archived: false }],
+    ['a colour value in place of a key as none', { color: '#FF0000', icon: 7 }, { archived: false }],
+    ['nulls as absent', { color: null, icon: null, note: null, archivedAt: null }, { archived: false }],
+    ['a note of white space as none', { note: '  \n ' }, { archived: false }],
+    ['known keys and a note as they are', { color: 'pink', icon: 'gift', note: 'Mum' }, { colour: 'pink', icon: 'gift', note: 'Mum', archived: false }],
+    ['the moment it was put away', { archivedAt: '2026-02-01T08:00:00.000' }, { archived: true }],
+  ])('reads %s', ([, fields, expected]) => {
+    const read = SavingsGoal.fromJson(storedGoal(fields));
+    expect({ colour: read.colour, icon: read.icon, note: read.note, archived: read.isArchived }).toEqual({ colour: undefined, icon: undefined, note: undefined, ...expected });
+  });
+
+  it.for<[string, Record<string, unknown>, RegExp]>([
+    ['a note that is no text', { note: 12 }, /"note" must be a string/],
+    ['a moment put away that is no date', { archivedAt: 'last week' }, /last week|date/i],
+  ])('finds a goal with %s unreadable, as any field of the wrong kind', ([, fields, message]) => {
+    expect(() => SavingsGoal.fromJson(storedGoal(fields))).toThrow(message);
+  });
+
+  it('keeps its looks and its putting away through a copy', () => {
+    const g = goal({ colour: 'amber', icon: 'house', note: 'Deposit', archivedAt: midnight(2026, 2, 1) });
+    expect(g.copyWith({ name: 'Flat' })).toMatchObject({ colour: 'amber', icon: 'house', note: 'Deposit', archivedAt: midnight(2026, 2, 1) });
+  });
+});

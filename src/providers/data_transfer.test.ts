@@ -320,7 +320,7 @@ describe('DataTransfer', () => {
     const app = await openApp();
     expect(await app.transfer.exportSchedule()).toEqual({ outcome: 'saved', fileName: 'kelvaro-schedule-2026-03-10.csv' });
     expect(app.saved[0].mimeType).toBe('text/csv');
-    expect(app.saved[0].text.split('\r\n')[0]).toBe('\uFEFF目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注');
+    expect(app.saved[0].text.split('\r\n')[0]).toBe('\uFEFF目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注,目标备注');
   });
 });
 

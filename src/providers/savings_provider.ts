@@ -23,6 +23,33 @@ import type { GoalChanges } from '../services/goal_edit';
 
 const EMPTY: readonly SavingsGoal[] = Object.freeze([]);
 
+// The goals in use and those put away, found once per list: every redraw asks for them,
+// and a list never changes in place.
+const splitLists = new WeakMap<readonly SavingsGoal[], { readonly active: readonly SavingsGoal[]; readonly archived: readonly SavingsGoal[] }>();
+
+function splitOf(goals: readonly SavingsGoal[]): { readonly active: readonly SavingsGoal[]; readonly archived: readonly SavingsGoal[] } {
+  let split = splitLists.get(goals);
+  if (split === undefined) {
+    const archived = goals.filter((goal) => goal.isArchived);
+    // Without goals put away, the list in use is the list itself, so views memoised on it keep it.
+    split = archived.length === 0 ? { active: goals, archived: EMPTY } : { active: Object.freeze(goals.filter((goal) => !goal.isArchived)), archived: Object.freeze(archived) };
+    splitLists.set(goals, split);
+  }
+  return split;
+}
+
+/** Which way a goal moves in the saver's order. */
+export type GoalMoveDirection = 'up' | 'down';
+
+/** Where a goal stood in the list before a move and where the move put it. */
+export interface GoalOrderChange {
+  readonly goalId: string;
+  /** The goal in use that traded places with it. */
+  readonly otherId: string;
+  readonly from: number;
+  readonly to: number;
+}
+
 // Reading a date's fields is slow next to the rest of a redraw, and every redraw asks
 // for this month's total over every installment. Goals never change in place, so each
 // goal's pending cents for a month, and before it, are found once; after a change to
@@ -152,6 +179,19 @@ export class SavingsProvider extends ChangeNotifier {
     return this.#goals;
   }
 
+  /**
+   * The goals in use, in the saver's order: every goal but those put away. The dashboard's
+   * list and figures, the months ahead and the reminders are worked out on these.
+   */
+  get activeGoals(): readonly SavingsGoal[] {
+    return splitOf(this.#goals).active;
+  }
+
+  /** The goals put away, in the saver's order. */
+  get archivedGoals(): readonly SavingsGoal[] {
+    return splitOf(this.#goals).archived;
+  }
+
   get isLoading(): boolean {
     return this.#isLoading;
   }
@@ -179,11 +219,11 @@ export class SavingsProvider extends ChangeNotifier {
   }
 
   get totalSavings(): number {
-    return ringgitOf(sumOfRinggit(this.#goals.map((goal) => goal.currentSavings)));
+    return ringgitOf(sumOfRinggit(this.activeGoals.map((goal) => goal.currentSavings)));
   }
 
   get totalTarget(): number {
-    return ringgitOf(sumOfRinggit(this.#goals.map((goal) => goal.targetAmount)));
+    return ringgitOf(sumOfRinggit(this.activeGoals.map((goal) => goal.targetAmount)));
   }
 
   get monthlyCommitmentForCurrentMonth(): number {
@@ -193,7 +233,7 @@ export class SavingsProvider extends ChangeNotifier {
   /** What is pending in the month of `date`: views pass the date they draw for, so every figure shows the same month. */
   monthlyCommitmentFor(date: { readonly year: number; readonly month: number }): number {
     let sum = ZERO_CENTS;
-    for (const goal of this.#goals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).inMonth);
+    for (const goal of this.activeGoals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).inMonth);
     return ringgitOf(sum);
   }
 
@@ -204,7 +244,7 @@ export class SavingsProvider extends ChangeNotifier {
    */
   overdueBefore(date: { readonly year: number; readonly month: number }): number {
     let sum = ZERO_CENTS;
-    for (const goal of this.#goals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).before);
+    for (const goal of this.activeGoals) sum = addCents(sum, pendingCentsBy(goal, date.year, date.month).before);
     return ringgitOf(sum);
   }
 
@@ -348,6 +388,56 @@ export class SavingsProvider extends ChangeNotifier {
       return goals.with(index, after);
     });
     return result;
+  }
+
+  /**
+   * Moves a goal one place up or down among the goals in use, as stored now: it trades
+   * places with the nearest goal in use on that side, passing over any put away between,
+   * so that the list the saver sees moves by one. The order is the stored list's order,
+   * so every reader of the document agrees on it. Null, with nothing saved, when no goal
+   * has the id or it is first (or last) already.
+   */
+  async moveGoal(goalId: string, direction: GoalMoveDirection): Promise<GoalOrderChange | null> {
+    let result: GoalOrderChange | null = null;
+    await this.#commit((goals) => {
+      result = null;
+      const from = goals.findIndex((goal) => goal.id === goalId);
+      if (from < 0 || goals[from].isArchived) return null;
+      const step = direction === 'up' ? -1 : 1;
+      let to = from + step;
+      while (to >= 0 && to < goals.length && goals[to].isArchived) to += step;
+      if (to < 0 || to >= goals.length) return null;
+      result = { goalId, otherId: goals[to].id, from, to };
+      return goals.with(from, goals[to]).with(to, goals[from]);
+    });
+    return result;
+  }
+
+  /**
+   * Takes back a move: the goal goes back to the place it left, as long as it and the goal
+   * it traded places with still stand where the move put them. False, with nothing saved,
+   * once the list has changed since.
+   */
+  undoMoveGoal(change: GoalOrderChange): Promise<boolean> {
+    return this.#commit((goals) => {
+      if (goals[change.to]?.id !== change.goalId || goals[change.from]?.id !== change.otherId) return null;
+      return goals.with(change.to, goals[change.from]).with(change.from, goals[change.to]);
+    });
+  }
+
+  /**
+   * Puts a goal away at `at`: it leaves the dashboard, its figures and the reminders, and
+   * keeps its history, its place in the order and its place in backups. Gives back the goal
+   * before and after, for the message's Undo; null, with nothing saved, when no goal has
+   * the id or it is put away already.
+   */
+  archiveGoal(goalId: string, at: Temporal.PlainDateTime = now()): Promise<GoalChange | null> {
+    return this.#changeGoal(goalId, (goal) => (goal.isArchived ? null : goal.withArchivedAt(at)));
+  }
+
+  /** Brings a goal put away back into use, where it stood in the order; null, with nothing saved, when it is in use already or gone. */
+  unarchiveGoal(goalId: string): Promise<GoalChange | null> {
+    return this.#changeGoal(goalId, (goal) => (goal.isArchived ? goal.withArchivedAt(undefined) : null));
   }
 
   /**

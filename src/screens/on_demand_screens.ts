@@ -10,8 +10,9 @@ export const createGoalScreen = onDemand(() => import('./create_goal/create_goal
 export const goalDetailScreen = onDemand(() => import('./goal_detail/goal_detail_screen'));
 export const notificationsScreen = onDemand(() => import('./notifications/notifications_screen'));
 export const settingsScreen = onDemand(() => import('./settings/settings_screen'));
+export const archivedGoalsScreen = onDemand(() => import('./archived_goals/archived_goals_screen'));
 
-const ALL: readonly OnDemand<unknown>[] = [createGoalScreen, goalDetailScreen, notificationsScreen, settingsScreen, insightsCode, dialogFrameCode, messageViewCode];
+const ALL: readonly OnDemand<unknown>[] = [createGoalScreen, goalDetailScreen, notificationsScreen, settingsScreen, archivedGoalsScreen, insightsCode, dialogFrameCode, messageViewCode];
 
 const waiting = new Set<OnDemand<unknown>>();
 

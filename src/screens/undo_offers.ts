@@ -1,5 +1,5 @@
 import type { SavingsGoal } from '../models/savings_goal';
-import type { DeletedGoals, GoalChange, SavingsProvider } from '../providers/savings_provider';
+import type { DeletedGoals, GoalChange, GoalMoveDirection, GoalOrderChange, SavingsProvider } from '../providers/savings_provider';
 import { isolate, type Locale } from '../services/locale_service';
 import { showMessage } from '../shell/messages';
 import { offerToKeepGoalsSafe } from './keep_goals_safe';
@@ -95,6 +95,36 @@ export function offerUndoMove(locale: Locale, provider: SavingsProvider, text: s
     text,
     undo: () => provider.revertGoal(change.after, change.before),
     undoneText: locale.tr('move_undone'),
+    placement,
+  });
+}
+
+/** Confirms a goal moved in the saver's order, offering to put it back where it stood. */
+export function offerUndoOrder(locale: Locale, provider: SavingsProvider, change: GoalOrderChange, name: string, direction: GoalMoveDirection): void {
+  const { tr } = locale;
+  offerUndo({
+    locale,
+    provider,
+    text: tr(direction === 'up' ? 'goal_moved_up' : 'goal_moved_down', { name: isolate(name) }),
+    undo: () => provider.undoMoveGoal(change),
+    undoneText: tr('goal_order_put_back'),
+  });
+}
+
+/**
+ * Confirms a goal archived, or brought back, offering to take that back for as long as
+ * the goal is still exactly as the change left it.
+ */
+export function offerUndoArchive(locale: Locale, provider: SavingsProvider, change: GoalChange, placement?: () => number | undefined): void {
+  const { tr } = locale;
+  const name = isolate(change.after.name);
+  const archived = change.after.isArchived;
+  offerUndo({
+    locale,
+    provider,
+    text: tr(archived ? 'goal_archived' : 'goal_unarchived', { name }),
+    undo: () => provider.revertGoal(change.after, change.before),
+    undoneText: tr(archived ? 'goal_unarchived' : 'goal_archived', { name }),
     placement,
   });
 }

@@ -166,6 +166,14 @@ describe('readBackup', () => {
     expect(goalDocumentText(reading.backup.goals)).toBe(goalsText);
   });
 
+  it("carries a goal's colour, icon, note and archiving inside it, and gives them back as stored", () => {
+    const dressed = goalDocumentText([goal({ id: 'c', colour: 'pink', icon: 'gift', note: '=For Mum', archivedAt: new Temporal.PlainDateTime(2026, 3, 1, 9, 0) })]);
+    const reading = readBackup(encodeBackup({ goalsText: dressed, preferences: {}, exportedAt: '2026-03-10T14:30:00.000+08:00', app: '1.0.0' }));
+    if (!reading.ok) throw new Error(`Refused: ${JSON.stringify(reading.problem)}`);
+    expect(reading.backup.goals[0]).toMatchObject({ colour: 'pink', icon: 'gift', note: '=For Mum', isArchived: true });
+    expect(goalDocumentText(reading.backup.goals)).toBe(dressed);
+  });
+
   it.for([
     ['complete JSON with something after it', '{"format":"kelvaro-backup","version":1,"goals":[]} and more'],
     ['a closing bracket where a brace belongs', '{"format":"kelvaro-backup","goals":[}'],

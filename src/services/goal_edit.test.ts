@@ -179,3 +179,21 @@ describe('previewEdit', () => {
     });
   });
 });
+
+describe("editGoal and a goal's looks", () => {
+  const dressed = () =>
+    goal({ colour: 'teal', icon: 'plane', note: 'Japan', archivedAt: midnight(2026, 2, 1), installments: [installment({ year: 2026, month: 4, amount: 1000 })] });
+
+  it.for<[string, Partial<GoalChanges>, { colour?: string; icon?: string; note?: string }]>([
+    // Both the path that keeps the schedule and the one that plans it again.
+    ['a new name keeps them', { name: 'Tokyo' }, { colour: 'teal', icon: 'plane', note: 'Japan' }],
+    ['a new target keeps them', { targetAmount: 2000 }, { colour: 'teal', icon: 'plane', note: 'Japan' }],
+    ['new looks replace them', { looks: { colour: 'red', icon: 'heart', note: 'Osaka' } }, { colour: 'red', icon: 'heart', note: 'Osaka' }],
+    ['looks taken away clear them', { targetAmount: 2000, looks: { colour: undefined, icon: undefined, note: undefined } }, {}],
+  ])('%s, and the goal stays put away', ([, fields, expected]) => {
+    const before = dressed();
+    const edited = editGoal(before, change(before, fields), TODAY);
+    expect({ colour: edited.colour, icon: edited.icon, note: edited.note }).toEqual({ colour: undefined, icon: undefined, note: undefined, ...expected });
+    expect(edited.archivedAt).toEqual(midnight(2026, 2, 1));
+  });
+});

@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { centsOf, subtractCents } from '../models/cents';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
-import type { SavingsGoal } from '../models/savings_goal';
+import type { GoalLooks, SavingsGoal } from '../models/savings_goal';
 import { dueDayIn, monthAfter, monthlyFigureOf, monthsBetween, splitOverMonths, type CalendarMonth, type MonthlyFigure } from './installment_calculator';
 
 /** What the edit form may change; current savings changes only through payments. */
@@ -11,6 +11,8 @@ export interface GoalChanges {
   readonly targetAmount: number;
   readonly targetDate: Temporal.PlainDateTime;
   readonly dueDay: number;
+  /** The colour, icon and note, all three as the form holds them; the goal keeps its own when absent. */
+  readonly looks?: GoalLooks;
 }
 
 /** The changes given, and the goal's own values for the fields not given. */
@@ -20,6 +22,7 @@ export function completeChanges(goal: SavingsGoal, changes: Partial<GoalChanges>
     targetAmount: changes.targetAmount ?? goal.targetAmount,
     targetDate: changes.targetDate ?? goal.targetDate,
     dueDay: changes.dueDay ?? goal.dueDay,
+    looks: changes.looks ?? goal.looks,
   };
 }
 
@@ -35,6 +38,12 @@ const monthKey = (month: CalendarMonth) => month.year * 12 + month.month;
  * installment in the target month may move, to keep it no later than the target date.
  */
 export function editGoal(goal: SavingsGoal, changes: GoalChanges, today: Temporal.PlainDate | Temporal.PlainDateTime): SavingsGoal {
+  const edited = editTerms(goal, changes, today);
+  // The looks play no part in the plan; a goal put away stays put away through an edit.
+  return changes.looks === undefined ? edited : edited.withLooks(changes.looks);
+}
+
+function editTerms(goal: SavingsGoal, changes: GoalChanges, today: Temporal.PlainDate | Temporal.PlainDateTime): SavingsGoal {
   const name = changes.name.trim();
   const scheduleKept =
     changes.targetAmount === goal.targetAmount &&

@@ -170,8 +170,10 @@ function addTo(part: Part, goal: SavingsGoal, amount: number, dueDay: number): v
  * notification names the goals due soon and the overdue ones, with their totals. Nearest
  * first, at most `limit`; nothing when reminders are off.
  */
-export function planReminders({ goals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told, hideAmounts = false }: ReminderPlanInputs): readonly PlannedReminder[] {
+export function planReminders({ goals: allGoals, preferences, now, languageCode, timeZone = localTimeZone(), limit = MAX_PLANNED_REMINDERS, told, hideAmounts = false }: ReminderPlanInputs): readonly PlannedReminder[] {
   if (!preferences.remindersEnabled) return [];
+  // A goal put away asks for nothing until it comes back.
+  const goals = allGoals.filter((goal) => !goal.isArchived);
   const lead = Math.max(0, Math.trunc(preferences.reminderLeadDays));
   const { hour, minute } = preferences.reminderTime;
   const today = epochDay(now.year, now.month, now.day);

@@ -261,10 +261,17 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
   let moveCount = 0;
   let installmentCount = 0;
 
+  let archivedPayments = false;
+
   for (const goal of goals) {
     const summary = summarise(goal, today);
     addTrend(trendCents, summary, firstKey, thisKey);
     savedBeforePlans += summary.savedBeforePlansCents;
+    // A goal put away stays in the history of what was saved, and out of what lies ahead.
+    if (goal.isArchived) {
+      archivedPayments ||= summary.paidCount > 0 || summary.moveCount > 0;
+      continue;
+    }
     overdueCents += summary.overdueCents;
     paidCents += summary.paidCents;
     pendingCents += summary.pendingCents;
@@ -297,7 +304,7 @@ export function savingsAnalytics(goals: readonly SavingsGoal[], today: Temporal.
     trend: {
       points: trendCents.map((cents, i) => ({ month: yearMonthOf(firstKey + i), amount: toRinggit(cents) })),
       savedBeforePlans: toRinggit(savedBeforePlans),
-      hasPayments: paidCount > 0 || moveCount > 0,
+      hasPayments: paidCount > 0 || moveCount > 0 || archivedPayments,
     },
     monthsAhead: {
       months: Array.from(totalsCents.keys(), (i) => yearMonthOf(thisKey + i)),

@@ -50,6 +50,7 @@ describe('scheduleCsv', () => {
     goal({
       id: 'g2',
       name: '学费',
+      note: '=Fees for\n2027',
       installments: [],
       // Kept in the order made; written in date order.
       moves: [move({ kind: MoveKind.takeOut, amount: 40, date: midnight(2026, 3, 6) }), move({ amount: 250.55, date: midnight(2026, 3, 5), note: 'Bonus, "March"' })],
@@ -59,23 +60,24 @@ describe('scheduleCsv', () => {
 
   it('writes one row per installment and per move after a header, with a byte-order mark and CRLF', () => {
     expect(scheduleCsv(goals, 'en')).toBe(
-      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on,Type,Note\r\n' +
-        '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05,Installment,\r\n' +
-        '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59,Installment,\r\n' +
-        '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,,Installment,\r\n' +
-        '学费,,,250.55,,2026-03-05,Money added,"Bonus, ""March"""\r\n' +
-        '学费,,,-40.00,,2026-03-06,Money taken out,\r\n' +
-        'சேமிப்பு,December 2027,2027-12-25,33.33,Pending,,Installment,\r\n',
+      '\uFEFFGoal,Month,Due date,Amount (RM),Status,Paid on,Type,Note,Goal note\r\n' +
+        '"Car, ""new""",January 2026,2026-01-25,33.34,Paid,2026-01-20 09:05,Installment,,\r\n' +
+        '"Car, ""new""",February 2026,2026-02-25,0.01,Paid Early,2026-01-21 23:59,Installment,,\r\n' +
+        '"Car, ""new""",March 2026,2026-03-05,1000000.50,Pending,,Installment,,\r\n' +
+        // A goal's note is text like any other: a formula start gets its apostrophe, a line break its quotes.
+        '学费,,,250.55,,2026-03-05,Money added,"Bonus, ""March""","\'=Fees for\n2027"\r\n' +
+        '学费,,,-40.00,,2026-03-06,Money taken out,,"\'=Fees for\n2027"\r\n' +
+        'சேமிப்பு,December 2027,2027-12-25,33.33,Pending,,Installment,,\r\n',
     );
   });
 
   it('writes the header and the statuses in the interface language, the month labels as stored', () => {
     const [header, first] = scheduleCsv(goals, 'zh').slice(1).split('\r\n');
-    expect(header).toBe('目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注');
-    expect(first).toBe('"Car, ""new""",January 2026,2026-01-25,33.34,已支付,2026-01-20 09:05,分期,');
+    expect(header).toBe('目标,月份,到期日,金额 (RM),状态,支付日期,类型,备注,目标备注');
+    expect(first).toBe('"Car, ""new""",January 2026,2026-01-25,33.34,已支付,2026-01-20 09:05,分期,,');
   });
 
   it('writes only the header for no installments', () => {
-    expect(scheduleCsv([], 'ms')).toBe('\uFEFFMatlamat,Bulan,Tarikh perlu dibayar,Jumlah (RM),Status bayaran,Tarikh dibayar,Jenis,Catatan\r\n');
+    expect(scheduleCsv([], 'ms')).toBe('\uFEFFMatlamat,Bulan,Tarikh perlu dibayar,Jumlah (RM),Status bayaran,Tarikh dibayar,Jenis,Catatan,Catatan matlamat\r\n');
   });
 });

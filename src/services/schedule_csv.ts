@@ -53,7 +53,7 @@ const byDate = (moves: readonly MoneyMove[]) => [...moves].sort((a, b) => (a.dat
 /**
  * Every installment of every goal, one row each, in goal order and then schedule order:
  * goal name, month label, due date, amount (two decimals and a dot, no grouping), status,
- * paid date, the kind of row and a note. After a goal's installments come its moves, in
+ * paid date, the kind of row, a note and the goal's own note. After a goal's installments come its moves, in
  * date order: no month, due date or status, the amount taken out written less than zero,
  * the day the money moved as the date, and the saver's note. The header, the statuses and
  * the kinds are in the interface language; dates are written year first so that every
@@ -61,10 +61,12 @@ const byDate = (moves: readonly MoneyMove[]) => [...moves].sort((a, b) => (a.dat
  */
 export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string): string {
   const { tr } = localeOfCode(languageCode);
-  const header = (['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date', 'csv_kind', 'csv_note'] as const).map((key) => csvField(tr(key)));
+  const header = (['csv_goal', 'csv_month', 'csv_due_date', 'csv_amount', 'csv_status', 'csv_paid_date', 'csv_kind', 'csv_note', 'csv_goal_note'] as const).map((key) => csvField(tr(key)));
   const rows = [header];
   const installmentKind = csvField(tr('csv_installment'));
   for (const goal of goals) {
+    // The goal's own note closes each of its rows, so that a row keeps it when sorted or filtered.
+    const goalNote = csvField(goal.note ?? '');
     for (const item of goal.installments) {
       rows.push([
         csvField(goal.name),
@@ -76,6 +78,7 @@ export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string)
         item.paidDate === undefined ? '' : isoMinute(item.paidDate),
         installmentKind,
         '',
+        goalNote,
       ]);
     }
     for (const move of byDate(goal.moves)) {
@@ -88,6 +91,7 @@ export function scheduleCsv(goals: readonly SavingsGoal[], languageCode: string)
         isoDate(move.date),
         csvField(tr(MOVE_KEYS[move.kind])),
         csvField(move.note ?? ''),
+        goalNote,
       ]);
     }
   }

@@ -122,6 +122,48 @@ export const ChartColors: Readonly<Record<ColourScheme, ChartPalette>> = {
 };
 
 /**
+ * The colours a saver may give a goal, by the key the goal stores, in each scheme. Each
+ * stands out at 3:1 from the surface and the background of its scheme (WCAG's least for
+ * graphics), as an icon, a swatch or a chart's series; the light shades are deep, the
+ * dark ones light, so that one key keeps its contrast in both.
+ */
+export const GoalShades: Readonly<Record<ColourScheme, Readonly<Record<string, string>>>> = {
+  light: {
+    indigo: '#4F46E5',
+    blue: '#1D4ED8',
+    sky: '#0369A1',
+    teal: '#0F766E',
+    green: '#15803D',
+    lime: '#4D7C0F',
+    amber: '#B45309',
+    orange: '#C2410C',
+    red: '#B91C1C',
+    pink: '#BE185D',
+    purple: '#7E22CE',
+    slate: '#475569',
+  },
+  dark: {
+    indigo: '#A5B4FC',
+    blue: '#60A5FA',
+    sky: '#38BDF8',
+    teal: '#2DD4BF',
+    green: '#4ADE80',
+    lime: '#A3E635',
+    amber: '#FBBF24',
+    orange: '#FB923C',
+    red: '#F87171',
+    pink: '#F472B6',
+    purple: '#C084FC',
+    slate: '#94A3B8',
+  },
+};
+
+/** A goal colour's shade as CSS: the custom property that holds it in the scheme in force. */
+export function goalShade(key: string): RoleColour {
+  return `var(--kelvaro-goal-${key})`;
+}
+
+/**
  * The browser's own colour around the page (`theme-color`): the brand's indigo in the
  * light scheme, the surface in the dark one, where an indigo bar would glare.
  */
@@ -147,6 +189,7 @@ function schemeProperties(scheme: ColourScheme): string {
     lines.push(`${roleProperty(role)}: ${colours[role]};`, `${roleProperty(role)}-channel: ${channels(colours[role])};`);
   }
   for (const role of Object.keys(SHADOWS) as ShadowRole[]) lines.push(`${roleProperty(`shadow-${role}`)}: ${SHADOWS[role][scheme]};`);
+  for (const [key, shade] of Object.entries(GoalShades[scheme])) lines.push(`${roleProperty(`goal-${key}`)}: ${shade};`, `${roleProperty(`goal-${key}`)}-channel: ${channels(shade)};`);
   return lines.join(' ');
 }
 

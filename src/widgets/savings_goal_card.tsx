@@ -1,21 +1,24 @@
 import { Box, Typography } from '@mui/material';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { useLocale } from '../hooks/use_locale';
 import { useToday } from '../shell/today';
 import { progressRatio, wholePercent } from '../services/progress';
 import { goalHealth } from '../services/savings_analytics';
-import { AppColors, AppShadows, FOCUS_RING, rem, type RoleColour, withOpacity } from '../theme/app_theme';
+import { AppColors, AppShadows, FOCUS_RING, rem, TALL_HIT_AREA, type RoleColour, withOpacity } from '../theme/app_theme';
+import { GoalMark, goalColour } from './goal_mark';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { ProgressBar } from './progress_bar';
 import { currentCommitmentRate, currentStatus } from './savings_goal_card_rules';
 
 /**
  * One goal on the home tab. Its amount and badge are this month's, so it follows the
- * date; and its badge's text, the language, even where a parent memoises it.
+ * date; and its badge's text, the language, even where a parent memoises it. `menu`, when
+ * given, stands at the end of the card's last line: controls of its own, given the id of the
+ * goal's name to be described by, which a tap on the card does not reach.
  */
-export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () => void }) {
+export function SavingsGoalCard({ goal, onTap, controls }: { goal: SavingsGoal; onTap: () => void; controls?: (nameId: string) => ReactNode }) {
   const month = useToday();
   const { tr, formatCurrency } = useLocale();
   const rate = currentCommitmentRate(goal, month);
@@ -35,6 +38,8 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           borderRadius: '16px',
           p: 2,
           boxShadow: AppShadows.card,
+          // A goal's colour runs down the card's leading edge, where it tells cards apart as they scroll by.
+          ...(goal.colour !== undefined && { borderInlineStart: `4px solid ${goalColour(goal.colour)}` }),
           '&:has(:focus-visible)': FOCUS_RING,
         }}
       >
@@ -42,9 +47,11 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
             they move together under the name, and a badge too long for its line (large text,
             Tamil) wraps inside its pill rather than being cut. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, minHeight: 24 }}>
+          <GoalMark colour={goal.colour} icon={goal.icon} size={28} />
           <Typography
             component="button"
             type="button"
+            id={`${id}_name`}
             data-testid="goal_card_name"
             aria-describedby={`${id}_amounts ${id}_percent ${showBadge ? `${id}_badge ` : ''}${needsAttention ? `${id}_attention ` : ''}${id}_rate`}
             sx={{
@@ -62,6 +69,8 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
               fontWeight: 700,
               color: AppColors.text,
               overflowWrap: 'anywhere',
+              // The card's own buttons share its taps now; the name keeps a finger's height of its own.
+              ...(controls !== undefined && { position: 'relative', ...TALL_HIT_AREA }),
             }}
           >
             {goal.name}
@@ -90,9 +99,12 @@ export function SavingsGoalCard({ goal, onTap }: { goal: SavingsGoal; onTap: () 
           </Typography>
         </Box>
         <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={6} marginTop={1} />
-        <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ mt: 1.25, fontSize: rem(12), color: AppColors.secondaryText }}>
-          {formatCurrency(rate)} {tr('per_month_short')}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: controls === undefined ? 1.25 : 0.5, minHeight: controls === undefined ? undefined : 44 }}>
+          <Typography id={`${id}_rate`} data-testid="goal_card_rate" sx={{ fontSize: rem(12), color: AppColors.secondaryText }}>
+            {formatCurrency(rate)} {tr('per_month_short')}
+          </Typography>
+          {controls?.(`${id}_name`)}
+        </Box>
       </Box>
     </InteractiveBouncyScale>
   );

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../../models/installment_item';
-import { DEFAULT_DUE_DAY, SavingsGoal } from '../../models/savings_goal';
+import { DEFAULT_DUE_DAY, SavingsGoal, type GoalLooks } from '../../models/savings_goal';
 import { centsOf } from '../../models/cents';
 import { InstallmentCalculator, isDueOnTargetDate, monthlyFigureOf, monthsBetween, type MonthlyFigure } from '../../services/installment_calculator';
 import type { TranslationKey } from '../../data/app_translations_data';
@@ -336,10 +336,12 @@ export interface NewGoalRequest {
   readonly startDate: Temporal.PlainDateTime;
   readonly targetDate: Temporal.PlainDateTime;
   readonly dueDay: number;
+  /** The colour, icon and note chosen; none when absent. */
+  readonly looks?: GoalLooks;
 }
 
 /** The goal a valid form stands for, with its whole schedule. */
-export function buildGoal({ id, texts, startDate, targetDate, dueDay }: NewGoalRequest): SavingsGoal {
+export function buildGoal({ id, texts, startDate, targetDate, dueDay, looks }: NewGoalRequest): SavingsGoal {
   const targetAmount = amountOf(texts.targetAmount);
   const currentSavings = amountOf(texts.currentSavings);
   const installments = InstallmentCalculator.generateSchedule({ targetAmount, currentSavings, startDate, targetDate, dueDay });
@@ -352,5 +354,6 @@ export function buildGoal({ id, texts, startDate, targetDate, dueDay }: NewGoalR
     targetDate,
     dueDay,
     installments,
+    ...looks,
   });
 }

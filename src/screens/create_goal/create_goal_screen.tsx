@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { v4 } from 'uuid';
 import { useLocale } from '../../hooks/use_locale';
+import type { GoalColour, GoalIcon } from '../../models/goal_looks';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { todayMidnight } from '../../platform/clock';
 import { preloadDatePicker } from '../../shell/date_picker_dialog';
@@ -28,6 +29,7 @@ import {
   validateGoalForm,
   type NewGoalPreview,
 } from './create_goal_form';
+import { ColourField, IconField, NoteField } from './goal_looks_fields';
 import { AmountField, askToDiscard, DueDayField, GoalNameField, PreviewCard, PreviewLine, PreviewNote, SaveBar, TargetDateField, useFieldStates } from './goal_form_fields';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureText } from '../save_failures';
@@ -69,6 +71,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   const [startDate] = useState(todayMidnight);
   const [targetDate, setTargetDate] = useState(() => defaultTargetDate(startDate));
   const [dueDay, setDueDay] = useState(INITIAL_DUE_DAY);
+  const [colour, setColour] = useState<GoalColour | undefined>(undefined);
+  const [icon, setIcon] = useState<GoalIcon | undefined>(undefined);
+  const [note, setNote] = useState('');
   const [openedTargetDate] = useState(targetDate);
   const fieldStates = useFieldStates(FIELDS);
   const today = useToday();
@@ -98,7 +103,8 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
   };
 
   // Leaving with something typed asks first; an untouched form closes at once.
-  const untouched = isUntouchedForm(texts, { targetDate, dueDay }, { targetDate: openedTargetDate, dueDay: INITIAL_DUE_DAY });
+  const untouched =
+    isUntouchedForm(texts, { targetDate, dueDay }, { targetDate: openedTargetDate, dueDay: INITIAL_DUE_DAY }) && colour === undefined && icon === undefined && note.trim() === '';
   useLeaveGuard(untouched ? null : () => askToDiscard(locale, 'goal'));
 
   const edit = (field: (typeof FIELDS)[number], setText: (text: string) => void) => (text: string) => {
@@ -128,7 +134,7 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
     }
     setIsSaving(true);
     setSaveError(null);
-    const goal = buildGoal({ id: v4(), texts, startDate, targetDate, dueDay });
+    const goal = buildGoal({ id: v4(), texts, startDate, targetDate, dueDay, looks: { colour, icon, note } });
     try {
       await provider.addGoal(goal);
     } catch (error) {
@@ -191,6 +197,9 @@ export function CreateGoalScreen({ provider }: { provider: SavingsProvider }) {
         <TargetDateField date={targetDate} onChange={setTargetDate} />
         <DueDayField day={dueDay} onChange={setDueDay} />
         <NewGoalPreviewCard preview={preview} targetDate={targetDate} />
+        <ColourField value={colour} onChange={setColour} />
+        <IconField value={icon} colour={colour} onChange={setIcon} />
+        <NoteField value={note} onChange={setNote} />
       </Box>
     </PageScaffold>
   );

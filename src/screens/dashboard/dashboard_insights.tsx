@@ -8,8 +8,8 @@ import type { SavingsGoal } from '../../models/savings_goal';
 import { formatMonth } from '../../platform/month_format';
 import type { Locale } from '../../services/locale_service';
 import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhead, type SavingsTrend } from '../../services/savings_analytics';
-import { AppColors, rem, withOpacity, type ChartPalette } from '../../theme/app_theme';
-import { useChartColours } from '../../theme/use_colour_scheme';
+import { AppColors, GoalShades, rem, withOpacity, type ChartPalette, type ColourScheme } from '../../theme/app_theme';
+import { useChartColours, useColourScheme } from '../../theme/use_colour_scheme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
 import { OnDemandChart } from '../../widgets/on_demand_chart';
 import { ProgressBar } from '../../widgets/progress_bar';
@@ -139,15 +139,18 @@ function TrendCard({ trend, hasGoals, chartsWanted }: { trend: SavingsTrend; has
   );
 }
 
-/** The series of the months ahead as the chart, its legend and its table show them: overdue first, in the scheme's colours. */
-function aheadSeries(locale: Locale, monthsAhead: MonthsAhead, colours: ChartPalette): ChartSeries[] {
+/**
+ * The series of the months ahead as the chart, its legend and its table show them: overdue
+ * first, in the scheme's colours; a goal with a colour of its own is drawn in it.
+ */
+function aheadSeries(locale: Locale, monthsAhead: MonthsAhead, colours: ChartPalette, scheme: ColourScheme): ChartSeries[] {
   const { tr } = locale;
   const hasOverdue = monthsAhead.overdue > 0;
   const lead = hasOverdue ? [null] : [];
   const series: ChartSeries[] = monthsAhead.series.map((s, i) => ({
     id: s.isOthers ? 'others' : s.goals[0].id,
     label: s.isOthers ? tr('other_goals', { count: String(s.goals.length) }) : s.goals[0].name,
-    color: s.isOthers ? colours.others : colours.series[i % colours.series.length],
+    color: s.isOthers ? colours.others : s.goals[0].colour !== undefined ? GoalShades[scheme][s.goals[0].colour] : colours.series[i % colours.series.length],
     values: [...lead, ...s.amounts.map((amount) => (amount === 0 ? null : amount))],
   }));
   if (!hasOverdue) return series;
@@ -162,7 +165,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted }: { monthsAhead: MonthsAhe
   const months = monthsAhead.months.map((month) => monthCategory(locale, month));
   const hasOverdue = monthsAhead.overdue > 0;
   const categories = hasOverdue ? [{ short: tr('overdue'), long: tr('overdue') }, ...months] : months;
-  const series = aheadSeries(locale, monthsAhead, useChartColours());
+  const series = aheadSeries(locale, monthsAhead, useChartColours(), useColourScheme());
   const total = monthsAhead.totals.reduce((sum, amount) => sum + amount, 0);
   const heaviest = monthsAhead.totals.reduce((best, amount, i) => (amount > monthsAhead.totals[best] ? i : best), 0);
   const height = categories.length * BAR_ROW_HEIGHT + 36;

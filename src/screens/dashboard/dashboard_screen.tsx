@@ -12,7 +12,7 @@ import { useBackStep } from '../../shell/use_back_closable';
 import { useListenable, useListenableWhileShown } from '../../shell/use_listenable';
 import { AppColors } from '../../theme/app_theme';
 import { NotchedBottomNavBar } from '../../widgets/notched_bottom_nav_bar';
-import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from '../on_demand_screens';
+import { archivedGoalsScreen, createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from '../on_demand_screens';
 import { AnalyticsTab } from './analytics_tab';
 import { DashboardTopBar } from './dashboard_top_bar';
 import { HomeTab } from './home_tab';
@@ -38,11 +38,13 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   // As on a phone's home screen, back from the analytics tab shows the home tab first;
   // only back from there leaves the app.
   useBackStep(tab === ANALYTICS_TAB, () => setTab(HOME_TAB));
-  const goals = provider.goals;
+  // Goals put away leave the dashboard; the savings trend keeps their history, so the
+  // charts are given every goal and leave out of what lies ahead those put away.
+  const goals = provider.activeGoals;
   // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
   // change in the very next frame; the charts and the sections around them follow in
   // the frames after it, in the background, so nothing waits for them.
-  const insightsGoals = useValueAfterPaint(goals);
+  const insightsGoals = useValueAfterPaint(provider.goals);
 
   useEffect(preloadScreens, []);
   const told = useRef(false);
@@ -66,6 +68,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   const today = useToday();
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
+  const openArchived = () => open(archivedGoalsScreen, ({ ArchivedGoalsScreen }) => <ArchivedGoalsScreen provider={provider} onOpenGoal={openGoal} />);
   useOpenTappedReminder(provider);
   // The installed app's "New goal" shortcut opens the form above the dashboard, with back
   // coming here. The address names it once: taking it clears it, so this acts once.
@@ -83,7 +86,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
         ) : (
           <>
             <TabPanel shown={tab === HOME_TAB}>
-              <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} />
+              <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} onOpenArchived={openArchived} />
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB}>
               <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />

@@ -1,16 +1,18 @@
-import { Box, Typography } from '@mui/material';
+import { ChevronRightRounded, Inventory2Outlined } from '@mui/icons-material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { SavingsProvider } from '../../providers/savings_provider';
-import { AppColors, rem, type ColourScheme } from '../../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, type ColourScheme } from '../../theme/app_theme';
 import { useColourScheme } from '../../theme/use_colour_scheme';
 import { InteractiveBouncyScale } from '../../widgets/interactive_bouncy_scale';
 import { SavingsGoalCard } from '../../widgets/savings_goal_card';
 import { SummaryHeaderCard } from '../../widgets/summary_header_card';
 import { UnknownStatusNotice, UnreadableGoalsNotice } from '../keep_goals_safe';
 import { cardSx } from './dashboard_cards';
+import { GoalOrderButtons } from './goal_order_buttons';
 import { TabScrollView } from './tab_scroll_view';
 
 /** The empty state's picture in each scheme: its pale ground would glare on a dark card. */
@@ -30,12 +32,14 @@ export function HomeTab({
   today,
   onNewGoal,
   onOpenGoal,
+  onOpenArchived,
 }: {
   provider: SavingsProvider;
   goals: readonly SavingsGoal[];
   today: Temporal.PlainDate;
   onNewGoal: () => void;
   onOpenGoal: (goal: SavingsGoal) => void;
+  onOpenArchived: () => void;
 }) {
   const { tr } = useLocale();
   return (
@@ -57,13 +61,22 @@ export function HomeTab({
         // One card under another on a phone; side by side as many as the width holds, each
         // at least 20 lines of text wide, on a wider screen.
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 20em), 1fr))', alignItems: 'start', gap: 1.5 }}>
-          {goals.map((goal) => (
-            <GoalCardItem key={goal.id} goal={goal} onOpen={onOpenGoal} />
+          {goals.map((goal, index) => (
+            <GoalCardItem
+              key={goal.id}
+              goal={goal}
+              onOpen={onOpenGoal}
+              // A single goal has no order to change.
+              provider={goals.length > 1 ? provider : null}
+              isFirst={index === 0}
+              isLast={index === goals.length - 1}
+            />
           ))}
         </Box>
       ) : (
         <EmptyState onNewGoal={onNewGoal} />
       )}
+      {provider.archivedGoals.length > 0 && <ArchivedGoalsLink count={provider.archivedGoals.length} onOpen={onOpenArchived} />}
       <Box sx={{ height: 48 }} />
     </TabScrollView>
   );
@@ -88,11 +101,61 @@ function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
 
 // A goal's card redraws only when that goal changes: a change to one goal must not
 // redraw hundreds of them. The card follows the date and the language through context.
-const GoalCardItem = memo(function GoalCardItem({ goal, onOpen }: { goal: SavingsGoal; onOpen: (goal: SavingsGoal) => void }) {
+const GoalCardItem = memo(function GoalCardItem({
+  goal,
+  onOpen,
+  provider,
+  isFirst,
+  isLast,
+}: {
+  goal: SavingsGoal;
+  onOpen: (goal: SavingsGoal) => void;
+  /** Where the order buttons move the goal; null when there is no order to change. */
+  provider: SavingsProvider | null;
+  isFirst: boolean;
+  isLast: boolean;
+}) {
   return (
     // Cards out of sight skip layout and paint; the padding keeps the shadow and the focus ring inside the containment.
     <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', p: 1.5, m: -1.5 }}>
-      <SavingsGoalCard goal={goal} onTap={() => onOpen(goal)} />
+      <SavingsGoalCard
+        goal={goal}
+        onTap={() => onOpen(goal)}
+        controls={provider === null ? undefined : (nameId) => <GoalOrderButtons goal={goal} provider={provider} nameId={nameId} isFirst={isFirst} isLast={isLast} />}
+      />
     </Box>
   );
 });
+
+/** Below the cards, while any goal is archived: the way to the list of them. */
+function ArchivedGoalsLink({ count, onOpen }: { count: number; onOpen: () => void }) {
+  const { tr } = useLocale();
+  return (
+    <ButtonBase
+      data-testid="archived_goals_link"
+      onClick={onOpen}
+      sx={{
+        ...cardSx,
+        mt: 2,
+        width: '100%',
+        minHeight: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        color: AppColors.text,
+        '&.Mui-focusVisible': FOCUS_RING,
+      }}
+    >
+      <Inventory2Outlined aria-hidden sx={{ color: AppColors.secondaryText }} />
+      <Typography component="span" sx={{ flex: 1, fontSize: rem(15), fontWeight: 600 }}>
+        {tr('archived_goals')}
+      </Typography>
+      <Typography component="span" data-testid="archived_goals_count" sx={{ fontSize: rem(14), fontWeight: 600, color: AppColors.secondaryText }}>
+        {count}
+      </Typography>
+      <ChevronRightRounded aria-hidden sx={{ color: AppColors.secondaryText, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+    </ButtonBase>
+  );
+}

@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import type { GoalColour, GoalIcon } from '../../models/goal_looks';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { Locale } from '../../services/locale_service';
 import type { GoalChanges } from '../../services/goal_edit';
@@ -10,6 +11,10 @@ export interface EditFormState {
   readonly targetAmount: string;
   readonly targetDate: Temporal.PlainDateTime;
   readonly dueDay: number;
+  readonly colour: GoalColour | undefined;
+  readonly icon: GoalIcon | undefined;
+  /** The note as typed; empty for none. */
+  readonly note: string;
 }
 
 /**
@@ -24,7 +29,7 @@ export function amountText(amount: number): string {
 
 /** The form as it opens on `goal`: everything as stored. */
 export function initialEditForm(goal: SavingsGoal): EditFormState {
-  return { name: goal.name, targetAmount: amountText(goal.targetAmount), targetDate: goal.targetDate, dueDay: goal.dueDay };
+  return { name: goal.name, targetAmount: amountText(goal.targetAmount), targetDate: goal.targetDate, dueDay: goal.dueDay, colour: goal.colour, icon: goal.icon, note: goal.note ?? '' };
 }
 
 /**
@@ -40,6 +45,8 @@ export function changesOf(opened: SavingsGoal, form: EditFormState): Partial<Goa
     ...(form.targetAmount !== initial.targetAmount && { targetAmount: amountOf(form.targetAmount) }),
     ...(!form.targetDate.equals(initial.targetDate) && { targetDate: form.targetDate }),
     ...(form.dueDay !== initial.dueDay && { dueDay: form.dueDay }),
+    // The three go together, as the form shows them, once any one of them changed.
+    ...((form.colour !== initial.colour || form.icon !== initial.icon || form.note !== initial.note) && { looks: { colour: form.colour, icon: form.icon, note: form.note } }),
   };
 }
 

@@ -42,9 +42,9 @@ function Opener({ provider }: { provider: SavingsProvider }) {
   return <button onClick={() => navigator.push(() => <EditGoalScreen goalId="car" provider={provider} />)}>open</button>;
 }
 
-async function openEdit() {
+async function openEdit(start: SavingsGoal = car) {
   const repository = new RefusingRepository();
-  await repository.saveGoals([car]);
+  await repository.saveGoals([start]);
   const storedBefore = localStorage.getItem(`CapacitorStorage.${GOALS_KEY}`);
   const provider = new SavingsProvider(repository);
   await provider.initialize();
@@ -125,5 +125,21 @@ describe('EditGoalScreen', () => {
       [400, 'pending'],
       [400, 'pending'],
     ]);
+  });
+
+  it("changes only the looks when only they change, and keeps the goal's archiving", async () => {
+    const dressed = car.withLooks({ colour: 'red', icon: undefined, note: 'From the bonus' }).withArchivedAt(midnight(2026, 3, 5));
+    const { user } = await openEdit(dressed);
+    expect(screen.getByRole('radio', { name: 'Red' })).toBeChecked();
+    expect(field('goal_note_field')).toHaveValue('From the bonus');
+    await user.click(screen.getByRole('radio', { name: 'Gift' }));
+    await user.clear(field('goal_note_field'));
+    await user.click(field('save_changes_button'));
+    await waitFor(() => expect(screen.queryByTestId('edit_goal_screen')).toBeNull());
+    const [saved] = JSON.parse(stored()!) as Record<string, unknown>[];
+    expect(saved).toMatchObject({ color: 'red', icon: 'gift', archivedAt: '2026-03-05T00:00:00.000' });
+    expect(saved).not.toHaveProperty('note');
+    // The plan was not worked out again for a change of looks.
+    expect(saved.installments).toEqual(JSON.parse(JSON.stringify(car.toJson().installments)));
   });
 });

@@ -15,6 +15,7 @@ import { firstPastDue, lastDueOnTarget, monthlyFigureText, shownMessage } from '
 import { amountText, changesOf, checkEditForm, hasChanges, initialEditForm, isUsableTarget, type EditFormState } from './edit_goal_form';
 import { findGoal } from '../goal_detail/goal_detail_logic';
 import { GoalNotFound } from '../goal_not_found';
+import { ColourField, IconField, NoteField } from '../create_goal/goal_looks_fields';
 import { AmountField, askToDiscard, DueDayField, GoalNameField, PreviewCard, PreviewLine, PreviewNote, SaveBar, TargetDateField, useFieldStates } from '../create_goal/goal_form_fields';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureText } from '../save_failures';
@@ -170,6 +171,9 @@ function EditGoalForm({ goal, opened, provider }: { goal: SavingsGoal; opened: S
         <TargetDateField date={form.targetDate} onChange={(targetDate) => change({ targetDate })} />
         <DueDayField day={form.dueDay} onChange={(dueDay) => change({ dueDay })} />
         <EditPreviewCard preview={preview} today={today} terms={form} />
+        <ColourField value={form.colour} onChange={(colour) => change({ colour })} />
+        <IconField value={form.icon} colour={form.colour} onChange={(icon) => change({ icon })} />
+        <NoteField value={form.note} onChange={(note) => change({ note })} />
       </Box>
     </PageScaffold>
   );

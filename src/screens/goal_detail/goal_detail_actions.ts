@@ -39,7 +39,7 @@ import {
 
 /** What the goal detail screen does with its goal, and the hooks that do it. */
 
-export type BusyAction = 'pay' | 'delete' | 'deleteMove';
+export type BusyAction = 'pay' | 'delete' | 'deleteMove' | 'archive';
 
 /** What the screen is storing, shared by all of its controls. */
 export interface BusyGuard {

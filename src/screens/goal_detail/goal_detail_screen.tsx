@@ -15,6 +15,7 @@ import { MoveMoneyScreen } from '../move_money/move_money_screen';
 import { offerUndoMove } from '../undo_offers';
 import { moveMessage, useBusyGuard, useDeleteGoal, useDeleteMove, useMessagePlacement, usePayEarly, useSelection } from './goal_detail_actions';
 import { batchProgress, findGoal, overdueInstallments, pendingInstallments, selectionOf } from './goal_detail_logic';
+import { ArchiveSection, useArchiveGoal } from './archive_section';
 import { GoalSummaryCard } from './goal_summary_card';
 import { HistorySection } from './history_section';
 import { MoneyActions } from './money_actions';
@@ -35,6 +36,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const { paying, payEarly } = usePayEarly({ provider, guard, selection, messageBottom });
   const confirmDelete = useDeleteGoal({ provider, guard, messageBottom });
   const confirmDeleteMove = useDeleteMove({ provider, guard, messageBottom });
+  const toggleArchived = useArchiveGoal({ provider, guard, messageBottom });
   const today = useToday();
 
   const goal = findGoal(provider.goals, goalId);
@@ -94,6 +96,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
         <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />
+        <ArchiveSection goal={goal} disabled={isBusy} working={guard.busy === 'archive'} onToggle={() => void toggleArchived(goal)} />
       </Box>
     </PageScaffold>
   );

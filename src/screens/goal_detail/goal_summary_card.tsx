@@ -3,6 +3,7 @@ import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { progressRatio, wholePercent } from '../../services/progress';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
+import { GoalMark } from '../../widgets/goal_mark';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { monthlyAmount, remainingAmount } from './goal_detail_logic';
 
@@ -19,6 +20,7 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
   return (
     <Card data-testid="goal_detail_top_card" sx={{ p: 2.5, mb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <GoalMark colour={goal.colour} icon={goal.icon} size={36} />
         <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(20), fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {goal.name}
         </Typography>
@@ -58,6 +60,17 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
       >
         <Typography sx={{ fontSize: rem(13), fontWeight: 600 }}>{`${labelled(tr('monthly_label'))}${formatCurrency(monthlyAmount(goal))}`}</Typography>
       </Box>
+      {goal.note !== undefined && (
+        <Box data-testid="goal_detail_note" sx={{ mt: 2, pt: 1.5, borderTop: `1px solid ${AppColors.border}` }}>
+          <Typography component="h2" sx={{ fontSize: rem(12), fontWeight: 700, color: AppColors.secondaryText }}>
+            {tr('goal_note')}
+          </Typography>
+          {/* Plain text as typed: its line breaks are kept, and nothing in it is read as markup. */}
+          <Typography data-testid="goal_detail_note_text" sx={{ mt: 0.5, fontSize: rem(14), lineHeight: 1.5, color: AppColors.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {goal.note}
+          </Typography>
+        </Box>
+      )}
     </Card>
   );
 }

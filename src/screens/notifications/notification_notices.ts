@@ -56,6 +56,8 @@ export function collectNotifications(locale: Locale, { goals, today, remindersEn
   const overdue: NotificationNoticeItem[] = [];
   const upcoming: NotificationNoticeItem[] = [];
   for (const goal of goals) {
+    // A goal put away is out of the reminders until it comes back.
+    if (goal.isArchived) continue;
     for (const item of goal.installments) {
       if (item.status !== PaymentStatus.pending) continue;
       const dueDate = item.dueDate.toPlainDate();
@@ -107,6 +109,6 @@ export function countNotifications({ goals, today, remindersEnabled, reminderLea
   // Every overdue installment counts, and every one due up to the lead time ahead.
   const last = epochDay(today.year, today.month, today.day) + reminderLeadDays;
   let count = 0;
-  for (const goal of goals) count += countUpTo(pendingDueDaysOf(goal), last);
+  for (const goal of goals) if (!goal.isArchived) count += countUpTo(pendingDueDaysOf(goal), last);
   return count;
 }
