@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
-import type { OnDemand } from '../../platform/on_demand';
+import { whenIdle, type OnDemand } from '../../platform/on_demand';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderTaps } from '../../services/reminder_taps';
 import { useNavigator } from '../../shell/navigator';
@@ -16,6 +16,7 @@ import { createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, 
 import { AnalyticsTab } from './analytics_tab';
 import { DashboardTopBar } from './dashboard_top_bar';
 import { HomeTab } from './home_tab';
+import { prepareInsightsWhenIdle } from './on_demand_insights';
 
 /** The bottom bar's tabs, by their place in it. */
 const HOME_TAB = 0;
@@ -45,6 +46,10 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   const insightsGoals = useValueAfterPaint(goals);
 
   useEffect(preloadScreens, []);
+  // The analytics tab is no part of the first screen: it is first drawn behind the home
+  // tab in an idle moment, or by the tap that shows it, whichever comes first.
+  const [analyticsDrawn, setAnalyticsDrawn] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setAnalyticsDrawn(true))), []);
   const told = useRef(false);
   useEffect(() => {
     // Once, though a strict render runs effects twice.
@@ -64,6 +69,8 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
     [open, provider],
   );
   const today = useToday();
+  // Until the analytics tab is first shown, its code and figures are made ready in idle moments.
+  useEffect(() => (analyticsShown ? undefined : prepareInsightsWhenIdle(goals, today)), [analyticsShown, goals, today]);
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
   useOpenTappedReminder(provider);
@@ -86,7 +93,9 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
               <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} />
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB}>
-              <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
+              {(analyticsDrawn || tab === ANALYTICS_TAB) && (
+                <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
+              )}
             </TabPanel>
           </>
         )}
