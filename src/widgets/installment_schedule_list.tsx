@@ -3,8 +3,12 @@ import { PaymentStatus } from '../models/payment_status';
 import type { InstallmentItem } from '../models/installment_item';
 import { InstallmentRowItem } from './installment_row_item';
 
-/** More rows than the tallest phone shows under the goal's summary, so the first frame has no gap. */
-export const FIRST_ROWS = 16;
+/**
+ * More rows than the tallest phone shows under the goal's summary, and than a landscape
+ * window shows beside it, so the first frame has no gap; no more, since each row drawn
+ * before that frame delays it.
+ */
+export const FIRST_ROWS = 12;
 /** Rows added by each later step; small enough that adding them to the page stays a short task. */
 export const ROWS_PER_STEP = 16;
 

@@ -1,5 +1,6 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { startTransition, useEffect, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { MoveKind } from '../../models/money_move';
 import type { SavingsProvider } from '../../providers/savings_provider';
@@ -36,6 +37,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const confirmDelete = useDeleteGoal({ provider, guard, messageBottom });
   const confirmDeleteMove = useDeleteMove({ provider, guard, messageBottom });
   const today = useToday();
+  const historyDrawn = useDrawnAfterFirstFrame();
 
   const goal = findGoal(provider.goals, goalId);
   if (goal === undefined) return <GoalNotFound />;
@@ -93,10 +95,30 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           onSelectOverdue={() => selection.selectOverdue(overdue)}
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
-        <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />
+        {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />}
       </Box>
     </PageScaffold>
   );
+}
+
+/**
+ * False until the page's first frame is painted, then true, as a transition. The history
+ * lies below the whole schedule, out of sight as the page opens, so it waits for that frame.
+ */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // A task queued from the frame's callback runs once that frame is painted.
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /**
