@@ -1,4 +1,4 @@
-import logoSizes from './logo_sizes.json';
+import logoSizes from './logo_sizes.json' with { type: 'json' };
 
 /** The logo picture, also written into the page's own splash at build time. */
 export const LOGO_SRC = 'assets/icons/logo.png';
