@@ -1,11 +1,12 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
-import type { MoveKind } from '../../models/money_move';
+import type { MoneyMove, MoveKind } from '../../models/money_move';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
+import { useLatestCallback } from '../../shell/use_latest_callback';
 import { useListenable } from '../../shell/use_listenable';
 import { AppColors, WIDE_SCREEN, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
@@ -40,17 +41,12 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const historyDrawn = useDrawnAfterFirstFrame();
 
   const goal = findGoal(provider.goals, goalId);
-  if (goal === undefined) return <GoalNotFound />;
-
-  const pending = pendingInstallments(goal);
-  const overdue = overdueInstallments(pending, today);
-  const isBusy = guard.busy !== null;
-
-  const openEditGoal = () => {
+  // The same functions at every drawing, so that a payment redraws none of the controls it leaves as they were.
+  const openEditGoal = useLatestCallback(() => {
     if (guard.busyRef.current) return;
     navigator.push(() => <EditGoalScreen goalId={goalId} provider={provider} />);
-  };
-  const openMoveMoney = (kind: MoveKind) => {
+  });
+  const openMoveMoney = useLatestCallback((kind: MoveKind) => {
     if (guard.busyRef.current) return;
     navigator.push(() => (
       <MoveMoneyScreen
@@ -60,7 +56,17 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         onMoved={(change, amount, moveLocale) => offerUndoMove(moveLocale, provider, moveMessage(moveLocale, kind, amount, change), change, messageBottom)}
       />
     ));
-  };
+  });
+  const deleteGoal = useLatestCallback(() => {
+    if (goal !== undefined) void confirmDelete(goal);
+  });
+  const deleteMove = useLatestCallback((move: MoneyMove) => void confirmDeleteMove(goalId, move));
+  if (goal === undefined) return <GoalNotFound />;
+
+  const pending = pendingInstallments(goal);
+  const overdue = overdueInstallments(pending, today);
+  const isBusy = guard.busy !== null;
+
 
   return (
     <PageScaffold
@@ -68,7 +74,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
       actions={
         <>
           <EditGoalButton disabled={isBusy} onEdit={openEditGoal} />
-          <DeleteGoalButton disabled={isBusy} deleting={guard.busy === 'delete'} onDelete={() => void confirmDelete(goal)} />
+          <DeleteGoalButton disabled={isBusy} deleting={guard.busy === 'delete'} onDelete={deleteGoal} />
         </>
       }
       bottomBar={
@@ -95,7 +101,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           onSelectOverdue={() => selection.selectOverdue(overdue)}
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
-        {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />}
+        {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={deleteMove} />}
       </Box>
     </PageScaffold>
   );
@@ -135,7 +141,7 @@ const DETAIL_LAYOUT = {
 } as const;
 
 /** The top bar's pencil, which opens the goal's form. */
-function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {
+const EditGoalButton = memo(function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {
   const { tr } = useLocale();
   return (
     <OnDemandTooltip title={tr('edit_goal')}>
@@ -152,10 +158,10 @@ function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () =>
       </span>
     </OnDemandTooltip>
   );
-}
+});
 
 /** The top bar's bin, which asks before deleting the goal and spins while the deletion is stored. */
-function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean; deleting: boolean; onDelete: () => void }) {
+const DeleteGoalButton = memo(function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean; deleting: boolean; onDelete: () => void }) {
   const { tr } = useLocale();
   return (
     <OnDemandTooltip title={tr('delete_goal')}>
@@ -172,4 +178,4 @@ function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean;
       </span>
     </OnDemandTooltip>
   );
-}
+});
