@@ -6,6 +6,9 @@ const FILL_SX = {
   inset: 0,
   bgcolor: AppColors.primary,
   transition: 'transform 0.4s linear',
+  // A layer of its own, so that the fill slides on the compositor: a batch of payments moves
+  // it again and again, and each slide would otherwise repaint the page in every frame.
+  willChange: 'transform',
   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 } as const;
 
