@@ -44,6 +44,12 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   // change in the very next frame; the charts and the sections around them follow in
   // the frames after it, in the background, so nothing waits for them.
   const insightsGoals = useValueAfterPaint(goals);
+  // The analytics tab, hidden behind the home tab, is not drawn again at each change: it
+  // catches up once it is shown.
+  const analyticsInView = tab === ANALYTICS_TAB;
+  const analyticsGoals = useHeldWhileHidden(goals, analyticsInView);
+  const analyticsTarget = useHeldWhileHidden(provider.totalTarget, analyticsInView);
+  const analyticsInsightsGoals = useHeldWhileHidden(insightsGoals, analyticsInView);
 
   useEffect(preloadScreens, []);
   // The analytics tab is no part of the first screen: it is first drawn behind the home
@@ -94,7 +100,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB}>
               {(analyticsDrawn || tab === ANALYTICS_TAB) && (
-                <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
+                <AnalyticsTab goals={analyticsGoals} totalTarget={analyticsTarget} insightsGoals={analyticsInsightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
               )}
             </TabPanel>
           </>
@@ -132,6 +138,14 @@ function useOpenTappedReminder(provider: SavingsProvider): void {
     else if (named.length === 1) openAbove(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={named[0]} provider={provider} />);
     else openAbove(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   }, [tapVersion, navigator, provider]);
+}
+
+/** `value` while `shown`; while not, the value it had when last shown (or first given). */
+function useHeldWhileHidden<T>(value: T, shown: boolean): T {
+  const [held, setHeld] = useState(value);
+  // Taken up while drawing, so that the drawing that shows the tab already shows the value.
+  if (shown && held !== value) setHeld(value);
+  return shown ? value : held;
 }
 
 /** One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one is out of reach and skips its layout. */
