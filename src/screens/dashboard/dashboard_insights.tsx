@@ -62,11 +62,11 @@ function analyticsOf(goals: readonly SavingsGoal[], today: Temporal.PlainDate): 
 
 /**
  * Works out the figures of `goals` ahead of the tab's first showing, and fetches the
- * charts' code, so that the first tap only draws.
+ * charts' code; resolves once that code is in, and rejects when it could not be fetched.
  */
-export function prepareInsights(goals: readonly SavingsGoal[], today: Temporal.PlainDate): void {
+export function prepareInsights(goals: readonly SavingsGoal[], today: Temporal.PlainDate): Promise<unknown> {
   analyticsOf(goals, today);
-  void chartsCode.load().catch(() => undefined);
+  return chartsCode.load();
 }
 
 /** The figures of a chart as a table, for screen readers and anyone the chart does not serve. */

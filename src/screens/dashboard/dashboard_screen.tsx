@@ -75,8 +75,14 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
     [open, provider],
   );
   const today = useToday();
-  // Until the analytics tab is first shown, its code and figures are made ready in idle moments.
-  useEffect(() => (analyticsShown ? undefined : prepareInsightsWhenIdle(goals, today)), [analyticsShown, goals, today]);
+  // Until the analytics tab is first shown, its code and figures are made ready in idle
+  // moments, and then its charts are drawn behind the home tab, in steps the browser may
+  // interrupt, so that the first tap only shows them.
+  const [chartsReady, setChartsReady] = useState(false);
+  useEffect(
+    () => (analyticsShown || chartsReady ? undefined : prepareInsightsWhenIdle(goals, today, () => startTransition(() => setChartsReady(true)))),
+    [analyticsShown, chartsReady, goals, today],
+  );
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
   useOpenTappedReminder(provider);
@@ -98,9 +104,9 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
             <TabPanel shown={tab === HOME_TAB}>
               <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} />
             </TabPanel>
-            <TabPanel shown={tab === ANALYTICS_TAB}>
+            <TabPanel shown={tab === ANALYTICS_TAB} laidOutWhileHidden>
               {(analyticsDrawn || tab === ANALYTICS_TAB) && (
-                <AnalyticsTab goals={analyticsGoals} totalTarget={analyticsTarget} insightsGoals={analyticsInsightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
+                <AnalyticsTab goals={analyticsGoals} totalTarget={analyticsTarget} insightsGoals={analyticsInsightsGoals} today={today} chartsWanted={analyticsShown || chartsReady} onOpenGoal={openGoal} />
               )}
             </TabPanel>
           </>
@@ -148,10 +154,18 @@ function useHeldWhileHidden<T>(value: T, shown: boolean): T {
   return shown ? value : held;
 }
 
-/** One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one is out of reach and skips its layout. */
-function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one
+ * is out of reach and skips its layout, unless `laidOutWhileHidden`: the analytics tab's
+ * charts, drawn ahead while it is hidden, take their size from the layout.
+ */
+function TabPanel({ shown, laidOutWhileHidden = false, children }: { shown: boolean; laidOutWhileHidden?: boolean; children: ReactNode }) {
   return (
-    <Box aria-hidden={!shown} inert={!shown} sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', contentVisibility: shown ? 'visible' : 'hidden' }}>
+    <Box
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', contentVisibility: shown || laidOutWhileHidden ? 'visible' : 'hidden' }}
+    >
       {children}
     </Box>
   );

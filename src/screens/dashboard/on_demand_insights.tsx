@@ -19,18 +19,22 @@ type InsightsProps = ComponentProps<typeof AnalyticsInsights>;
 /**
  * Gets the analytics tab ready for its first tap while the page has nothing else to do:
  * the sections' code, then the figures of `goals` as of `today` and the charts' code, each
- * in an idle moment of its own. The function it gives back stops what has not begun.
+ * in an idle moment of its own; `onReady` is told once all of it is in. The function it
+ * gives back stops what has not begun.
  */
-export function prepareInsightsWhenIdle(goals: readonly SavingsGoal[], today: Temporal.PlainDate): () => void {
+export function prepareInsightsWhenIdle(goals: readonly SavingsGoal[], today: Temporal.PlainDate, onReady: () => void): () => void {
   let stopped = false;
+  // What could not be fetched is fetched again when the tab is shown, which says so if it still cannot.
+  const ignore = () => undefined;
   let cancel = whenIdle(() => {
-    insightsCode.load().then(
-      (module) => {
-        if (!stopped) cancel = whenIdle(() => module.prepareInsights(goals, today));
-      },
-      // The tab fetches it again when it is shown, and says so if it still cannot.
-      () => undefined,
-    );
+    insightsCode.load().then((module) => {
+      if (stopped) return;
+      cancel = whenIdle(() =>
+        module.prepareInsights(goals, today).then(() => {
+          if (!stopped) onReady();
+        }, ignore),
+      );
+    }, ignore);
   });
   return () => {
     stopped = true;
