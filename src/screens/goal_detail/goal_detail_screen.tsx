@@ -1,6 +1,6 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { MoneyMove, MoveKind } from '../../models/money_move';
 import type { SavingsProvider } from '../../providers/savings_provider';
@@ -61,22 +61,28 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     if (goal !== undefined) void confirmDelete(goal);
   });
   const deleteMove = useLatestCallback((move: MoneyMove) => void confirmDeleteMove(goalId, move));
+  const isBusy = guard.busy !== null;
+  const deleting = guard.busy === 'delete';
+  // One element while the controls stay as they are, so that a payment leaves the top bar alone.
+  const actions = useMemo(
+    () => (
+      <>
+        <EditGoalButton disabled={isBusy} onEdit={openEditGoal} />
+        <DeleteGoalButton disabled={isBusy} deleting={deleting} onDelete={deleteGoal} />
+      </>
+    ),
+    [isBusy, deleting, openEditGoal, deleteGoal],
+  );
   if (goal === undefined) return <GoalNotFound />;
 
   const pending = pendingInstallments(goal);
   const overdue = overdueInstallments(pending, today);
-  const isBusy = guard.busy !== null;
 
 
   return (
     <PageScaffold
       title={goal.name}
-      actions={
-        <>
-          <EditGoalButton disabled={isBusy} onEdit={openEditGoal} />
-          <DeleteGoalButton disabled={isBusy} deleting={guard.busy === 'delete'} onDelete={deleteGoal} />
-        </>
-      }
+      actions={actions}
       bottomBar={
         pending.length > 0 ? (
           <PayEarlyButton
