@@ -157,14 +157,23 @@ function useHeldWhileHidden<T>(value: T, shown: boolean): T {
 /**
  * One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one
  * is out of reach and skips its layout, unless `laidOutWhileHidden`: the analytics tab's
- * charts, drawn ahead while it is hidden, take their size from the layout.
+ * charts, drawn ahead while it is hidden, take their size from the layout. Nothing of a
+ * hidden tab reaches past its place.
  */
 function TabPanel({ shown, laidOutWhileHidden = false, children }: { shown: boolean; laidOutWhileHidden?: boolean; children: ReactNode }) {
   return (
     <Box
       aria-hidden={!shown}
       inert={!shown}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', contentVisibility: shown || laidOutWhileHidden ? 'visible' : 'hidden' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown || laidOutWhileHidden ? 'visible' : 'hidden',
+        // Laid out while hidden, a chart that has not yet taken a narrower window's width
+        // would otherwise widen the page and let it scroll sideways.
+        overflow: shown ? undefined : 'clip',
+      }}
     >
       {children}
     </Box>
