@@ -78,7 +78,6 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const pending = pendingInstallments(goal);
   const overdue = overdueInstallments(pending, today);
 
-
   return (
     <PageScaffold
       title={goal.name}
