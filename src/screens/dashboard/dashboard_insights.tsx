@@ -11,7 +11,7 @@ import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhe
 import { AppColors, rem, withOpacity, type ChartPalette } from '../../theme/app_theme';
 import { useChartColours } from '../../theme/use_colour_scheme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
-import { chartsCode, OnDemandChart } from '../../widgets/on_demand_chart';
+import { OnDemandChart, prefetchChartsCode } from '../../widgets/on_demand_chart';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { cardSx, Heading } from './dashboard_cards';
 
@@ -66,7 +66,8 @@ function analyticsOf(goals: readonly SavingsGoal[], today: Temporal.PlainDate): 
  */
 export function prepareInsights(goals: readonly SavingsGoal[], today: Temporal.PlainDate): Promise<unknown> {
   analyticsOf(goals, today);
-  return chartsCode.load();
+  // Through the charts' own state, so that a chart drawn while the code is on its way hears when it comes.
+  return prefetchChartsCode();
 }
 
 /** The figures of a chart as a table, for screen readers and anyone the chart does not serve. */
