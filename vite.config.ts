@@ -6,6 +6,8 @@ import { splashMarkup } from './src/screens/splash/splash_markup.ts';
 import { colourSchemeHead } from './src/theme/page_colours.ts';
 import { EARLY_APPEARANCE_KEYS } from './src/platform/early_appearance.ts';
 import { manifestFileName, MANIFEST_LANGUAGES, webManifest } from './scripts/web_manifest.ts';
+import { AppTranslations } from './src/data/app_translations_data.ts';
+import { STARTUP_FAILURE_KEYS } from './src/data/startup_texts.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
@@ -40,6 +42,36 @@ function withContentSecurityPolicy(html: string): string {
   return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
 }
 
+const TEXTS_PREFIX = 'virtual:kelvaro-texts/';
+const STARTUP_TEXTS = 'virtual:kelvaro-startup-texts';
+
+/**
+ * Makes modules of the translation table, which stays the one place where texts are
+ * written: one per language (`virtual:kelvaro-texts/ms`), fetched when that language is
+ * shown, and one with the start-up failure texts of every language, which comes with the
+ * first script. Each is JSON read by JSON.parse, which a browser takes in faster than the
+ * same object written as code.
+ */
+function languageTextsPlugin() {
+  const asModule = (value: unknown) => `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+  return {
+    name: 'kelvaro-language-texts',
+    resolveId: (id: string) => (id.startsWith(TEXTS_PREFIX) || id === STARTUP_TEXTS ? `\0${id}` : undefined),
+    load(id: string) {
+      if (!id.startsWith('\0')) return undefined;
+      const name = id.slice(1);
+      const table = AppTranslations.translations;
+      if (name === STARTUP_TEXTS) {
+        return asModule(Object.fromEntries(Object.entries(table).map(([code, texts]) => [code, Object.fromEntries(STARTUP_FAILURE_KEYS.map((key) => [key, texts[key]]))])));
+      }
+      if (!name.startsWith(TEXTS_PREFIX)) return undefined;
+      const code = name.slice(TEXTS_PREFIX.length);
+      if (!Object.hasOwn(table, code)) throw new Error(`The translation table has no language ${code}`);
+      return asModule(table[code]);
+    },
+  };
+}
+
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 
 export default defineConfig(({ command, mode }) => ({
@@ -60,6 +92,7 @@ export default defineConfig(({ command, mode }) => ({
   },
   plugins: [
     react(),
+    languageTextsPlugin(),
     // The page's colours for both schemes, and the user's own choice, are in place before its first paint.
     { name: 'kelvaro-colour-scheme', transformIndexHtml: (html: string) => html.replace('<!-- colour scheme -->', colourSchemeHead(EARLY_APPEARANCE_KEYS)) },
     // The splash paints from the page itself, before any script has arrived.

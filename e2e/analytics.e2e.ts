@@ -108,16 +108,17 @@ test('charts whose code cannot be fetched say so, keep the figures, and draw on 
   for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
 });
 
-test('the charts\' code waits for the analytics tab', async ({ page }) => {
+test('the charts\' code is fetched while the page is idle, so that the analytics tab\'s first tap fetches nothing', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
   await openApp(page, { now: NOW, seed: { goals: GOALS } });
-  // Once the page has been idle it has fetched what the other screens and the reminders
-  // need; the charts' code is not among it.
-  const idleFetches = ['create_goal_screen', 'goal_detail_screen', 'notifications_screen', 'settings_screen', 'dashboard_insights', 'dialog_frame', 'message_view', 'reminder_scheduler'];
+  // Once the page has been idle it has fetched what the other screens, the reminders and
+  // the analytics tab's charts need.
+  const idleFetches = ['create_goal_screen', 'goal_detail_screen', 'notifications_screen', 'settings_screen', 'dashboard_insights', 'dialog_frame', 'message_view', 'reminder_scheduler', 'analytics_charts'];
   await expect.poll(() => idleFetches.filter((name) => !fetched.some((url) => url.includes(`/assets/${name}-`)))).toEqual([]);
-  expect(fetched.filter((url) => url.includes('analytics_charts'))).toEqual([]);
+  const before = fetched.length;
   await openAnalytics(page);
+  expect(fetched.slice(before).filter((url) => url.includes('/assets/'))).toEqual([]);
 });
 
 test('the keyboard walks each chart point by point, and each point is told to screen readers', async ({ page }) => {

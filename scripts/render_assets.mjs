@@ -12,6 +12,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+// The widths the app shows the logo at, on screens of one to three device pixels per pixel (src/widgets/logo_source.ts).
+import LOGO_SIZES from '../src/widgets/logo_sizes.json' with { type: 'json' };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = (name) => readFileSync(join(root, 'assets_src', name), 'utf8');
@@ -35,6 +37,9 @@ function recoloured(svg, colours) {
 // mask icons themselves (PWA maskable, iOS) want the full-bleed square instead.
 const OUTPUTS = [
   { svg: 'logo.svg', out: 'public/assets/icons/logo.png', size: 512 },
+  // The logo in each size the app shows it at (src/widgets/logo_source.ts), so that no
+  // screen fetches and scales down the large one.
+  ...LOGO_SIZES.map((size) => ({ svg: 'logo.svg', out: `public/assets/icons/logo-${size}.png`, size })),
   { svg: 'savings_empty_state.svg', out: 'public/assets/images/savings_empty_state.png', size: 512 },
   { svg: 'savings_empty_state.svg', out: 'public/assets/images/savings_empty_state_dark.png', size: 512, colours: EMPTY_STATE_DARK },
   { svg: 'shortcut_new_goal.svg', out: 'public/assets/icons/shortcut-new-goal-96.png', size: 96 },
@@ -219,9 +224,12 @@ async function main() {
     process.exit(1);
   }
 
+  // `npm run assets -- logo-` renders only the outputs whose path holds the text given, and
+  // no screenshots, so that adding a size leaves every other file as it was.
+  const only = process.argv[2];
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
-    for (const { svg, out, size, height = size, art = size, rounded, background, colours } of OUTPUTS) {
+    for (const { svg, out, size, height = size, art = size, rounded, background, colours } of OUTPUTS.filter((output) => only === undefined || output.out.includes(only))) {
       const page = await browser.newPage({ viewport: { width: size, height }, deviceScaleFactor: 1 });
       const text = colours ? recoloured(source(svg), colours) : source(svg);
       await page.setContent(pageFor(text, { width: size, height, art, rounded, background }));
@@ -232,7 +240,7 @@ async function main() {
       await page.close();
       console.log(`${relative(root, target)}  ${size}x${height}`);
     }
-    await appScreenshots(browser);
+    if (only === undefined) await appScreenshots(browser);
   } finally {
     await browser.close();
   }

@@ -72,6 +72,28 @@ describe('KelvaroApp', () => {
     expect(screen.getByTestId('goal_card_rate')).toHaveTextContent('RM 150.00 / mo');
   });
 
+  it('draws the analytics tab behind the home tab, and shows a payment made meanwhile once the tab is shown', async () => {
+    const fund = goal({
+      id: 'fund',
+      targetAmount: 300,
+      currentSavings: 0,
+      installments: [installment({ year: 2026, month: 4 }), installment({ year: 2026, month: 5 }), installment({ year: 2026, month: 6 })],
+    });
+    const provider = new SavingsProvider(new MemoryRepository([fund]));
+    await startApp(provider);
+    // Left alone, the page draws the tab in an idle moment, hidden.
+    await run(2000);
+    expect(screen.getByTestId('analytics_paid_count')).toHaveTextContent('0');
+
+    await act(async () => void (await provider.payEarlyInstallment('fund', 'inst_2026_4')));
+    await run(100);
+    fireEvent.click(screen.getByTestId('nav_analytics_tab'));
+    await run(100);
+    expect(screen.getByTestId('analytics_paid_count')).toHaveTextContent('1');
+    expect(screen.getByTestId('analytics_pending_count')).toHaveTextContent('2');
+    expect(screen.getByTestId('analytics_progress_text')).toHaveTextContent('33.3%');
+  });
+
   it('shows the start-up failure page, with a way to try again, when a part fails that nothing nearer catches', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const splash = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot-splash' }));

@@ -62,7 +62,8 @@ async function main() {
       void import('./services/reminder_scheduler').then(
         ({ listenForReminderTaps, reminderScheduler }) => {
           listenForReminderTaps();
-          reminderScheduler.start(provider);
+          // The plan follows where changes end up: once for a whole batch of payments.
+          reminderScheduler.start(provider.settled);
         },
         // Without its code nothing can be scheduled in this session; the in-app list still
         // shows every reminder, and the next start tries again.

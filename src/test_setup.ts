@@ -3,10 +3,12 @@ import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { dialogFrameCode } from './shell/dialogs';
 import { messageViewCode } from './shell/messages';
+import { loadTexts } from './data/language_texts';
 
 // The app fetches these while idle; tests take them up front, so a first dialog or
 // message does not wait on the test runner compiling them.
-beforeAll(() => Promise.all([dialogFrameCode.load(), messageViewCode.load()]));
+// Every language's texts too: a test draws in any of them without starting the app first.
+beforeAll(() => Promise.all([dialogFrameCode.load(), messageViewCode.load(), ...['en', 'ms', 'zh', 'ta'].map(loadTexts)]));
 
 afterEach(() => {
   cleanup();

@@ -206,7 +206,8 @@ function indexedRevisions(key: string): () => Promise<RevisionStore | null> {
         new Promise<void>((resolve, reject) => {
           // Done once the transaction has committed, not when its put ran: only then does a
           // window that reads next, in whatever process, see it.
-          const transaction = db.transaction(REVISIONS_STORE, 'readwrite');
+          // Relaxed: a record lost to a crash costs only a wait, and a batch of payments makes one per payment.
+          const transaction = db.transaction(REVISIONS_STORE, 'readwrite', { durability: 'relaxed' });
           transaction.objectStore(REVISIONS_STORE).put([...history], key);
           transaction.oncomplete = () => resolve();
           transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB refused the revision'));

@@ -139,6 +139,29 @@ interface SaveSteps {
   readonly saved?: (text: string) => void;
 }
 
+/**
+ * The goals as they stand between runs of changes: told after each change made outside a
+ * batch, and once when a batch ends for all that it changed. Work that only needs where a
+ * run of changes ends up (the reminder plan, which asks the device for its permission and
+ * reads every goal) follows this rather than every payment of a batch.
+ */
+class SettledGoals extends ChangeNotifier {
+  readonly #provider: SavingsProvider;
+
+  constructor(provider: SavingsProvider) {
+    super();
+    this.#provider = provider;
+  }
+
+  get goals(): readonly SavingsGoal[] {
+    return this.#provider.goals;
+  }
+
+  tell(): void {
+    this.notifyListeners();
+  }
+}
+
 // Without Web Locks another window can write between this window's check and its write;
 // each time it does, the change is made again on what it wrote, a bounded number of times.
 const REVISION_RETRIES = 8;
@@ -167,6 +190,11 @@ export class SavingsProvider extends ChangeNotifier {
   /** The last read that found goals with a status Kelvaro does not know, kept for the dashboard's notice. */
   #unknownStatuses: { readonly goals: number } | null = null;
   readonly #enqueue = taskQueue();
+  readonly #settled = new SettledGoals(this);
+  /** How many batches run now; while any does, the settled goals wait for the last to end. */
+  #batches = 0;
+  /** True when the goals changed while a batch ran, so its end tells the settled goals. */
+  #changedInBatch = false;
 
   constructor(repository: SavingsRepository = savingsRepository, document: SharedDocument = sharedDocument(GOALS_KEY), rescue: DocumentRescue = documentRescue) {
     super();
@@ -190,6 +218,35 @@ export class SavingsProvider extends ChangeNotifier {
   /** The goals put away, in the saver's order. */
   get archivedGoals(): readonly SavingsGoal[] {
     return splitOf(this.#goals).archived;
+  }
+
+  /** The goals for work that follows only where changes end up: see SettledGoals. */
+  get settled(): ChangeNotifier & { readonly goals: readonly SavingsGoal[] } {
+    return this.#settled;
+  }
+
+  /**
+   * Runs `work`, a batch of changes, and tells the settled goals once when it ends,
+   * whether it succeeded or failed, instead of after each change it made. Every change
+   * inside is still stored, then told to the observers, one by one.
+   */
+  async inBatch<T>(work: () => Promise<T>): Promise<T> {
+    this.#batches += 1;
+    try {
+      return await work();
+    } finally {
+      this.#batches -= 1;
+      if (this.#batches === 0 && this.#changedInBatch) {
+        this.#changedInBatch = false;
+        this.#settled.tell();
+      }
+    }
+  }
+
+  protected override notifyListeners(): void {
+    super.notifyListeners();
+    if (this.#batches > 0) this.#changedInBatch = true;
+    else this.#settled.tell();
   }
 
   get isLoading(): boolean {

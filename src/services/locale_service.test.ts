@@ -101,6 +101,33 @@ describe('LocaleService', () => {
     expect([stored('pref_language_code'), stored('pref_language_name')]).toEqual([codeBefore, null]);
   });
 
+  it.for<[string, (service: LocaleServiceType) => Promise<void>, string | null]>([
+    ['a choice here is refused and nothing is stored', (service) => service.setLanguage(LocaleService.supportedLanguages[2]), 'en'],
+    [
+      'a choice another window stored waits for the next try',
+      async (service) => {
+        store('pref_language_code', 'zh');
+        await service.reloadFromStore();
+      },
+      'zh',
+    ],
+  ])('a language whose texts cannot be fetched is never shown without them: %s', async ([, choose, storedAfter]) => {
+    vi.doMock('virtual:kelvaro-texts/zh', () => {
+      throw new Error('offline');
+    });
+    try {
+      ({ LocaleService } = await import('./locale_service'));
+      const service = LocaleService.instance;
+      store('pref_language_code', 'en');
+      await service.initialize();
+      const seen = watch(service);
+      await expect(choose(service)).rejects.toThrow();
+      expect([service.currentLanguage.code, service.tr('settings'), stored('pref_language_code'), seen]).toEqual(['en', 'Settings', storedAfter, []]);
+    } finally {
+      vi.doUnmock('virtual:kelvaro-texts/zh');
+    }
+  });
+
   it('follows a language another window stores, and a later choice here is stored over it', async () => {
     const service = LocaleService.instance;
     await service.initialize();

@@ -1,4 +1,5 @@
-import { AppTranslations, type TranslationKey, type TranslationParams } from '../data/app_translations_data';
+import type { TranslationKey, TranslationParams } from '../data/app_translations_data';
+import { loadTexts, textOf } from '../data/language_texts';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { formatDate, formatTimeOfDay, type DateRole } from '../platform/date_format';
 import { onChangedElsewhere, openPreferences } from '../platform/preferences';
@@ -63,7 +64,7 @@ export function localeOf(language: LanguageOption): Locale {
     locale = Object.freeze({
       language,
       code,
-      tr: (key: TranslationKey, params?: TranslationParams) => AppTranslations.get(code, key, params),
+      tr: (key: TranslationKey, params?: TranslationParams) => textOf(code, key, params),
       formatCurrency: formatRinggit,
       formatDate: (value: Parameters<typeof formatDate>[1], role: DateRole) => formatDate(code, value, role),
       formatTime: (time: { readonly hour: number; readonly minute: number }) => formatTimeOfDay(code, time),
@@ -115,7 +116,10 @@ export class LocaleService extends ChangeNotifier {
   async initialize(): Promise<void> {
     if (this.#isInitialized) return;
     const prefs = await openPreferences();
-    this.#currentLanguage = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+    const option = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+    // Only the language shown is fetched; no screen draws before its texts are here.
+    await loadTexts(option.code);
+    this.#currentLanguage = option;
     this.#isInitialized = true;
     this.notifyListeners();
   }
@@ -135,6 +139,7 @@ export class LocaleService extends ChangeNotifier {
     return this.#enqueue(async () => {
       const option = LocaleService.#optionOf(await (await openPreferences()).getString(LANGUAGE_CODE_KEY));
       if (option === this.#currentLanguage) return;
+      await loadTexts(option.code);
       this.#currentLanguage = option;
       this.notifyListeners();
     });
@@ -154,7 +159,14 @@ export class LocaleService extends ChangeNotifier {
     return this.#enqueue(async () => {
       const prefs = await openPreferences();
       await prefs.setStrings(Object.fromEntries(Object.entries(texts).filter(([key]) => LANGUAGE_KEYS.includes(key))));
-      this.#currentLanguage = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+      const option = LocaleService.#optionOf(await prefs.getString(LANGUAGE_CODE_KEY));
+      // The choice is stored, and the next start shows it; a language whose texts cannot be
+      // fetched now leaves this run in the one it shows.
+      const shown = await loadTexts(option.code).then(
+        () => true,
+        () => false,
+      );
+      if (shown) this.#currentLanguage = option;
       this.notifyListeners();
     });
   }
@@ -173,6 +185,8 @@ export class LocaleService extends ChangeNotifier {
    */
   setLanguage(option: LanguageOption): Promise<void> {
     return this.#enqueue(async () => {
+      // Fetched before anything is stored: a language that cannot be shown is not chosen.
+      await loadTexts(option.code);
       const prefs = await openPreferences();
       const storedCode = await prefs.getString(LANGUAGE_CODE_KEY);
       await prefs.setString(LANGUAGE_CODE_KEY, option.code);
@@ -190,7 +204,7 @@ export class LocaleService extends ChangeNotifier {
 
   /** A Map keeps the order of number-like placeholder names, which a plain object does not. */
   tr(key: TranslationKey, params?: TranslationParams): string {
-    return AppTranslations.get(this.#currentLanguage.code, key, params);
+    return textOf(this.#currentLanguage.code, key, params);
   }
 
   /** "RM " and two decimals, ties away from zero, commas between groups of three. */

@@ -295,6 +295,47 @@ describe('ReminderScheduler', () => {
     expect(device.shown()).toEqual(['2026-03-11T09:00 20260311 Installment due in 3 days', '2026-03-15T09:00 20260315 1 installment is overdue']);
   });
 
+  it.for<[string, number]>([
+    ['a whole batch', 4],
+    ['a batch that stops at its third payment', 2],
+  ])('plans %s once, when it ends, as it would plan the goals afresh', async ([, stored]) => {
+    const device = new FakeDevice();
+    const provider = new SavingsProvider();
+    await provider.initialize();
+    // Read first, so that no pass for the settings' own arrival falls inside the batch.
+    const settings = new ReminderSettings();
+    await settings.load();
+    const scheduler = new ReminderScheduler({ notifications: device, settings, locale: LocaleService.instance, day: new Ticker(), onResume: () => () => {} });
+    stops.push(scheduler.start(provider.settled));
+    const saver = goalDue('a', [3, 14], [3, 20], [4, 14], [5, 14], [6, 14]);
+    await provider.addGoal(saver);
+    await scheduler.reschedule();
+    device.log.length = 0;
+
+    const shownAlong: number[] = [];
+    const batch = provider.inBatch(async () => {
+      for (const [index, item] of saver.installments.slice(0, 4).entries()) {
+        // A task between payments, as the page gives the browser, in which a pass could start.
+        if (index > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        if (index === stored) throw new Error('The store refused the payment');
+        await provider.payEarlyInstallment(saver.id, item.id);
+        shownAlong.push(provider.goals[0].installments.filter((each) => each.status === PaymentStatus.pending).length);
+      }
+    });
+    expect(await batch.then(() => 'ended', (error: Error) => error.message)).toBe(stored < 4 ? 'The store refused the payment' : 'ended');
+    await scheduler.reschedule();
+
+    // Each payment was stored and told on its own; the device was asked once, after the last.
+    expect(shownAlong).toEqual([4, 3, 2, 1].slice(0, stored));
+    expect(device.log.filter((call) => call === 'check')).toHaveLength(1);
+    const afresh = new FakeDevice();
+    const fresh = new ReminderScheduler({ notifications: afresh, settings: new ReminderSettings(), locale: LocaleService.instance, day: new Ticker(), onResume: () => () => {} });
+    stops.push(fresh.start(new FakeGoals(provider.goals)));
+    await fresh.reschedule();
+    expect(device.shown()).toEqual(afresh.shown());
+    expect(device.shown()).not.toEqual([]);
+  });
+
   it('saves a goal whatever the device does with its reminders', async () => {
     const device = new FakeDevice();
     device.failing.add('schedule');

@@ -2,7 +2,7 @@ import { SavingsOutlined } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
-import { LOGO_SRC } from './logo_source';
+import { LOGO_SRC, logoPicture } from './logo_source';
 
 export { LOGO_SRC };
 
@@ -36,7 +36,7 @@ export function AppLogoBadge({ size }: { size: AppLogoBadgeSize }) {
       {failed ? (
         <SavingsOutlined data-testid="app_logo_fallback" sx={{ color: AppColors.onPrimary, fontSize: s * 0.6 }} />
       ) : (
-        <img src={LOGO_SRC} alt="" width={s} height={s} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />
+        <img {...logoPicture(s)} alt="" width={s} height={s} style={{ objectFit: 'contain', display: 'block' }} onError={() => setFailed(true)} />
       )}
     </Box>
   );

@@ -1,8 +1,42 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { splashMarkup } from '../screens/splash/splash_markup';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppLogoBadge, AppLogoBadgeSize } from './app_logo_badge';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { SummaryHeaderCard } from './summary_header_card';
+
+describe('the logo’s pictures', () => {
+  it.for<[string, () => HTMLImageElement, string]>([
+    ['the splash', () => splashImage(), '140px'],
+    ['the small badge', () => badgeImage(AppLogoBadgeSize.small), '32px'],
+    ['the large badge', () => badgeImage(AppLogoBadgeSize.large), '64px'],
+  ])('%s offers files rendered at its size and its sharper ones, every one of them there', ([, image, sizes]) => {
+    const img = image();
+    expect(img.getAttribute('sizes')).toBe(sizes);
+    const candidates = img.getAttribute('srcset')!.split(', ').map((candidate) => candidate.split(' '));
+    const files = [img.getAttribute('src')!, ...candidates.map(([file]) => file)];
+    for (const file of files) expect(existsSync(join(process.cwd(), 'public', file)), file).toBe(true);
+    const shown = Number.parseInt(sizes, 10);
+    expect(candidates.map(([, width]) => width)).toEqual(expect.arrayContaining([`${shown}w`, `${shown * 2}w`, `${shown * 3}w`]));
+  });
+
+  it('is the first thing the splash fetches', () => {
+    expect(splashImage().getAttribute('fetchpriority')).toBe('high');
+  });
+});
+
+function splashImage(): HTMLImageElement {
+  const page = document.createElement('div');
+  page.innerHTML = splashMarkup();
+  return page.querySelector('img')!;
+}
+
+function badgeImage(size: AppLogoBadgeSize): HTMLImageElement {
+  const { container } = render(<AppLogoBadge size={size} />);
+  return container.querySelector('img')!;
+}
 
 describe('AppLogoBadge', () => {
   it.each([

@@ -27,6 +27,11 @@ const Row = styled('div')({
   userSelect: 'none',
   '&[data-pressable]': { cursor: 'pointer', '&:active': { backgroundColor: withOpacity(AppColors.primary, 0.1) } },
   '&[data-disabled]': { opacity: 0.6 },
+  // A schedule holds all its rows still at once from a disabled fieldset around them (see
+  // InstallmentScheduleList): they look as a row held by its own `disabled` does.
+  'fieldset:disabled &': { opacity: 0.6 },
+  'fieldset:disabled &[data-pressable]': { cursor: 'default', '&:active': { backgroundColor: AppColors.surface } },
+  'fieldset:disabled & .row-box, fieldset:disabled & .row-box.Mui-checked': { color: 'var(--mui-palette-action-disabled)' },
   '& .row-lead': { width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' },
   '& .row-box': { width: 24, height: 24, padding: 0, color: AppColors.hint },
   '& .row-box.Mui-checked': { color: AppColors.primary },

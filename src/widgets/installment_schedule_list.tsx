@@ -1,10 +1,14 @@
-import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { PaymentStatus } from '../models/payment_status';
 import type { InstallmentItem } from '../models/installment_item';
 import { InstallmentRowItem } from './installment_row_item';
 
-/** More rows than the tallest phone shows under the goal's summary, so the first frame has no gap. */
-export const FIRST_ROWS = 16;
+/**
+ * More rows than the tallest phone shows under the goal's summary, and than a landscape
+ * window shows beside it, so the first frame has no gap; no more, since each row drawn
+ * before that frame delays it.
+ */
+export const FIRST_ROWS = 12;
 /** Rows added by each later step; small enough that adding them to the page stays a short task. */
 export const ROWS_PER_STEP = 16;
 
@@ -14,9 +18,9 @@ export const ROWS_PER_STEP = 16;
  * follow in small steps that the browser may interrupt; all of them end up in the page, in
  * order, for keyboards, screen readers and find-in-page alike.
  *
- * A row is drawn again only when its installment, its selection or `disabled` changes:
- * `onToggle` must keep its identity from one drawing to the next. A change of `disabled`
- * reaches the rows a moment later, so the caller must also refuse toggles itself.
+ * A row is drawn again only when its installment or its selection changes: `onToggle` must
+ * keep its identity from one drawing to the next. While `disabled`, a tap on a row still
+ * reaches `onToggle` (only its checkbox is held), so the caller must refuse toggles itself.
  */
 export function InstallmentScheduleList({
   installments,
@@ -33,21 +37,26 @@ export function InstallmentScheduleList({
   overdueDaysOf?: (item: InstallmentItem) => number;
 }) {
   const shown = useRowsShown(installments.length);
-  // Holding every row still redraws all of them; that follows in steps the browser may
-  // interrupt, while the screen's own guard already keeps the rows from changing.
-  const rowsDisabled = useDeferredValue(disabled);
-  return installments.slice(0, shown).map((item) => (
-    <ScheduleRow
-      key={item.id}
-      installment={item}
-      // Only a pending row shows its selection, so emptying the selection after a batch leaves the paid rows alone.
-      isSelected={item.status === PaymentStatus.pending && selectedIds.has(item.id)}
-      disabled={rowsDisabled}
-      onToggle={onToggle}
-      overdueDays={overdueDaysOf?.(item) ?? 0}
-    />
-  ));
+  // The rows are held still by the fieldset around them, which the browser applies to every
+  // checkbox in it at once: a batch of payments that starts or ends draws no row again for it.
+  return (
+    <fieldset disabled={disabled} style={FIELDSET_STYLE}>
+      {installments.slice(0, shown).map((item) => (
+        <ScheduleRow
+          key={item.id}
+          installment={item}
+          // Only a pending row shows its selection, so emptying the selection after a batch leaves the paid rows alone.
+          isSelected={item.status === PaymentStatus.pending && selectedIds.has(item.id)}
+          onToggle={onToggle}
+          overdueDays={overdueDaysOf?.(item) ?? 0}
+        />
+      ))}
+    </fieldset>
+  );
 }
+
+/** A fieldset that groups the rows and takes no room or look of its own. */
+const FIELDSET_STYLE = { border: 0, margin: 0, padding: 0, minInlineSize: 0 } as const;
 
 /** How many rows to draw: the first screenful at once, then a step more after each drawing until all are in. */
 function useRowsShown(total: number): number {
@@ -63,15 +72,13 @@ function useRowsShown(total: number): number {
 const ScheduleRow = memo(function ScheduleRow({
   installment,
   isSelected,
-  disabled,
   onToggle,
   overdueDays,
 }: {
   installment: InstallmentItem;
   isSelected: boolean;
-  disabled: boolean;
   onToggle: (installmentId: string, value: boolean) => void;
   overdueDays: number;
 }) {
-  return <InstallmentRowItem installment={installment} isSelected={isSelected} onChanged={(value) => onToggle(installment.id, value)} disabled={disabled} overdueDays={overdueDays} />;
+  return <InstallmentRowItem installment={installment} isSelected={isSelected} onChanged={(value) => onToggle(installment.id, value)} overdueDays={overdueDays} />;
 });

@@ -35,6 +35,15 @@ class ChartCodeState extends ChangeNotifier {
     );
   }
 
+  /**
+   * Fetches the code ahead of any chart, as `request` does, so that every chart drawn
+   * meanwhile hears when it arrives; resolves once it is in, rejects when it could not be fetched.
+   */
+  prefetch(): Promise<unknown> {
+    this.request();
+    return chartsCode.load();
+  }
+
   #settle(failed: boolean): void {
     this.#loading = false;
     this.#failed = failed;
@@ -43,6 +52,11 @@ class ChartCodeState extends ChangeNotifier {
 }
 
 const chartCodeState = new ChartCodeState();
+
+/** Fetches the charts' code before a chart is wanted (see ChartCodeState.prefetch). */
+export function prefetchChartsCode(): Promise<unknown> {
+  return chartCodeState.prefetch();
+}
 
 /**
  * A chart whose code may still be on its way: a placeholder of the chart's own height

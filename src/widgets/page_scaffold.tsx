@@ -1,7 +1,7 @@
 import { ArrowBackIosNewRounded } from '@mui/icons-material';
 import { Box, IconButton, Typography } from '@mui/material';
 import { OnDemandTooltip } from './on_demand_tooltip';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
 import { useLocale } from '../hooks/use_locale';
 import { AppColors, FOCUS_RING, rem } from '../theme/app_theme';
@@ -53,43 +53,9 @@ export function PageScaffold({
    */
   bodyLabel?: string;
 }) {
-  const navigator = useNavigator();
-  const { tr } = useLocale();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <TopBarFrame minHeight={56}>
-        <OnDemandTooltip title={tr('go_back')}>
-          <IconButton aria-label={tr('go_back')} data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
-            <ArrowBackIosNewRounded fontSize="small" />
-          </IconButton>
-        </OnDemandTooltip>
-        {/* Long titles (Tamil runs long, and so does large text) wrap, the bar growing with
-            them, up to three lines: only a goal's name runs longer, and its page shows it
-            whole just below. The navigator puts the focus here as the page opens, so that a
-            screen reader starts from the title; it is no control, so it draws no ring. */}
-        <Typography
-          component="h1"
-          tabIndex={-1}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            py: 0.75,
-            fontSize: rem(18),
-            fontWeight: 700,
-            lineHeight: 1.25,
-            color: AppColors.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            outline: 'none',
-          }}
-        >
-          {title}
-        </Typography>
-        {actions}
-      </TopBarFrame>
+      <PageTopBar title={title} actions={actions} />
       <Box
         component="main"
         {...(bodyLabel !== undefined && { tabIndex: 0, 'aria-label': bodyLabel })}
@@ -121,3 +87,47 @@ export function PageScaffold({
     </Box>
   );
 }
+
+/**
+ * The page's top bar. A page draws again at every change it shows, and its bar seldom
+ * changes with it: given the same title and the same actions element, it is not drawn again.
+ */
+const PageTopBar = memo(function PageTopBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  const { tr } = useLocale();
+  return (
+    <TopBarFrame minHeight={56}>
+      <OnDemandTooltip title={tr('go_back')}>
+        <IconButton aria-label={tr('go_back')} data-testid="page_back_button" onClick={() => navigator.back()} sx={{ color: AppColors.text }}>
+          <ArrowBackIosNewRounded fontSize="small" />
+        </IconButton>
+      </OnDemandTooltip>
+      {/* Long titles (Tamil runs long, and so does large text) wrap, the bar growing with
+          them, up to three lines: only a goal's name runs longer, and its page shows it
+          whole just below. The navigator puts the focus here as the page opens, so that a
+          screen reader starts from the title; it is no control, so it draws no ring. */}
+      <Typography
+        component="h1"
+        tabIndex={-1}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          py: 0.75,
+          fontSize: rem(18),
+          fontWeight: 700,
+          lineHeight: 1.25,
+          color: AppColors.text,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          outline: 'none',
+        }}
+      >
+        {title}
+      </Typography>
+      {actions}
+    </TopBarFrame>
+  );
+});

@@ -1,6 +1,17 @@
 import { Box } from '@mui/material';
 import { AppColors } from '../theme/app_theme';
 
+const FILL_SX = {
+  position: 'absolute',
+  inset: 0,
+  bgcolor: AppColors.primary,
+  transition: 'transform 0.4s linear',
+  // A layer of its own, so that the fill slides on the compositor: a batch of payments moves
+  // it again and again, and each slide would otherwise repaint the page in every frame.
+  willChange: 'transform',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+} as const;
+
 /**
  * A goal's or the whole plan's progress: a rounded bar in the primary colour that a
  * screen reader reads as the same percentage the screen shows beside it. Drawn from two
@@ -30,17 +41,10 @@ export function ProgressBar({ ratio, percentText, label, height, marginTop, test
       aria-valuetext={`${percentText}%`}
       sx={{ position: 'relative', overflow: 'hidden', mt: marginTop, height, borderRadius: `${height / 2}px`, bgcolor: AppColors.border }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: AppColors.primary,
-          borderRadius: `${height / 2}px`,
-          transform: `translateX(${(filled - 1) * 100}%)`,
-          transition: 'transform 0.4s linear',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-      />
+      {/* The fill's place is an inline style, not a style rule: each new rule in the page's
+          sheet makes the browser work out the styles of the whole page again, and a batch
+          of payments moves the bar after each one. */}
+      <Box sx={FILL_SX} style={{ borderRadius: `${height / 2}px`, transform: `translateX(${(filled - 1) * 100}%)` }} />
     </Box>
   );
 }

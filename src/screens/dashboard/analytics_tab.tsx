@@ -15,9 +15,9 @@ import { TabScrollView } from './tab_scroll_view';
  * The analytics tab: four cards of figures worked out from the goals at once, then the
  * sections with the charts, which follow `insightsGoals` and whose code comes once the
  * tab has been shown (`chartsWanted`). `onOpenGoal` must be stable, for the memoised
- * sections.
+ * tab and sections.
  */
-export function AnalyticsTab({
+export const AnalyticsTab = memo(function AnalyticsTab({
   goals,
   totalTarget,
   insightsGoals,
@@ -55,7 +55,7 @@ export function AnalyticsTab({
       <Box sx={{ height: 48 }} />
     </TabScrollView>
   );
-}
+});
 
 function OverallProgressCard({ figures }: { figures: AnalyticsFigures }) {
   const { tr } = useLocale();

@@ -1,4 +1,4 @@
-import { addCents, centsOf, ringgitOf, ZERO_CENTS } from '../../models/cents';
+import { addCents, centsOf, ringgitOf, ZERO_CENTS, type Cents } from '../../models/cents';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
 
@@ -10,6 +10,32 @@ export interface AnalyticsFigures {
   readonly paidCount: number;
   readonly pendingCount: number;
   readonly averageInstallment: number;
+}
+
+interface GoalCounts {
+  readonly installmentCount: number;
+  readonly sum: Cents;
+  readonly pendingCount: number;
+  readonly paidCount: number;
+}
+
+// The tab draws again at every change, and a change touches one goal: goals never change
+// in place, so each goal's installments are counted once and only a changed goal again.
+const countsByGoal = new WeakMap<SavingsGoal, GoalCounts>();
+
+function countsOf(goal: SavingsGoal): GoalCounts {
+  let counts = countsByGoal.get(goal);
+  if (counts === undefined) {
+    let sum = ZERO_CENTS;
+    let pendingCount = 0;
+    for (const item of goal.installments) {
+      sum = addCents(sum, centsOf(item.amount));
+      if (item.status === PaymentStatus.pending) pendingCount += 1;
+    }
+    counts = { installmentCount: goal.installments.length, sum, pendingCount, paidCount: goal.installments.length - pendingCount };
+    countsByGoal.set(goal, counts);
+  }
+  return counts;
 }
 
 /**
@@ -25,12 +51,11 @@ export function analyticsFigures(goals: readonly SavingsGoal[], totalTarget: num
   let paidCount = 0;
   for (const goal of goals) {
     savedTowardTargets += Math.min(Math.max(goal.currentSavings, 0), Math.max(goal.targetAmount, 0));
-    for (const item of goal.installments) {
-      installmentCount += 1;
-      sum = addCents(sum, centsOf(item.amount));
-      if (item.status === PaymentStatus.pending) pendingCount += 1;
-      else paidCount += 1;
-    }
+    const counts = countsOf(goal);
+    installmentCount += counts.installmentCount;
+    sum = addCents(sum, counts.sum);
+    pendingCount += counts.pendingCount;
+    paidCount += counts.paidCount;
   }
   const ratio = totalTarget > 0 ? savedTowardTargets / totalTarget : 0;
   return {

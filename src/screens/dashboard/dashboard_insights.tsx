@@ -11,7 +11,7 @@ import { savingsAnalytics, type GoalHealth, type MonthlyAverages, type MonthsAhe
 import { AppColors, GoalShades, rem, withOpacity, type ChartPalette, type ColourScheme } from '../../theme/app_theme';
 import { useChartColours, useColourScheme } from '../../theme/use_colour_scheme';
 import type { ChartCategory, ChartSeries } from '../../widgets/analytics_charts';
-import { OnDemandChart } from '../../widgets/on_demand_chart';
+import { OnDemandChart, prefetchChartsCode } from '../../widgets/on_demand_chart';
 import { ProgressBar } from '../../widgets/progress_bar';
 import { cardSx, Heading } from './dashboard_cards';
 
@@ -36,7 +36,7 @@ const sameInsights = (a: InsightsProps, b: InsightsProps) =>
  * code back until the tab has been shown.
  */
 export const AnalyticsInsights = memo(function AnalyticsInsights({ goals, today, chartsWanted, onOpenGoal }: InsightsProps) {
-  const analytics = useMemo(() => savingsAnalytics(goals, today), [goals, today]);
+  const analytics = useMemo(() => analyticsOf(goals, today), [goals, today]);
   return (
     <>
       <TrendCard trend={analytics.trend} hasGoals={goals.length > 0} chartsWanted={chartsWanted} />
@@ -46,6 +46,29 @@ export const AnalyticsInsights = memo(function AnalyticsInsights({ goals, today,
     </>
   );
 }, sameInsights);
+
+// The goals are replaced whole on every change, so the figures worked out for one list
+// and day hold for as long as that list is shown.
+const figuresOf = new WeakMap<readonly SavingsGoal[], { readonly day: string; readonly analytics: ReturnType<typeof savingsAnalytics> }>();
+
+function analyticsOf(goals: readonly SavingsGoal[], today: Temporal.PlainDate): ReturnType<typeof savingsAnalytics> {
+  const day = today.toString();
+  const known = figuresOf.get(goals);
+  if (known !== undefined && known.day === day) return known.analytics;
+  const analytics = savingsAnalytics(goals, today);
+  figuresOf.set(goals, { day, analytics });
+  return analytics;
+}
+
+/**
+ * Works out the figures of `goals` ahead of the tab's first showing, and fetches the
+ * charts' code; resolves once that code is in, and rejects when it could not be fetched.
+ */
+export function prepareInsights(goals: readonly SavingsGoal[], today: Temporal.PlainDate): Promise<unknown> {
+  analyticsOf(goals, today);
+  // Through the charts' own state, so that a chart drawn while the code is on its way hears when it comes.
+  return prefetchChartsCode();
+}
 
 /** The figures of a chart as a table, for screen readers and anyone the chart does not serve. */
 function FiguresTable({ caption, columns, rows, testId }: { caption: string; columns: readonly string[]; rows: readonly (readonly string[])[]; testId: string }) {

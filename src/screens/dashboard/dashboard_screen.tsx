@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
-import type { OnDemand } from '../../platform/on_demand';
+import { whenIdle, type OnDemand } from '../../platform/on_demand';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderTaps } from '../../services/reminder_taps';
 import { useNavigator } from '../../shell/navigator';
@@ -16,6 +16,7 @@ import { archivedGoalsScreen, createGoalScreen, goalDetailScreen, notificationsS
 import { AnalyticsTab } from './analytics_tab';
 import { DashboardTopBar } from './dashboard_top_bar';
 import { HomeTab } from './home_tab';
+import { prepareInsightsWhenIdle } from './on_demand_insights';
 
 /** The bottom bar's tabs, by their place in it. */
 const HOME_TAB = 0;
@@ -44,9 +45,20 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
   // change in the very next frame; the charts and the sections around them follow in
   // the frames after it, in the background, so nothing waits for them.
-  const insightsGoals = useValueAfterPaint(provider.goals);
+  const allGoals = provider.goals;
+  const insightsGoals = useValueAfterPaint(allGoals);
+  // The analytics tab, hidden behind the home tab, is not drawn again at each change: it
+  // catches up once it is shown.
+  const analyticsInView = tab === ANALYTICS_TAB;
+  const analyticsGoals = useHeldWhileHidden(goals, analyticsInView);
+  const analyticsTarget = useHeldWhileHidden(provider.totalTarget, analyticsInView);
+  const analyticsInsightsGoals = useHeldWhileHidden(insightsGoals, analyticsInView);
 
   useEffect(preloadScreens, []);
+  // The analytics tab is no part of the first screen: it is first drawn behind the home
+  // tab in an idle moment, or by the tap that shows it, whichever comes first.
+  const [analyticsDrawn, setAnalyticsDrawn] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setAnalyticsDrawn(true))), []);
   const told = useRef(false);
   useEffect(() => {
     // Once, though a strict render runs effects twice.
@@ -66,6 +78,14 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
     [open, provider],
   );
   const today = useToday();
+  // Until the analytics tab is first shown, its code and figures are made ready in idle
+  // moments, and then its charts are drawn behind the home tab, in steps the browser may
+  // interrupt, so that the first tap only shows them.
+  const [chartsReady, setChartsReady] = useState(false);
+  useEffect(
+    () => (analyticsShown || chartsReady ? undefined : prepareInsightsWhenIdle(allGoals, today, () => startTransition(() => setChartsReady(true)))),
+    [analyticsShown, chartsReady, allGoals, today],
+  );
   const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
   const openArchived = () => open(archivedGoalsScreen, ({ ArchivedGoalsScreen }) => <ArchivedGoalsScreen provider={provider} onOpenGoal={openGoal} />);
@@ -88,8 +108,10 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
             <TabPanel shown={tab === HOME_TAB}>
               <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} onOpenArchived={openArchived} />
             </TabPanel>
-            <TabPanel shown={tab === ANALYTICS_TAB}>
-              <AnalyticsTab goals={goals} totalTarget={provider.totalTarget} insightsGoals={insightsGoals} today={today} chartsWanted={analyticsShown} onOpenGoal={openGoal} />
+            <TabPanel shown={tab === ANALYTICS_TAB} laidOutWhileHidden>
+              {(analyticsDrawn || tab === ANALYTICS_TAB) && (
+                <AnalyticsTab goals={analyticsGoals} totalTarget={analyticsTarget} insightsGoals={analyticsInsightsGoals} today={today} chartsWanted={analyticsShown || chartsReady} onOpenGoal={openGoal} />
+              )}
             </TabPanel>
           </>
         )}
@@ -128,10 +150,35 @@ function useOpenTappedReminder(provider: SavingsProvider): void {
   }, [tapVersion, navigator, provider]);
 }
 
-/** One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one is out of reach and skips its layout. */
-function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+/** `value` while `shown`; while not, the value it had when last shown (or first given). */
+function useHeldWhileHidden<T>(value: T, shown: boolean): T {
+  const [held, setHeld] = useState(value);
+  // Taken up while drawing, so that the drawing that shows the tab already shows the value.
+  if (shown && held !== value) setHeld(value);
+  return shown ? value : held;
+}
+
+/**
+ * One tab's place. Both tabs stay mounted, so each keeps its scroll position; the hidden one
+ * is out of reach and skips its layout, unless `laidOutWhileHidden`: the analytics tab's
+ * charts, drawn ahead while it is hidden, take their size from the layout. Nothing of a
+ * hidden tab reaches past its place.
+ */
+function TabPanel({ shown, laidOutWhileHidden = false, children }: { shown: boolean; laidOutWhileHidden?: boolean; children: ReactNode }) {
   return (
-    <Box aria-hidden={!shown} inert={!shown} sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', contentVisibility: shown ? 'visible' : 'hidden' }}>
+    <Box
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown || laidOutWhileHidden ? 'visible' : 'hidden',
+        // Laid out while hidden, a chart that has not yet taken a narrower window's width
+        // would otherwise widen the page and let it scroll sideways.
+        overflow: shown ? undefined : 'clip',
+      }}
+    >
       {children}
     </Box>
   );

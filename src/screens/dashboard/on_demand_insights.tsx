@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { Suspense, useState, type ComponentProps } from 'react';
-import { onDemand } from '../../platform/on_demand';
+import type { Temporal } from 'temporal-polyfill';
+import type { SavingsGoal } from '../../models/savings_goal';
+import { onDemand, whenIdle } from '../../platform/on_demand';
 import { FailureBoundary } from '../../shell/failure_boundary';
 import { onDemandView } from '../../shell/on_demand_view';
 import { AppColors } from '../../theme/app_theme';
@@ -13,6 +15,32 @@ export const insightsCode = onDemand(() => import('./dashboard_insights'));
 const InsightsView = onDemandView(insightsCode, (module) => module.AnalyticsInsights);
 
 type InsightsProps = ComponentProps<typeof AnalyticsInsights>;
+
+/**
+ * Gets the analytics tab ready for its first tap while the page has nothing else to do:
+ * the sections' code, then the figures of `goals` as of `today` and the charts' code, each
+ * in an idle moment of its own; `onReady` is told once all of it is in. The function it
+ * gives back stops what has not begun.
+ */
+export function prepareInsightsWhenIdle(goals: readonly SavingsGoal[], today: Temporal.PlainDate, onReady: () => void): () => void {
+  let stopped = false;
+  // What could not be fetched is fetched again when the tab is shown, which says so if it still cannot.
+  const ignore = () => undefined;
+  let cancel = whenIdle(() => {
+    insightsCode.load().then((module) => {
+      if (stopped) return;
+      cancel = whenIdle(() =>
+        module.prepareInsights(goals, today).then(() => {
+          if (!stopped) onReady();
+        }, ignore),
+      );
+    }, ignore);
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
 
 /** The analytics sections, drawn once the tab has been shown; a failed fetch offers to try again. */
 export function OnDemandInsights(props: InsightsProps) {

@@ -156,7 +156,8 @@ export function usePayEarly({
       // The goal as the user saw it when choosing: the batch pays into it only while it is
       // stored so (and as the batch itself then leaves it), and an undo puts it back.
       const before = target;
-      const result = await payInstallmentsInOrder(provider, target, batch, today);
+      // Each payment is stored and shown on its own; the reminders are planned once, for where the batch ends.
+      const result = await provider.inBatch(() => payInstallmentsInOrder(provider, target, batch, today));
       if (result.complete) {
         setSelectedIds(new Set());
         if (navigator.isShown()) {

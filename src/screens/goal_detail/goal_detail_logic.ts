@@ -16,9 +16,19 @@ export function findGoal(goals: readonly SavingsGoal[], goalId: string): Savings
   return goals.find((goal) => goal.id === goalId);
 }
 
+// Goals never change in place, so what is worked out of one goal record holds for as long
+// as it is stored: a redraw, or a second opening of the same goal, finds it ready.
+const pendingOf = new WeakMap<SavingsGoal, readonly InstallmentItem[]>();
+const historiesOf = new WeakMap<SavingsGoal, readonly HistoryEntry[]>();
+
 /** The pending installments, in schedule order. */
-export function pendingInstallments(goal: SavingsGoal): InstallmentItem[] {
-  return goal.installments.filter((item) => item.status === PaymentStatus.pending);
+export function pendingInstallments(goal: SavingsGoal): readonly InstallmentItem[] {
+  let pending = pendingOf.get(goal);
+  if (pending === undefined) {
+    pending = Object.freeze(goal.installments.filter((item) => item.status === PaymentStatus.pending));
+    pendingOf.set(goal, pending);
+  }
+  return pending;
 }
 
 /** The pending installments whose ids are selected, in schedule order; other ids do not count. */
@@ -264,7 +274,16 @@ export type HistoryEntry =
  * was paid (its due day when the record has none) and each move on its day. Of two on the
  * same day and time, the one recorded later comes first.
  */
-export function historyOf(goal: SavingsGoal): HistoryEntry[] {
+export function historyOf(goal: SavingsGoal): readonly HistoryEntry[] {
+  let history = historiesOf.get(goal);
+  if (history === undefined) {
+    history = Object.freeze(historyAfresh(goal));
+    historiesOf.set(goal, history);
+  }
+  return history;
+}
+
+function historyAfresh(goal: SavingsGoal): HistoryEntry[] {
   const entries: { entry: HistoryEntry; order: number }[] = [];
   goal.installments.forEach((item, order) => {
     if (item.status !== PaymentStatus.pending) entries.push({ entry: { kind: 'payment', key: `payment ${item.id} ${order}`, date: item.paidDate ?? item.dueDate, item }, order });

@@ -108,6 +108,30 @@ describe('GoalDetailScreen', () => {
     expect(screen.queryByTestId('pay_early_bottom_button')).toBeNull();
   });
 
+  it.for<[string, ((provider: SavingsProvider) => Promise<unknown>) | null, string[], number]>([
+    ['as it was', null, ['paid', 'pending', 'pending'], 1],
+    ['with what was paid while it was closed', (provider) => provider.payEarlyInstallment('g', 'inst_2026_4'), ['paid', 'paid', 'pending'], 2],
+  ])('opened a second time, shows its whole schedule and history %s', async ([, meanwhile, rows, entries]) => {
+    const { repository, provider, user } = await openDetail(
+      seeded({ installments: [installment({ year: 2026, month: 3, status: PaymentStatus.paid }), installment({ year: 2026, month: 4 }), installment({ year: 2026, month: 5 })] }),
+    );
+    const drawn = async () => {
+      await screen.findAllByTestId('history_entry');
+      return {
+        rows: screen.getAllByTestId('installment_row').map((row) => (within(row).queryByTestId('installment_paid_mark') === null ? 'pending' : 'paid')),
+        entries: screen.getAllByTestId('history_entry').length,
+      };
+    };
+    expect(await drawn()).toEqual({ rows: ['paid', 'pending', 'pending'], entries: 1 });
+    await user.click(screen.getByTestId('page_back_button'));
+    await waitFor(() => expect(screen.queryByTestId('goal_detail_screen')).toBeNull());
+    repository.gated = false;
+    await act(async () => void (await meanwhile?.(provider)));
+    await user.click(screen.getByText('open'));
+    await screen.findByTestId('goal_detail_screen');
+    expect(await drawn()).toEqual({ rows, entries });
+  });
+
   it('draws again only the row whose selection changed', async () => {
     const { user } = await openDetail();
     rowDraws.length = 0;

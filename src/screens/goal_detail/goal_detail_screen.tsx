@@ -1,10 +1,12 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
-import type { MoveKind } from '../../models/money_move';
+import type { MoneyMove, MoveKind } from '../../models/money_move';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
+import { useLatestCallback } from '../../shell/use_latest_callback';
 import { useListenable } from '../../shell/use_listenable';
 import { AppColors, WIDE_SCREEN, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
@@ -38,19 +40,15 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
   const confirmDeleteMove = useDeleteMove({ provider, guard, messageBottom });
   const toggleArchived = useArchiveGoal({ provider, guard, messageBottom });
   const today = useToday();
+  const historyDrawn = useDrawnAfterFirstFrame();
 
   const goal = findGoal(provider.goals, goalId);
-  if (goal === undefined) return <GoalNotFound />;
-
-  const pending = pendingInstallments(goal);
-  const overdue = overdueInstallments(pending, today);
-  const isBusy = guard.busy !== null;
-
-  const openEditGoal = () => {
+  // The same functions at every drawing, so that a payment redraws none of the controls it leaves as they were.
+  const openEditGoal = useLatestCallback(() => {
     if (guard.busyRef.current) return;
     navigator.push(() => <EditGoalScreen goalId={goalId} provider={provider} />);
-  };
-  const openMoveMoney = (kind: MoveKind) => {
+  });
+  const openMoveMoney = useLatestCallback((kind: MoveKind) => {
     if (guard.busyRef.current) return;
     navigator.push(() => (
       <MoveMoneyScreen
@@ -60,17 +58,32 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         onMoved={(change, amount, moveLocale) => offerUndoMove(moveLocale, provider, moveMessage(moveLocale, kind, amount, change), change, messageBottom)}
       />
     ));
-  };
+  });
+  const deleteGoal = useLatestCallback(() => {
+    if (goal !== undefined) void confirmDelete(goal);
+  });
+  const deleteMove = useLatestCallback((move: MoneyMove) => void confirmDeleteMove(goalId, move));
+  const isBusy = guard.busy !== null;
+  const deleting = guard.busy === 'delete';
+  // One element while the controls stay as they are, so that a payment leaves the top bar alone.
+  const actions = useMemo(
+    () => (
+      <>
+        <EditGoalButton disabled={isBusy} onEdit={openEditGoal} />
+        <DeleteGoalButton disabled={isBusy} deleting={deleting} onDelete={deleteGoal} />
+      </>
+    ),
+    [isBusy, deleting, openEditGoal, deleteGoal],
+  );
+  if (goal === undefined) return <GoalNotFound />;
+
+  const pending = pendingInstallments(goal);
+  const overdue = overdueInstallments(pending, today);
 
   return (
     <PageScaffold
       title={goal.name}
-      actions={
-        <>
-          <EditGoalButton disabled={isBusy} onEdit={openEditGoal} />
-          <DeleteGoalButton disabled={isBusy} deleting={guard.busy === 'delete'} onDelete={() => void confirmDelete(goal)} />
-        </>
-      }
+      actions={actions}
       bottomBar={
         pending.length > 0 ? (
           <PayEarlyButton
@@ -95,11 +108,31 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           onSelectOverdue={() => selection.selectOverdue(overdue)}
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
-        <HistorySection goal={goal} disabled={isBusy} onDeleteMove={(move) => void confirmDeleteMove(goalId, move)} />
+        {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={deleteMove} />}
         <ArchiveSection goal={goal} disabled={isBusy} working={guard.busy === 'archive'} onToggle={() => void toggleArchived(goal)} />
       </Box>
     </PageScaffold>
   );
+}
+
+/**
+ * False until the page's first frame is painted, then true, as a transition. The history
+ * lies below the whole schedule, out of sight as the page opens, so it waits for that frame.
+ */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // A task queued from the frame's callback runs once that frame is painted.
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /**
@@ -116,7 +149,7 @@ const DETAIL_LAYOUT = {
 } as const;
 
 /** The top bar's pencil, which opens the goal's form. */
-function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {
+const EditGoalButton = memo(function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {
   const { tr } = useLocale();
   return (
     <OnDemandTooltip title={tr('edit_goal')}>
@@ -133,10 +166,10 @@ function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () =>
       </span>
     </OnDemandTooltip>
   );
-}
+});
 
 /** The top bar's bin, which asks before deleting the goal and spins while the deletion is stored. */
-function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean; deleting: boolean; onDelete: () => void }) {
+const DeleteGoalButton = memo(function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean; deleting: boolean; onDelete: () => void }) {
   const { tr } = useLocale();
   return (
     <OnDemandTooltip title={tr('delete_goal')}>
@@ -153,4 +186,4 @@ function DeleteGoalButton({ disabled, deleting, onDelete }: { disabled: boolean;
       </span>
     </OnDemandTooltip>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { AddRounded, CheckCircleRounded, DeleteOutlineRounded, RemoveRounded } from '@mui/icons-material';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import { MoveKind, type MoneyMove } from '../../models/money_move';
 import type { SavingsGoal } from '../../models/savings_goal';
@@ -49,7 +49,22 @@ export function HistorySection({ goal, disabled, onDeleteMove }: { goal: Savings
   );
 }
 
-function HistoryRow({ entry, disabled, onDeleteMove }: { entry: HistoryEntry; disabled: boolean; onDeleteMove: (move: MoneyMove) => void }) {
+interface HistoryRowProps {
+  readonly entry: HistoryEntry;
+  readonly disabled: boolean;
+  readonly onDeleteMove: (move: MoneyMove) => void;
+}
+
+// A payment adds one line to the history and leaves the others as they were: a line whose
+// installment or move is the same record draws nothing again, though its entry is new.
+const sameRow = (a: HistoryRowProps, b: HistoryRowProps) =>
+  a.disabled === b.disabled &&
+  a.onDeleteMove === b.onDeleteMove &&
+  a.entry.key === b.entry.key &&
+  a.entry.date === b.entry.date &&
+  (a.entry.kind === 'payment' ? b.entry.kind === 'payment' && a.entry.item === b.entry.item : b.entry.kind === 'move' && a.entry.move === b.entry.move);
+
+const HistoryRow = memo(function HistoryRow({ entry, disabled, onDeleteMove }: HistoryRowProps) {
   const locale = useLocale();
   const { tr, formatCurrency, formatDate } = locale;
   const isMove = entry.kind === 'move';
@@ -98,4 +113,4 @@ function HistoryRow({ entry, disabled, onDeleteMove }: { entry: HistoryEntry; di
       )}
     </Box>
   );
-}
+}, sameRow);

@@ -1,7 +1,7 @@
 import { AppColors, FONT_STACK, withOpacity } from '../../theme/app_theme.ts';
 import { toCssPolygon } from '../../widgets/path_geometry.ts';
 import { SlantedCardClipper } from '../../widgets/slanted_card_clipper.ts';
-import { LOGO_SRC } from '../../widgets/logo_source.ts';
+import { logoPicture } from '../../widgets/logo_source.ts';
 import { AppTranslations } from '../../data/app_translations_data.ts';
 
 const SPLASH_RUN_MS = 1400;
@@ -60,9 +60,11 @@ ${SPLASH_LANGUAGES.map((code) => `#${BOOT_SPLASH_ID}[data-lang="${code}"] .words
 @keyframes kelvaro-splash-rise { from { translate: 0 35%; } to { translate: 0 0; } }
 @keyframes kelvaro-splash-spin { to { rotate: 360deg; } }
 @keyframes kelvaro-splash-later { from, to { display: none; } }`;
+  // The first picture of the page, fetched before anything else it waits for.
+  const logo = logoPicture(140, './');
   const html = `
 <div id="${BOOT_SPLASH_ID}">
-  <div class="logo"><img src="./${LOGO_SRC}" alt="Kelvaro" width="140" height="140"></div>
+  <div class="logo"><img src="${logo.src}" srcset="${logo.srcSet}" sizes="${logo.sizes}" fetchpriority="high" alt="Kelvaro" width="140" height="140"></div>
   <div class="panel-space"><div class="panel">
 ${SPLASH_LANGUAGES.map(splashWords).join('\n')}
   </div></div>
