@@ -924,7 +924,6 @@ const ROWS = [
   ['picker_minutes_other', '{count} minutes', '{count} minit', '{count} 分', '{count} நிமிடங்கள்'],
   // The pay early button while a batch is stored: the payment under way and how many there are in all.
   ['paying_progress', 'Paying {number} of {count}…', 'Membayar {number} daripada {count}…', '正在支付第 {number} 笔，共 {count} 笔…', '{count} இல் {number} செலுத்தப்படுகிறது…'],
-  // --- issue 23 ---
   // Money added to a goal or taken out of it, outside the installments: the goal page's two
   // buttons, the form they open, its messages, the history of payments and moves, and the
   // question before an entry of it is deleted. "{amount}" is an amount such as RM 250.55,
@@ -1067,7 +1066,6 @@ const ROWS = [
   ['csv_installment', 'Installment', 'Ansuran', '分期', 'தவணை'],
   ['csv_money_added', 'Money added', 'Wang ditambah', '存入资金', 'சேர்த்த பணம்'],
   ['csv_money_taken_out', 'Money taken out', 'Wang dikeluarkan', '取出资金', 'எடுத்த பணம்'],
-  // --- issue 24 ---
   // A batch of payments that stopped because its goal was changed in another window (or by a restore there).
   [
     'pay_stopped_changed',
@@ -1179,12 +1177,9 @@ const ROWS = [
   // A new version of the web app has been fetched; the button loads it.
   ['update_ready', 'A new version of Kelvaro is ready.', 'Versi baharu Kelvaro sudah sedia.', 'Kelvaro 新版本已准备就绪。', 'Kelvaro-வின் புதிய பதிப்பு தயாராக உள்ளது.'],
   ['update_reload', 'Reload', 'Muat semula', '重新加载', 'மீண்டும் ஏற்று'],
-  // --- issue 25 ---
-  // --- issue 26 ---
   // The halves of the day on the time picker, written as the reminder time's button writes them.
   ['clock_am', 'AM', 'PG', '上午', 'முற்பகல்'],
   ['clock_pm', 'PM', 'PTG', '下午', 'பிற்பகல்'],
-  // --- issue 27 ---
   // Settings: how the app is coloured, and its three choices.
   ['appearance', 'Appearance', 'Penampilan', '外观', 'தோற்றம்'],
   ['appearance_system', 'Follow the device', 'Ikut peranti', '跟随设备', 'சாதனத்தைப் பின்பற்று'],
@@ -1272,7 +1267,6 @@ const ROWS = [
     '已于{date}归档：不计入主页、总额和提醒。',
     '{date} அன்று காப்பகப்படுத்தப்பட்டது: முகப்புத் திரை, மொத்தங்கள், நினைவூட்டல்களில் இல்லை.',
   ],
-  // --- issue 28 ---
   // Settings → Lock: the app's own lock, and what it does and does not do.
   ['lock_section', 'Lock', 'Kunci', '锁定', 'பூட்டு'],
   ['lock_app', 'Lock Kelvaro with a PIN', 'Kunci Kelvaro dengan PIN', '用 PIN 码锁定 Kelvaro', 'PIN மூலம் Kelvaro-வைப் பூட்டு'],
