@@ -22,6 +22,9 @@ const paidCount = async (page: Page) => (await storedGoals(page)).find((g) => g.
  * `stepping(read)` polls `read`, letting through before each read what waits for the lock
  * (each window's next change) and then holding it again; `release` lets go for good. So
  * the batch goes on for as long as the test wants, however fast the machine runs it.
+ * The gate's page comes to the front as it opens: the test puts the window it drives back
+ * in front, as the tab a person uses is, since Chromium may hold back a page's frames
+ * behind another, and a click waits for frames to see its button stand still.
  */
 async function holdTheGoals(context: BrowserContext) {
   const gate = await context.newPage();
@@ -74,6 +77,7 @@ test('a change in one window during a long batch in the other is kept, and so is
   await first.getByTestId('select_all_button').click();
   await first.getByTestId('pay_early_bottom_button').click();
   const goals = await holdTheGoals(context);
+  await first.bringToFront();
   // Not awaited: a window that never lets go of its thread during the batch would hold the click up to its end.
   const confirmed = first.getByTestId('dialog_confirm_button').click();
   await goals.stepping(() => paidCount(first)).toBeGreaterThan(0);
@@ -138,6 +142,7 @@ test('a batch stops when another window restores a file over its goal, and pays 
   await first.getByTestId('select_all_button').click();
   await first.getByTestId('pay_early_bottom_button').click();
   const goals = await holdTheGoals(context);
+  await first.bringToFront();
   const confirmed = first.getByTestId('dialog_confirm_button').click();
   await goals.stepping(() => paidCount(first)).toBeGreaterThan(0);
 
