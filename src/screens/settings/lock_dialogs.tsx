@@ -69,10 +69,16 @@ function ConfirmContent({ lock, close }: { lock: AppLock; close: (confirmation: 
   const askBiometrics = () => {
     if (asking.current) return;
     asking.current = true;
-    void lock.verifyWithBiometrics(biometricPromptTexts(locale)).then((confirmation) => {
-      asking.current = false;
-      if (confirmation !== null) close(confirmation);
-    });
+    // A store that fails while the phone's answer is taken leaves the PIN to type, and the button to ask again.
+    lock
+      .verifyWithBiometrics(biometricPromptTexts(locale))
+      .then((confirmation) => {
+        if (confirmation !== null) close(confirmation);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        asking.current = false;
+      });
   };
   return (
     <>
