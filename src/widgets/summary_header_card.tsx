@@ -32,12 +32,13 @@ export function SummaryHeaderCard({ totalSavings, dueThisMonth, overdue = 0 }: {
         </Typography>
       </Box>
       {overdue > 0 && (
-        <Box data-testid="summary_overdue" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5, mt: 1 }}>
+        // Its word cannot break, so with large text the amount goes under it rather than past the card's edge.
+        <Box data-testid="summary_overdue" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1 }}>
           <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: rem(13), fontWeight: 600 }}>
             <ErrorOutlineRounded aria-hidden sx={{ fontSize: rem(18) }} />
             {tr('overdue')}
           </Typography>
-          <Typography data-testid="summary_overdue_amount" sx={{ fontSize: rem(16), fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}>
+          <Typography data-testid="summary_overdue_amount" sx={{ fontSize: rem(16), fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0, ml: 'auto' }}>
             {formatCurrency(overdue)}
           </Typography>
         </Box>
