@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KelvaroApp } from './kelvaro_app';
 import { appLifecycle } from './platform/app_lifecycle';
@@ -70,10 +70,13 @@ async function main() {
         (error: unknown) => console.error('The reminder scheduler could not be loaded', error),
       );
     });
-  root.render(
-    <StrictMode>
-      <KelvaroApp provider={provider} onShown={startReminders} />
-    </StrictMode>,
+  // In short steps, as a transition: the splash meanwhile is the page's own and needs no script.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <KelvaroApp provider={provider} onShown={startReminders} />
+      </StrictMode>,
+    ),
   );
   // A phone's back button closes the open dialog or page, and leaves the app from the dashboard.
   // Locked, it leaves the app at once: the pages behind the lock stay as they were.

@@ -13,8 +13,17 @@ export function onDemandView<M, P extends object>(code: OnDemand<M>, pick: (modu
   const makeLazy = () => lazy(async () => ({ default: pick(await code.load()) }));
   let current = makeLazy();
   function Content(props: P) {
-    const Loaded = current;
-    return <Loaded {...props} />;
+    // Code that has arrived is drawn at once. A lazy view suspends on its first drawing even
+    // then, and React holds a suspended part back for a while before it shows it, which a
+    // message at the end of a batch or a chart on its first tap would wait for. A view that
+    // did suspend is drawn this way too when it is tried again, so the lazy one never stays.
+    const module = code.loaded();
+    if (module !== undefined) {
+      const Loaded = pick(module);
+      return <Loaded {...props} />;
+    }
+    const Loading = current;
+    return <Loading {...props} />;
   }
   return {
     Content,

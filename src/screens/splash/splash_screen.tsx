@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect } from 'react';
 import { DASHBOARD_FADE_MS, SPLASH_HOLD_MS } from '../../platform/timings';
 import { useNavigator } from '../../shell/navigator';
 import type { SavingsProvider } from '../../providers/savings_provider';
@@ -19,7 +19,9 @@ export function SplashScreen({ provider, onShown }: { provider: SavingsProvider;
   useLayoutEffect(() => {
     const timer = window.setTimeout(() => {
       if (!navigator.isShown()) return;
-      navigator.replace(() => <DashboardScreen provider={provider} onShown={onShown} />, { durationMs: DASHBOARD_FADE_MS });
+      // A transition, so that drawing the whole dashboard is done in short steps between
+      // which the page still answers, not in one long task as the splash ends.
+      startTransition(() => navigator.replace(() => <DashboardScreen provider={provider} onShown={onShown} />, { durationMs: DASHBOARD_FADE_MS }));
     }, SPLASH_HOLD_MS);
     return () => window.clearTimeout(timer);
   }, [navigator, provider, onShown]);
