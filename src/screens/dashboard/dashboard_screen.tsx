@@ -15,6 +15,7 @@ import { NotchedBottomNavBar } from '../../widgets/notched_bottom_nav_bar';
 import { archivedGoalsScreen, createGoalScreen, goalDetailScreen, notificationsScreen, openOnDemand, preloadScreens, settingsScreen } from '../on_demand_screens';
 import { AnalyticsTab } from './analytics_tab';
 import { DashboardTopBar } from './dashboard_top_bar';
+import { GoalPageRehearsal } from './goal_page_rehearsal';
 import { HomeTab } from './home_tab';
 import { prepareInsightsWhenIdle } from './on_demand_insights';
 
@@ -117,6 +118,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
         )}
       </Box>
       <NotchedBottomNavBar currentIndex={tab} onTap={showTab} onCenterTap={openNewGoal} />
+      <GoalPageRehearsal provider={provider} goalId={goals[0]?.id} />
     </Box>
   );
 }
