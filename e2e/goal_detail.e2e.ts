@@ -118,7 +118,12 @@ test('pays the selection early, in schedule order, once confirmed', async ({ pag
 test.describe('a pay early dialog that is not confirmed pays nothing and keeps the selection', () => {
   const ways: [string, (page: Page) => Promise<void>][] = [
     ['cancelled', (page) => dialog(page).getByTestId('dialog_cancel_button').click()],
-    ['dismissed by a tap outside', (page) => page.mouse.click(195, 40)],
+    // A tap beside a dialog that has only just appeared is taken for the second half of
+    // the tap that opened it (see the shell's tests); this one comes once that time is over.
+    ['dismissed by a tap outside', async (page) => {
+      await page.clock.runFor(300);
+      await page.mouse.click(195, 40);
+    }],
     ['closed by back', async (page) => {
       await page.goBack();
     }],
