@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo } from 'react';
+import { useDrawnInSteps } from '../hooks/use_drawn_in_steps';
 import { PaymentStatus } from '../models/payment_status';
 import type { InstallmentItem } from '../models/installment_item';
 import { InstallmentRowItem } from './installment_row_item';
@@ -36,7 +37,7 @@ export function InstallmentScheduleList({
   /** How many days an installment is past its due day (0 when it is not); none are when absent. */
   overdueDaysOf?: (item: InstallmentItem) => number;
 }) {
-  const shown = useRowsShown(installments.length);
+  const shown = useDrawnInSteps(installments.length, FIRST_ROWS, ROWS_PER_STEP);
   // The rows are held still by the fieldset around them, which the browser applies to every
   // checkbox in it at once: a batch of payments that starts or ends draws no row again for it.
   return (
@@ -57,17 +58,6 @@ export function InstallmentScheduleList({
 
 /** A fieldset that groups the rows and takes no room or look of its own. */
 const FIELDSET_STYLE = { border: 0, margin: 0, padding: 0, minInlineSize: 0 } as const;
-
-/** How many rows to draw: the first screenful at once, then a step more after each drawing until all are in. */
-function useRowsShown(total: number): number {
-  const [shown, setShown] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (shown >= total) return;
-    // A transition: a tap or a payment drawn meanwhile goes first, and the step is redone after it.
-    startTransition(() => setShown((count) => Math.min(total, count + ROWS_PER_STEP)));
-  }, [shown, total]);
-  return Math.min(shown, total);
-}
 
 const ScheduleRow = memo(function ScheduleRow({
   installment,

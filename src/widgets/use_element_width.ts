@@ -1,10 +1,17 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
-/** The element's rendered size, kept up to date while it changes (rotation, resizing). */
+/**
+ * The element's rendered size, kept up to date while it changes (rotation, resizing).
+ *
+ * First measured once the element has been painted, not while it is put in the page: a
+ * size read then would have the browser lay out the whole page in the middle of drawing
+ * it, and the screens that use this fade in from nothing, so their first frame shows no
+ * part that waits for the size.
+ */
 export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });

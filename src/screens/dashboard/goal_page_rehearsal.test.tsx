@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavingsProvider } from '../../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
 import { Navigator } from '../../shell/navigator';
 import { goal, installment, localInstant } from '../../test_support/fixtures';
 import { GoalPageRehearsal } from './goal_page_rehearsal';
+// The page's code is taken in with the test's, so that fetching it on demand finds it at once.
+import '../goal_detail/goal_detail_screen';
 
 /** Each drawing of a goal's page, by the goal it drew. */
 const pageDraws = vi.hoisted(() => [] as string[]);
@@ -39,8 +41,6 @@ async function dashboardWith(goalId: string | undefined) {
 }
 
 describe("a goal's page drawn ahead while the dashboard is idle", () => {
-  // The page's code arrives as it would in the app; taken in once here, so no test waits for its first import.
-  beforeAll(() => import('../goal_detail/goal_detail_screen'));
   beforeEach(() => {
     pageDraws.length = 0;
     vi.useFakeTimers({ now: localInstant(2026, 3, 10, 10, 0), toFake: ['Date'] });

@@ -2,6 +2,7 @@ import { ChevronRightRounded, Inventory2Outlined } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
+import { useDrawnInSteps } from '../../hooks/use_drawn_in_steps';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import type { SavingsProvider } from '../../providers/savings_provider';
@@ -20,6 +21,14 @@ export const EMPTY_STATE_SRC: Readonly<Record<ColourScheme, string>> = {
   light: 'assets/images/savings_empty_state.png',
   dark: 'assets/images/savings_empty_state_dark.png',
 };
+
+/**
+ * More cards than the tallest phone shows under the summary, so the first frame has no
+ * gap; the rest follow in steps, so that a saver with hundreds of goals does not wait for
+ * every card before the dashboard answers.
+ */
+export const FIRST_CARDS = 6;
+const CARDS_PER_STEP = 12;
 
 /**
  * The home tab: what is saved and due this month, then a card per goal, or an invitation
@@ -42,6 +51,7 @@ export function HomeTab({
   onOpenArchived: () => void;
 }) {
   const { tr } = useLocale();
+  const shown = useDrawnInSteps(goals.length, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <TabScrollView testId="dashboard_home_view">
       <UnreadableGoalsNotice provider={provider} />
@@ -61,7 +71,7 @@ export function HomeTab({
         // One card under another on a phone; side by side as many as the width holds, each
         // at least 20 lines of text wide, on a wider screen.
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 20em), 1fr))', alignItems: 'start', gap: 1.5 }}>
-          {goals.map((goal, index) => (
+          {goals.slice(0, shown).map((goal, index) => (
             <GoalCardItem
               key={goal.id}
               goal={goal}
