@@ -575,8 +575,7 @@ function largeDocumentTimings(browser, slowdown, stored) {
     // Measured once the splash has faded out, so its animation does not share the frames.
     await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     const cards = page.locator('[data-testid="savings_goal_card"]');
-    const shown = await cards.count();
-    if (shown !== LARGE.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${LARGE.goals}`);
+    await expectCards(page, LARGE.goals);
     const [change] = await page.evaluate(changeToPaint);
     await page.evaluate(() => window.benchPage.afterNextPaint());
     await page.evaluate(armTapToDetail);
@@ -598,6 +597,7 @@ function analyticsChangeTimings(browser, slowdown, stored) {
     await page.goto(`${ORIGIN}/`);
     await page.evaluate(() => window.benchPage.dashboardInteractive);
     await page.locator('[data-testid="splash_screen"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await expectCards(page, LARGE.goals);
     await page.locator('[data-testid="nav_analytics_tab"]').click();
     for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) {
       await page.locator(`[data-testid="${chart}"] svg`).first().waitFor({ timeout: TIMEOUT_MS });
@@ -619,6 +619,7 @@ function analyticsChangeTimings(browser, slowdown, stored) {
 function batchTimings(browser, slowdown, stored) {
   return inFreshPage(browser, { slowdown, seed: stored, timeoutMs: BATCH_TIMEOUT_MS }, async (page) => {
     await openDashboard(page);
+    await expectCards(page, LARGE.goals);
     const store = await page.evaluate(storeOwnCost, { key: GOALS_KEY, count: BATCH_SIZE });
     store.withFrames = await page.evaluate(writesWithFrames, { key: GOALS_KEY, count: BATCH_SIZE });
     const button = await confirmBatchOfFirstGoal(page);
@@ -637,6 +638,23 @@ function batchTimings(browser, slowdown, stored) {
     await expectBatchStored(page, batch, { size: BATCH_SIZE, settled: LARGE.installments });
     return { ...store, ...batch, progressText };
   });
+}
+
+/**
+ * Waits until the dashboard shows a card for each of the `count` stored goals, and throws if
+ * it never does. The cards after the first screenful are drawn in steps after it, so a page
+ * measured any earlier would still be drawing them; once they are all in, it settles.
+ */
+async function expectCards(page, count) {
+  const selector = '[data-testid="savings_goal_card"]';
+  try {
+    await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector, count }, { timeout: TIMEOUT_MS });
+  } catch {
+    // Told below with the count found.
+  }
+  const shown = await page.locator(selector).count();
+  if (shown !== count) throw new Error(`the dashboard shows ${shown} goal cards, not ${count}`);
+  await page.evaluate(() => window.benchPage.settle());
 }
 
 /** Goes to the app and waits for the dashboard to answer and the splash to be gone. */
@@ -688,8 +706,7 @@ function usualTapTimings(browser, slowdown, stored) {
   return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
     await openDashboard(page);
     const cards = page.locator('[data-testid="savings_goal_card"]');
-    const shown = await cards.count();
-    if (shown !== USUAL.goals) throw new Error(`the dashboard shows ${shown} goal cards, not ${USUAL.goals}`);
+    await expectCards(page, USUAL.goals);
     const tapFirstCard = async () => {
       await page.evaluate(() => window.benchPage.leftAlone());
       await page.evaluate(armTapToSchedule, USUAL.installments);
