@@ -23,8 +23,3 @@ export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, {
   }, []);
   return [ref, size];
 }
-
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const [ref, size] = useElementSize<T>();
-  return [ref, size.width];
-}
