@@ -169,6 +169,25 @@ test('the top bar belongs to the home tab, and the tab survives opening and clos
   await expect(page.getByTestId('savings_goal_card')).toHaveCount(2);
 });
 
+test('a page covered by another is left as it was: back shows it scrolled where it was', async ({ page }) => {
+  const many = Array.from({ length: 9 }, (_, i) => storedGoal({ id: `g${i}`, name: `Goal ${i + 1}`, installments: [storedInstallment(2026, 4, 25, 100)] }));
+  await openApp(page, { now: NOW, seed: { goals: many } });
+  const cards = page.getByTestId('savings_goal_card');
+  await expect(cards).toHaveCount(9);
+  await cards.last().scrollIntoViewIfNeeded();
+  const home = page.getByTestId('dashboard_home_view');
+  const scrolled = await home.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await cards.last().click();
+  await expect(page.locator('[data-page="top"]').getByTestId('goal_detail_screen')).toBeVisible();
+  await expect(home).toBeHidden();
+  await page.locator('[data-page="top"]').getByTestId('page_back_button').click();
+  await expect(page.getByTestId('goal_detail_screen')).toHaveCount(0);
+  await expect(cards.last()).toBeInViewport();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
 test('back on the analytics tab shows the home tab first, and only then leaves the app', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { goals } });
   const depth = () => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth);

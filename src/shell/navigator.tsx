@@ -441,6 +441,10 @@ function PageFrame({
         position: 'absolute',
         inset: 0,
         visibility: covered ? 'hidden' : 'visible',
+        // A covered page is also left out of the browser's styling, layout and painting, which
+        // keeps its scroll and its state: each frame drawn on the page above (every payment of
+        // a batch, say) then costs what that page costs, not both.
+        contentVisibility: covered ? 'hidden' : undefined,
         boxShadow: enter === 'slide' ? AppShadows.page : undefined,
       }}
     >
