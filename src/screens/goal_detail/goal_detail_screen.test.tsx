@@ -150,7 +150,11 @@ describe('GoalDetailScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await waitFor(() => expect(repository.waiting).toBe(1));
-    expect(payButton()).toBeDisabled();
+    // The pay button is held, not disabled: it keeps the focus it had, and a tap on it starts nothing.
+    expect(payButton()).toHaveAttribute('aria-disabled', 'true');
+    expect(payButton()).toHaveFocus();
+    await user.click(payButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('select_all_button')).toBeDisabled();
     expect(screen.getByTestId('delete_goal_button')).toBeDisabled();
     for (const box of screen.getAllByRole('checkbox')) expect(box).toBeDisabled();

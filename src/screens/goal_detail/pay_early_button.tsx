@@ -29,14 +29,22 @@ export function PayEarlyButton({
   const locale = useLocale();
   const today = useToday();
   const canPay = selection.length > 0 && busy === null;
+  // While a batch is paid the button keeps the focus it had when the batch was confirmed,
+  // so a keyboard or a screen reader stays on the progress: it is held, not disabled. A
+  // disabled button would drop the focus to the document, and making the focused button
+  // unfocusable makes the browser work out the page's styles at once, in the middle of
+  // drawing the batch's first step.
+  const paying = busy === 'pay';
   return (
     <Button
       ref={ref}
       data-testid="pay_early_bottom_button"
       fullWidth
       variant="contained"
-      disabled={!canPay}
-      onClick={onPay}
+      disabled={!canPay && !paying}
+      aria-disabled={paying || undefined}
+      disableRipple={paying}
+      onClick={paying ? undefined : onPay}
       startIcon={progress !== null ? <PaymentProgressRing paid={progress.paid} of={progress.of} /> : undefined}
       sx={{
         minHeight: 52,
@@ -51,7 +59,7 @@ export function PayEarlyButton({
           color: withOpacity(AppColors.onDisabled, 0.7),
         },
         // While paying, the button keeps its colour so the progress shows on it.
-        ...(busy === 'pay' && { '&.Mui-disabled': { bgcolor: AppColors.primary, color: withOpacity(AppColors.onPrimary, 0.85) } }),
+        ...(paying && { cursor: 'default', color: withOpacity(AppColors.onPrimary, 0.85), '&:hover': { bgcolor: AppColors.primary } }),
       }}
     >
       {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection, dueCountOf(selection, today))}
