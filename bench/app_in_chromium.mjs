@@ -25,6 +25,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/find_chromium.mjs';
+import { startBareChromium } from './bare_chromium.mjs';
 import { fileURLToPath } from 'node:url';
 import timings from '../src/platform/timings.json' with { type: 'json' };
 
@@ -567,6 +568,24 @@ function dashboardInteractive(browser, slowdown) {
   });
 }
 
+const BARE_RESULT = 'kelvaro-bench:';
+
+/**
+ * 2 as on a phone: the same start, in a Chromium page with nothing of the DevTools protocol
+ * switched on in it (see bare_chromium.mjs). The page puts its figures in its title.
+ */
+async function bareDashboardInteractive(bare, slowdown) {
+  const script = `(${pageHelpers.toString()})();
+    window.benchPage.dashboardInteractive.then((at) => {
+      const result = ${JSON.stringify(BARE_RESULT)} + JSON.stringify({ at, longestTask: window.benchPage.longestTaskBefore(at) });
+      // The app names its window as it starts; the result is put back until it has been read.
+      setInterval(() => { document.title = result; }, 50);
+    });`;
+  const text = await bare.open({ url: `${ORIGIN}/`, script, resultPrefix: BARE_RESULT, slowdown, width: 390, height: 844, locale: 'en-US', timezoneId: 'Asia/Kuala_Lumpur', timeoutMs: TIMEOUT_MS });
+  const { longestTask } = JSON.parse(text);
+  return longestTask;
+}
+
 /** 3. With the large document stored: (a) a reported change to paint, (b) a card tap to the detail painted. */
 function largeDocumentTimings(browser, slowdown, stored) {
   return inFreshPage(browser, { slowdown, seed: stored }, async (page) => {
@@ -885,11 +904,11 @@ const BATCH_FIGURES = ['bare', 'withTurns', 'withFrames', 'longestWrite', 'check
 const USUAL_FIGURES = ['usualTap', 'usualTapAgain', 'usualBatch', 'usualFloor', 'usualBatchTask', 'usualCharts'];
 const LIGHTHOUSE_FIGURES = ['score', 'tbt', 'longestTask', 'fcp', 'lcp', 'speedIndex', 'cls', 'benchmarkIndex'];
 
-async function measureAll(browser) {
+async function measureAll(browser, bare) {
   const stored = has('app') ? goalDocument(LARGE) : '';
   const usual = goalDocument(USUAL);
   if (has('app')) console.log(`Large document: ${LARGE.goals} goals x ${LARGE.installments} installments, ${(stored.length / 1e6).toFixed(2)} million characters.`);
-  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'startTask', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES, ...USUAL_FIGURES, 'lockCheck'];
+  const figures = ['appPaint', 'logoPaint', 'appContentful', 'logoContentful', 'interactive', 'startTask', 'startTaskBare', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES, ...USUAL_FIGURES, 'lockCheck'];
   /** @type {Record<number, Record<string, number[]>>} samples per slowdown, per figure */
   const samples = Object.fromEntries(SLOWDOWNS.map((rate) => [rate, Object.fromEntries(figures.map((figure) => [figure, []]))]));
   const progressTexts = new Set();
@@ -908,6 +927,7 @@ async function measureAll(browser) {
         const start = await attempt(errors, 'dashboard interactive', () => dashboardInteractive(browser, rate));
         into.interactive.push(start.interactive ?? NaN);
         into.startTask.push(start.longestTask ?? NaN);
+        into.startTaskBare.push(await attempt(errors, 'dashboard interactive, no inspector', () => bareDashboardInteractive(bare, rate)));
         const large = await attempt(errors, 'large document', () => largeDocumentTimings(browser, rate, stored));
         into.change.push(large.change ?? NaN);
         into.tap.push(large.tap ?? NaN);
@@ -1016,6 +1036,7 @@ function report({ samples, files, store, progressTexts, errors, usualChars }, li
         timing('   static logo page first contentful paint', 'logoContentful'),
         timing(`2. dashboard interactive, less ${SPLASH_HOLD_MS} ms hold`, 'interactive'),
         timing('   longest task until then', 'startTask', '≤ 200 ms at 4x', [undefined, 200]),
+        timing('   the same with no inspector attached, as on a phone', 'startTaskBare', '≤ 200 ms at 4x', [undefined, 200]),
         timing('3a. provider change to painted frame', 'change', '≤ 16 ms at 1x', [16]),
         timing('3b. goal card tap to detail painted', 'tap', '≤ 100 / ≤ 350 ms', [100, 350]),
         timing('3c. provider change to painted frame, analytics tab', 'analyticsChange', '≤ 16 ms at 1x', [16]),
@@ -1040,7 +1061,10 @@ function report({ samples, files, store, progressTexts, errors, usualChars }, li
         ratioRow('    ratio check / one bare setItem call', pairedRatio('check', 'bare', BATCH_SIZE)),
       ],
     );
-    console.log('   2: the longest task is the Long Tasks API\'s, from the page\'s first script until the dashboard answers.');
+    console.log('   2: the longest task is the Long Tasks API\'s, from the page\'s first script until the dashboard answers. With');
+    console.log('   Playwright, whose pages have the DevTools Runtime domain on, V8 keeps a detailed stack for every Error made,');
+    console.log('   and the first of those that React DOM makes as it loads has V8 parse the main chunk again. The row below it');
+    console.log('   is the same start in a page driven with nothing of the protocol switched on, as no inspector is on a phone.');
     console.log(`   3a to 3d and 5 with ${LARGE.goals} stored goals of ${LARGE.installments} installments each; the batch pays one goal's ${BATCH_SIZE}.`);
     console.log('   5b: each write followed by the next painted frame, the floor for storing each payment and showing it; the');
     console.log("   page's turn alone (the browser hands each write of the document back to the page that made it, and the page");
@@ -1049,7 +1073,7 @@ function report({ samples, files, store, progressTexts, errors, usualChars }, li
     console.log("   frame; taps answered under 16 ms are not reported and count as 0). 5f: a getItem and a comparison of the");
     console.log("   stored text with an equal one, which every change makes before it writes.");
     if (progressTexts.size) console.log(`   The pay button during the batch read, for example: "${[...progressTexts][0]}"`);
-    complete &&= [appPaint, logoPaint].flat().every(Number.isFinite) && measuredAll(['interactive', 'startTask', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES]);
+    complete &&= [appPaint, logoPaint].flat().every(Number.isFinite) && measuredAll(['interactive', 'startTask', 'startTaskBare', 'change', 'tap', 'analyticsChange', 'analyticsCharts', ...BATCH_FIGURES]);
   }
 
   if (has('files')) {
@@ -1164,11 +1188,13 @@ async function main() {
   let complete;
   try {
     const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+    const bare = has('app') ? await startBareChromium(executablePath, [...CHROMIUM_ARGS]) : null;
     let measured;
     try {
       console.log(`Measuring in ${browser.version()} on ${ORIGIN}${ONLY ? ` (BENCH_ONLY=${[...ONLY].join(',')})` : ''} ...`);
-      measured = await measureAll(browser);
+      measured = await measureAll(browser, bare);
     } finally {
+      bare?.close();
       await browser.close();
     }
     // Lighthouse starts a Chromium of its own; the bench's is closed first, so that the two never share the machine.
