@@ -76,9 +76,13 @@ export function InteractiveBouncyScale({
         touchAction: 'manipulation',
         outline: 'none',
         '&:focus-visible': FOCUS_RING,
-        transform: `scale(${pressed ? scale : 1})`,
-        transition: `transform ${pressed ? PRESS_MS : RELEASE_MS}ms ${pressed ? PRESS_CURVE : RELEASE_CURVE}`,
-        [REDUCED_MOTION]: { transform: 'none', transition: 'none' },
+        // Both states are in the one rule made at the first drawing, told apart by the
+        // attribute: a press that asked for a rule of its own would add it to the page's
+        // styles, and the browser then works out the style of the whole page again.
+        transform: 'scale(1)',
+        transition: `transform ${RELEASE_MS}ms ${RELEASE_CURVE}`,
+        '&[data-pressed]': { transform: `scale(${scale})`, transition: `transform ${PRESS_MS}ms ${PRESS_CURVE}` },
+        [REDUCED_MOTION]: { '&, &[data-pressed]': { transform: 'none', transition: 'none' } },
       }}
     >
       {children}
