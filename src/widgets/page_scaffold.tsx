@@ -59,11 +59,16 @@ export function PageScaffold({
       <Box
         component="main"
         {...(bodyLabel !== undefined && { tabIndex: 0, 'aria-label': bodyLabel })}
+        data-bottom-bar={bottomBar ? true : undefined}
         sx={{
           flex: 1,
           overflowY: 'auto',
           p: bodyPadding,
-          pb: bottomBar ? bodyPadding : `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))`,
+          // Without a bar, the body keeps clear of the phone's bottom edge itself. Both cases
+          // are in one rule: a bar that goes (the last payment of a goal's schedule) would
+          // otherwise add a rule, and the browser would restyle the whole page for it.
+          pb: `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))`,
+          '&[data-bottom-bar]': { pb: bodyPadding },
           outline: 'none',
           '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 },
         }}

@@ -1,4 +1,4 @@
-import { Button, CircularProgress } from '@mui/material';
+import { Button } from '@mui/material';
 import type { Ref } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import { useToday } from '../../shell/today';
@@ -45,27 +45,32 @@ export function PayEarlyButton({
       aria-disabled={paying || undefined}
       disableRipple={paying}
       onClick={paying ? undefined : onPay}
-      startIcon={progress !== null ? <PaymentProgressRing paid={progress.paid} of={progress.of} /> : undefined}
-      sx={{
-        minHeight: 52,
-        borderRadius: 3,
-        fontSize: `clamp(${rem(13)}, 3.9vw, ${rem(15)})`,
-        fontWeight: 700,
-        letterSpacing: 0.3,
-        bgcolor: AppColors.primary,
-        color: AppColors.onPrimary,
-        '&.Mui-disabled': {
-          bgcolor: withOpacity(AppColors.hint, 0.3),
-          color: withOpacity(AppColors.onDisabled, 0.7),
-        },
-        // While paying, the button keeps its colour so the progress shows on it.
-        ...(paying && { cursor: 'default', color: withOpacity(AppColors.onPrimary, 0.85), '&:hover': { bgcolor: AppColors.primary } }),
-      }}
+      sx={PAY_BUTTON_SX}
     >
+      {progress !== null && <PaymentProgressRing paid={progress.paid} of={progress.of} />}
       {progress !== null ? locale.tr('paying_progress', { number: String(progress.number), count: String(progress.of) }) : payEarlyButtonText(locale, selection, dueCountOf(selection, today))}
     </Button>
   );
 }
+
+// One rule for every state of the button, told apart by its attributes: a state that asked
+// for a rule of its own would add it to the page's styles as the batch starts, and the
+// browser then works out the style of the whole page again.
+const PAY_BUTTON_SX = {
+  minHeight: 52,
+  borderRadius: 3,
+  fontSize: `clamp(${rem(13)}, 3.9vw, ${rem(15)})`,
+  fontWeight: 700,
+  letterSpacing: 0.3,
+  bgcolor: AppColors.primary,
+  color: AppColors.onPrimary,
+  '&.Mui-disabled': {
+    bgcolor: withOpacity(AppColors.hint, 0.3),
+    color: withOpacity(AppColors.onDisabled, 0.7),
+  },
+  // While paying, the button keeps its colour so the progress shows on it.
+  '&[aria-disabled="true"]': { cursor: 'default', color: withOpacity(AppColors.onPrimary, 0.85), '&:hover': { bgcolor: AppColors.primary } },
+} as const;
 
 /**
  * How much of a batch is stored, as a ring filling up. It stands still between payments: a
@@ -73,14 +78,15 @@ export function PayEarlyButton({
  * time taken from the payments themselves.
  */
 function PaymentProgressRing({ paid, of }: { paid: number; of: number }) {
+  // Drawn with attributes and inline styles only, for the reason the button's rule gives.
+  const length = 2 * Math.PI * RING_RADIUS;
   return (
-    <CircularProgress
-      variant="determinate"
-      value={(paid / of) * 100}
-      size={18}
-      thickness={5}
-      aria-hidden
-      sx={{ color: AppColors.onPrimary, '& .MuiCircularProgress-circle': { transition: 'none' } }}
-    />
+    <svg width={18} height={18} viewBox="0 0 44 44" aria-hidden focusable="false" style={RING_STYLE}>
+      <circle cx={22} cy={22} r={RING_RADIUS} fill="none" stroke="currentColor" strokeWidth={5} strokeDasharray={length} strokeDashoffset={length * (1 - paid / of)} />
+    </svg>
   );
 }
+
+const RING_RADIUS = 19.5;
+/** Its start at the top, and the room a button's icon keeps before its text. */
+const RING_STYLE = { flexShrink: 0, marginInlineEnd: 8, transform: 'rotate(-90deg)', color: AppColors.onPrimary } as const;
