@@ -5,7 +5,7 @@ import { useLocale } from '../hooks/use_locale';
 import { AppColors, AppShadows, rem, withOpacity } from '../theme/app_theme';
 import { InteractiveBouncyScale } from './interactive_bouncy_scale';
 import { toSvgPath, type PathSegment } from './path_geometry';
-import { useElementSize } from './use_element_width';
+import { useElementSize } from './use_element_size';
 
 /** The bar's height at the default text size; larger text makes it taller. */
 export const BAR_HEIGHT = 74;
