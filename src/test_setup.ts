@@ -10,6 +10,12 @@ import { loadTexts } from './data/language_texts';
 // Every language's texts too: a test draws in any of them without starting the app first.
 beforeAll(() => Promise.all([dialogFrameCode.load(), messageViewCode.load(), ...['en', 'ms', 'zh', 'ta'].map(loadTexts)]));
 
+// jsdom has no idle callbacks, and a test's page has nothing else to do: idle comes at the next turn.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback !== 'function') {
+  window.requestIdleCallback = (work) => window.setTimeout(() => work({ didTimeout: false, timeRemaining: () => 50 }), 0);
+  window.cancelIdleCallback = (id) => window.clearTimeout(id);
+}
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

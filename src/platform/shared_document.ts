@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from './on_demand';
 import { onChangedElsewhere, webStoredText } from './preferences';
 import { taskQueue } from './task_queue';
+import { TimeSlices } from './yield_to_browser';
 
 /**
  * How a stored document is shared with other windows of the app. A second browser tab
@@ -65,23 +67,128 @@ export const CATCH_UP_MS = 3000;
 const POLL_MS = 15;
 
 /**
- * A short fingerprint of a text, its length and a 53-bit hash of it (cyrb53): two texts
- * of the document that differ get the same one about once in 10^15 times. Worked out in
- * the page, it costs a large document about as long as writing it does (10 to 20 ms for
- * 3.7 million characters); the browser's SHA-256 took longer, most of it to encode the text.
+ * A text's hash in two lanes: in each, the text's UTF-16 code units read as the digits
+ * of one number in the lane's base, modulo 2^32, and the base raised to the text's length.
+ * Read that way, the hash of two texts one after the other follows from the hash of each
+ * (`joined`), so a document made of pieces that are mostly as they were last time costs
+ * only its new pieces. A change of one code unit always changes both lanes, and for the
+ * changes a document goes through, two texts share both lanes about once in 10^18 times.
+ */
+interface TextHash {
+  readonly length: number;
+  readonly lane1: number;
+  readonly lane2: number;
+  /** Each lane's base to the power `length`, modulo 2^32: what a hash put before this text is multiplied by. */
+  readonly shift1: number;
+  readonly shift2: number;
+}
+
+// Odd, so that every power of them is too and a change of one unit can never cancel out.
+const BASE_1 = 0x01000193;
+const BASE_2 = 0x5bd1e995;
+const EMPTY_HASH: TextHash = { length: 0, lane1: 0, lane2: 0, shift1: 1, shift2: 1 };
+
+function powerOf(base: number, exponent: number): number {
+  let result = 1;
+  let square = base;
+  for (let rest = exponent; rest > 0; rest = Math.floor(rest / 2)) {
+    if (rest % 2 === 1) result = Math.imul(result, square);
+    square = Math.imul(square, square);
+  }
+  return result;
+}
+
+/** How long a slice of a hash that lets the page run lasts: a frame due meanwhile waits no longer. */
+const HASH_SLICE_MS = 4;
+/** How many characters are hashed between two checks of the time, in a hash that lets the page run. */
+const HASH_STRIDE = 1 << 16;
+
+/** The two lanes of `text` from `from` to `to`, carried on from lanes that hashed what comes before it. */
+function hashRun(text: string, from: number, to: number, lanes: readonly [number, number]): [number, number] {
+  let [lane1, lane2] = lanes;
+  for (let i = from; i < to; i += 1) {
+    const c = text.charCodeAt(i);
+    lane1 = (Math.imul(lane1, BASE_1) + c) | 0;
+    lane2 = (Math.imul(lane2, BASE_2) + c) | 0;
+  }
+  return [lane1, lane2];
+}
+
+function hashWith(text: string, [lane1, lane2]: readonly [number, number]): TextHash {
+  return { length: text.length, lane1, lane2, shift1: powerOf(BASE_1, text.length), shift2: powerOf(BASE_2, text.length) };
+}
+
+function hashOf(text: string): TextHash {
+  return hashWith(text, hashRun(text, 0, text.length, [0, 0]));
+}
+
+/**
+ * The hash of `text`, letting the page run between slices of it: the write of a large
+ * document is followed by the redraw it asks for, and 3.4 million characters take longer than a frame.
+ */
+async function hashInSlices(text: string, slices: TimeSlices): Promise<TextHash> {
+  let lanes: [number, number] = [0, 0];
+  for (let start = 0; start < text.length; start += HASH_STRIDE) {
+    lanes = hashRun(text, start, Math.min(text.length, start + HASH_STRIDE), lanes);
+    await slices.next();
+  }
+  return hashWith(text, lanes);
+}
+
+function joined(first: TextHash, second: TextHash): TextHash {
+  return {
+    length: first.length + second.length,
+    lane1: (Math.imul(first.lane1, second.shift1) + second.lane1) | 0,
+    lane2: (Math.imul(first.lane2, second.shift2) + second.lane2) | 0,
+    shift1: Math.imul(first.shift1, second.shift1),
+    shift2: Math.imul(first.shift2, second.shift2),
+  };
+}
+
+/** The fingerprint of a hashed text: its length and both lanes, which no earlier kind of fingerprint can match. */
+function printOfHash(hash: TextHash): string {
+  return `${hash.length}:${(hash.lane1 >>> 0).toString(36)}-${(hash.lane2 >>> 0).toString(36)}`;
+}
+
+/**
+ * A short fingerprint of a text (see `TextHash`). Worked out from the text, it costs a large document about as
+ * long as writing it does (15 ms for 3.4 million characters on a laptop).
  */
 export function fingerprintOf(text: string | null): string {
-  if (text === null) return 'none';
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
+  return text === null ? 'none' : printOfHash(hashOf(text));
+}
+
+/** The hashes of the pieces of the last text remembered, by piece. */
+let pieceHashes = new Map<string, TextHash>();
+/** The text a window of this app last stored, with its fingerprint worked out from its pieces. */
+let remembered: { readonly text: string; readonly print: string } | null = null;
+
+/**
+ * Remembers the fingerprint of `text`, which is `pieces` one after the other, so that
+ * the turn that stored it records it without reading it through. Each piece's hash is
+ * kept until the next text is remembered: a document saved again costs only its new pieces.
+ */
+export function rememberFingerprintOf(text: string, pieces: readonly string[]): void {
+  const kept = new Map<string, TextHash>();
+  let hash = EMPTY_HASH;
+  for (const piece of pieces) {
+    const pieceHash = kept.get(piece) ?? pieceHashes.get(piece) ?? hashOf(piece);
+    kept.set(piece, pieceHash);
+    hash = joined(hash, pieceHash);
   }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
+  pieceHashes = kept;
+  // Pieces that do not make up the text would give it a print of another text: none is kept then.
+  remembered = hash.length === text.length ? { text, print: printOfHash(hash) } : null;
+}
+
+/** Works out ahead the hash of `piece`, which a text to be remembered will hold, so that remembering it costs less. */
+export function hashPieceAhead(piece: string): void {
+  if (!pieceHashes.has(piece)) pieceHashes.set(piece, hashOf(piece));
+}
+
+/** The fingerprint of `text`, from what was remembered of it when that is the same text. */
+function rememberedPrintOf(text: string | null): string | undefined {
+  return remembered !== null && remembered.text === text ? remembered.print : undefined;
 }
 
 export interface RevisedTurnsOptions {
@@ -93,6 +200,8 @@ export interface RevisedTurnsOptions {
   readonly revisions: () => Promise<RevisionStore | null>;
   readonly catchUpMs?: number;
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Runs work once the page is idle; given, the text shown at the start is fingerprinted then. */
+  readonly whenIdle?: (work: () => void) => void;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -108,13 +217,31 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * it (an older version of the app, or one closed between its write and its record). Where
  * the fingerprints cannot be read or written, the turn goes on as the lock alone allows.
  */
-export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
+export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep, whenIdle }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
   // The last text this window fingerprinted: a document is large, and most turns find the text it left.
   let known: { text: string | null; print: string } = { text: null, print: fingerprintOf(null) };
-  const printOf = (text: string | null) => {
-    if (text !== known.text) known = { text, print: fingerprintOf(text) };
+  // The text being hashed: a turn that needs its print while the idle time works it out waits for that.
+  let hashing: { text: string; print: Promise<string> } | null = null;
+  const printOfText = (text: string | null): string | Promise<string> => {
+    if (text === null) return fingerprintOf(null);
+    const remembered = rememberedPrintOf(text);
+    if (remembered !== undefined) return remembered;
+    if (hashing?.text === text) return hashing.print;
+    const job = { text, print: hashInSlices(text, new TimeSlices(HASH_SLICE_MS)).then(printOfHash) };
+    hashing = job;
+    // Let go of once done, since it holds a copy of the whole text.
+    void job.print.then(() => {
+      if (hashing === job) hashing = null;
+    });
+    return job.print;
+  };
+  const printOf = async (text: string | null): Promise<string> => {
+    if (text !== known.text) known = { text, print: await printOfText(text) };
     return known.print;
   };
+  // The first change of a session needs the print of the text it changes. Worked out while
+  // the page is idle, it is not worked out in the frames that show that change.
+  whenIdle?.(() => void printOf(readText()));
 
   const caughtUp = async (history: readonly string[], readsOnly: boolean): Promise<void> => {
     const newest = history.at(-1);
@@ -122,7 +249,7 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     // and by the time elapsed, since a hidden tab's timers may fire far later than asked.
     const started = performance.now();
     for (let waited = 0; ; waited += POLL_MS) {
-      const print = printOf(readText());
+      const print = await printOf(readText());
       if (print === newest || !history.includes(print)) return;
       if (waited >= catchUpMs || performance.now() - started >= catchUpMs) {
         if (readsOnly) return;
@@ -145,10 +272,10 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
         if (store !== null && history !== null && after !== before) {
           // The text the change was made on goes in too, when it was not recorded: a window still
           // showing it must wait, not take it for a text that no window recorded.
-          const beforePrint = printOf(before);
+          const beforePrint = await printOf(before);
           const recorded = history.at(-1) === beforePrint ? history : [...history, beforePrint];
           // A record that fails to be kept costs only the wait of a window that is behind.
-          await store.write([...recorded, printOf(after)].slice(-HISTORY_LENGTH)).catch(() => undefined);
+          await store.write([...recorded, await printOf(after)].slice(-HISTORY_LENGTH)).catch(() => undefined);
         }
       }
     });
@@ -232,7 +359,7 @@ export function sharedDocument(key: string): SharedDocument {
     sharedWithOtherWindows: true,
     locksOtherWindows: locks !== undefined,
     exclusive: locks
-      ? revisedTurns({ lock: (task) => locks.request(`kelvaro:${key}`, task), readText: () => webStoredText(key), revisions: indexedRevisions(key) })
+      ? revisedTurns({ lock: (task) => locks.request(`kelvaro:${key}`, task), readText: () => webStoredText(key), revisions: indexedRevisions(key), whenIdle })
       : taskQueue(),
     onChangedElsewhere: (callback) => onChangedElsewhere(key, callback),
   };

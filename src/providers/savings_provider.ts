@@ -6,6 +6,7 @@ import { PaymentStatus } from '../models/payment_status';
 import type { SavingsGoal } from '../models/savings_goal';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { now } from '../platform/clock';
+import { whenIdle } from '../platform/on_demand';
 import { sharedDocument, writesHoldThePage, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
 import { yieldToBrowser } from '../platform/yield_to_browser';
@@ -315,6 +316,9 @@ export class SavingsProvider extends ChangeNotifier {
           this.#takeUp(stored);
           this.#isLoading = false;
           this.notifyListeners();
+          // What the first change would otherwise work out at once, for every goal, is worked
+          // out while the page is idle; a goal that cannot be written is told by the change.
+          whenIdle(() => void this.#repository.prepareSave?.(this.#goals).catch(() => undefined));
         },
         // A start never fails for another window's change that is still on its way; it is taken up once it arrives.
         { readsOnly: true },

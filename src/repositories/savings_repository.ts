@@ -8,6 +8,7 @@ import { formatIsoDateTime, IsoDateTimeError, parseIsoDateTime } from '../platfo
 import { splitJsonArray } from '../platform/json_array_text';
 import { encodeJson } from '../platform/json_writer';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { hashPieceAhead, rememberFingerprintOf } from '../platform/shared_document';
 import { TimeSlices } from '../platform/yield_to_browser';
 
 export const GOALS_KEY = 'kelvaro_savings_goals';
@@ -102,9 +103,14 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
 
   async saveGoals(goals: readonly SavingsGoal[]): Promise<string> {
     // Encoding first means a goal that cannot be written leaves the stored document as it was.
-    const text = goalDocumentText(goals);
+    const pieces = goalDocumentPieces(goals);
+    const text = pieces.join('');
     const prefs = await openPreferences();
     await prefs.setString(GOALS_KEY, text);
+    // A browser's turn that stored it then records its fingerprint, worked out from the
+    // goals' own that are kept from the last save: hashing a large text through costs as
+    // long as writing it.
+    rememberFingerprintOf(text, pieces);
     return text;
   }
 
@@ -114,7 +120,7 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
     const slices = new TimeSlices();
     for (const goal of goals) {
       if (storedTexts.has(goal)) continue;
-      storedTextOf(goal);
+      hashPieceAhead(storedTextOf(goal));
       await slices.next();
     }
   }
@@ -177,8 +183,19 @@ const storedTexts = new WeakMap<SavingsGoal, string>();
  * so that restoring it stores the same bytes. Fails, like the writer, on a goal it cannot store.
  */
 export function goalDocumentText(goals: readonly SavingsGoal[]): string {
+  return goalDocumentPieces(goals).join('');
+}
+
+/** The stored document of `goals` in pieces: the brackets, each goal's text and the commas between them. */
+function goalDocumentPieces(goals: readonly SavingsGoal[]): string[] {
   // The writer joins an array's items with commas inside brackets, so this is its text of the list.
-  return `[${goals.map(storedTextOf).join(',')}]`;
+  const pieces = ['['];
+  goals.forEach((goal, index) => {
+    if (index > 0) pieces.push(',');
+    pieces.push(storedTextOf(goal));
+  });
+  pieces.push(']');
+  return pieces;
 }
 
 /** The goal as the store writes it; two records of the same goal give the same text. */

@@ -6,6 +6,7 @@ import { ChangeNotifier, type Listener } from '../platform/change_notifier';
 import { localTimeZone, now as clockNow } from '../platform/clock';
 import { dayClock } from '../platform/day_clock';
 import { CapacitorLocalNotifications, type DeviceNotice, type LocalNotifications, type NotificationPermission, type PendingNotice } from '../platform/local_notifications';
+import { whenIdle } from '../platform/on_demand';
 import { openPreferences } from '../platform/preferences';
 import { taskQueue } from '../platform/task_queue';
 import { appLock } from './app_lock';
@@ -225,9 +226,9 @@ export class ReminderScheduler extends ChangeNotifier {
   /** Plans again, after whatever pass runs now; calls made meanwhile share that one pass. */
   reschedule(): Promise<void> {
     this.#queued ??= this.#enqueue(async () => {
-      // A task of its own, after the one that asked: the change that asked for it is drawn
-      // first, and requests made meanwhile still share this pass.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Once the page is idle: the change that asked for it is drawn first, a tap that
+      // follows it is answered first, and requests made meanwhile still share this pass.
+      await new Promise<void>((resolve) => whenIdle(resolve));
       this.#queued = null;
       await this.#pass();
     });
