@@ -86,3 +86,31 @@ describe('a message with an action', () => {
     expect(screen.getByTestId(focused)).toHaveFocus();
   });
 });
+
+describe('the message drawn ahead while the page is idle', () => {
+  it('is drawn where nobody meets it, takes no focus, and leaves the first real message as it would be', async () => {
+    // What an earlier test left showing goes first.
+    const earlier = render(<MessageHost />);
+    await vi.waitFor(() => expect(shown()).toBeNull());
+    earlier.unmount();
+    const toned = vi.spyOn(HTMLElement.prototype, 'setAttribute');
+    render(
+      <>
+        <button type="button">elsewhere</button>
+        <MessageHost />
+      </>,
+    );
+    const elsewhere = screen.getByText('elsewhere');
+    act(() => elsewhere.focus());
+    // Drawn: its view set its tone on an element, which the page never held.
+    await vi.waitFor(() => expect(toned.mock.calls.some(([name]) => name === 'data-tone')).toBe(true));
+    toned.mockRestore();
+    expect(shown()).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(elsewhere).toHaveFocus();
+    act(() => showMessage('Paid', { tone: 'error', action: { label: 'Undo', onAction: () => undefined } }));
+    expect(await screen.findByTestId('transient_message')).toHaveAttribute('data-tone', 'error');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    act(() => showMessage('', { tone: 'success', durationMs: 0 }));
+  });
+});

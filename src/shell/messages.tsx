@@ -4,6 +4,7 @@ import { ACTION_MESSAGE_MS, FAILURE_MESSAGE_MS, MESSAGE_MS } from '../platform/t
 import { AppColors, rem, withOpacity, type RoleColour } from '../theme/app_theme';
 import { FailureBoundary } from './failure_boundary';
 import { onDemandView } from './on_demand_view';
+import { Rehearsal } from './rehearsal';
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 
@@ -173,15 +174,28 @@ export function MessageHost() {
     set(null);
     shown.action?.onAction();
   }, [message]);
-  if (!message) return null;
   return (
-    <Suspense fallback={null}>
-      <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} onAction={act} />} onFailure={MessageView.reset}>
-        <MessageView.Content message={message} onHidden={hide} onAction={act} />
-      </FailureBoundary>
-    </Suspense>
+    <>
+      <Rehearsal code={messageViewCode} draw={(views) => <views.MessageView message={REHEARSED_MESSAGE} onHidden={ignore} onAction={ignore} />} />
+      {message && (
+        <Suspense fallback={null}>
+          <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} onAction={act} />} onFailure={MessageView.reset}>
+            <MessageView.Content message={message} onHidden={hide} onAction={act} />
+          </FailureBoundary>
+        </Suspense>
+      )}
+    </>
   );
 }
+
+const ignore = () => undefined;
+
+/**
+ * A message with a button, drawn once ahead where nobody meets it (see `Rehearsal`): the
+ * first message of a session, at the end of a batch say, then adds no style rule to the
+ * page as it appears, and with it no restyle of the whole page.
+ */
+const REHEARSED_MESSAGE: Message = { id: 0, text: '', tone: 'success', durationMs: ACTION_MESSAGE_MS, bottomPx: undefined, action: { label: '', onAction: ignore } };
 
 /**
  * The message when its view's code could not be fetched: plain markup, so that it

@@ -1,0 +1,40 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { whenIdle, type OnDemand } from '../platform/on_demand';
+
+type Stage = 'waiting' | 'drawing' | 'done';
+
+/**
+ * Draws a part once, ahead of its first real showing, where nobody meets it — in an
+ * element that is in no document, so it is not seen, not read out and not reached by a
+ * tap or a key — and then drops it. Its first drawing works out its styles and puts them
+ * in the page, and runs its code for the first time; on a slow phone that takes about as
+ * long again as the drawing itself, and each style rule put in the page has the browser
+ * restyle all of it. Done once the page is idle and the part's code has arrived, and only
+ * while `wanted`; the idle moment after the drawing drops it.
+ */
+export function Rehearsal<M>({ code, wanted = true, draw }: { code: OnDemand<M>; wanted?: boolean; draw: (module: M) => ReactNode }) {
+  const [stage, setStage] = useState<Stage>('waiting');
+  const [host] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    if (stage !== 'waiting' || !wanted) return;
+    let current = true;
+    const cancel = whenIdle(() => {
+      code.load().then(
+        () => {
+          if (current) startTransition(() => setStage('drawing'));
+        },
+        // Without the code there is nothing to rehearse; the part's own showing fetches it again.
+        () => undefined,
+      );
+    });
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, [stage, wanted, code]);
+  useEffect(() => (stage === 'drawing' ? whenIdle(() => setStage('done')) : undefined), [stage]);
+  const module = code.loaded();
+  if (stage !== 'drawing' || !wanted || module === undefined) return null;
+  return createPortal(draw(module), host);
+}
