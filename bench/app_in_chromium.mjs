@@ -1194,7 +1194,7 @@ async function main() {
       console.log(`Measuring in ${browser.version()} on ${ORIGIN}${ONLY ? ` (BENCH_ONLY=${[...ONLY].join(',')})` : ''} ...`);
       measured = await measureAll(browser, bare);
     } finally {
-      bare?.close();
+      await bare?.close();
       await browser.close();
     }
     // Lighthouse starts a Chromium of its own; the bench's is closed first, so that the two never share the machine.

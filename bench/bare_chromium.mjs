@@ -38,9 +38,17 @@ export async function startBareChromium(executablePath, args = []) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'kelvaro-bare-chromium-'));
   const browser = spawn(executablePath, ['--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, ...args, 'about:blank'], { stdio: 'ignore' });
-  const close = () => {
+  const exited = new Promise((resolve) => browser.once('exit', resolve));
+  // Once the browser has gone: while it shuts down it still writes to its profile, and a
+  // removal racing with it fails. A profile left behind costs a temporary folder, not the run.
+  const close = async () => {
     browser.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await Promise.race([exited, sleep(10_000)]);
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (error) {
+      console.warn(`Could not remove the bare Chromium's profile ${profile}: ${error.message}`);
+    }
   };
   try {
     let endpoint;
@@ -103,13 +111,13 @@ export async function startBareChromium(executablePath, args = []) {
 
     return {
       open,
-      close: () => {
+      close: async () => {
         socket.close();
-        close();
+        await close();
       },
     };
   } catch (error) {
-    close();
+    await close();
     throw error;
   }
 }

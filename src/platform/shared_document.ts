@@ -151,8 +151,9 @@ function printOfHash(hash: TextHash): string {
 }
 
 /**
- * A short fingerprint of a text (see `TextHash`). Worked out from the text, it costs a large document about as
- * long as writing it does (15 ms for 3.4 million characters on a laptop).
+ * A short fingerprint of a text (see `TextHash`). Worked out from the text, it costs a
+ * large document about as long as writing it does (15 ms for 3.4 million characters on a
+ * laptop); a window that stored the text works it out from its pieces instead.
  */
 export function fingerprintOf(text: string | null): string {
   return text === null ? 'none' : printOfHash(hashOf(text));
