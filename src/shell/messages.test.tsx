@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageHost, showMessage } from './messages';
+import { MessageHost, MessageRehearsal, showMessage } from './messages';
 
 const shown = () => screen.queryByTestId('transient_message');
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
@@ -98,6 +98,7 @@ describe('the message drawn ahead while the page is idle', () => {
       <>
         <button type="button">elsewhere</button>
         <MessageHost />
+        <MessageRehearsal />
       </>,
     );
     const elsewhere = screen.getByText('elsewhere');

@@ -174,27 +174,28 @@ export function MessageHost() {
     set(null);
     shown.action?.onAction();
   }, [message]);
+  if (!message) return null;
   return (
-    <>
-      <Rehearsal code={messageViewCode} draw={(views) => <views.MessageView message={REHEARSED_MESSAGE} onHidden={ignore} onAction={ignore} />} />
-      {message && (
-        <Suspense fallback={null}>
-          <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} onAction={act} />} onFailure={MessageView.reset}>
-            <MessageView.Content message={message} onHidden={hide} onAction={act} />
-          </FailureBoundary>
-        </Suspense>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <FailureBoundary key={message.id} fallback={<PlainMessage message={message} onHidden={hide} onAction={act} />} onFailure={MessageView.reset}>
+        <MessageView.Content message={message} onHidden={hide} onAction={act} />
+      </FailureBoundary>
+    </Suspense>
   );
 }
-
-const ignore = () => undefined;
 
 /**
  * A message with a button, drawn once ahead where nobody meets it (see `Rehearsal`): the
  * first message of a session, at the end of a batch say, then adds no style rule to the
- * page as it appears, and with it no restyle of the whole page.
+ * page as it appears, and with it no restyle of the whole page. Put where the first screen
+ * is already up, so that its code is no part of what a start fetches.
  */
+export function MessageRehearsal() {
+  return <Rehearsal code={messageViewCode} draw={(views) => <views.MessageView message={REHEARSED_MESSAGE} onHidden={ignore} onAction={ignore} />} />;
+}
+
+const ignore = () => undefined;
+
 const REHEARSED_MESSAGE: Message = { id: 0, text: '', tone: 'success', durationMs: ACTION_MESSAGE_MS, bottomPx: undefined, action: { label: '', onAction: ignore } };
 
 /**

@@ -5,6 +5,7 @@ import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_
 import { whenIdle, type OnDemand } from '../../platform/on_demand';
 import type { SavingsProvider } from '../../providers/savings_provider';
 import { reminderTaps } from '../../services/reminder_taps';
+import { MessageRehearsal } from '../../shell/messages';
 import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import { useValueAfterPaint } from '../../shell/use_after_paint';
@@ -119,6 +120,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
       </Box>
       <NotchedBottomNavBar currentIndex={tab} onTap={showTab} onCenterTap={openNewGoal} />
       <GoalPageRehearsal provider={provider} goalId={goals[0]?.id} />
+      <MessageRehearsal />
     </Box>
   );
 }
