@@ -1,6 +1,8 @@
 import { Inventory2Outlined, UnarchiveOutlined } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { memo } from 'react';
 import { flushSync } from 'react-dom';
+import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import { PaymentStatus } from '../../models/payment_status';
 import type { SavingsGoal } from '../../models/savings_goal';
@@ -58,28 +60,41 @@ export function useArchiveGoal({ provider, guard, messageBottom }: { provider: S
 
 /**
  * At the foot of a goal's page: "Archive", with a word on what it does (suggested when the
- * goal is complete), or, for a goal archived, when it was and "Unarchive".
+ * goal is complete), or, for a goal archived, when it was and "Unarchive". It is given only
+ * what it shows, so that a payment, which seldom changes any of it, leaves it as it was;
+ * `onToggle` must keep its identity for that.
  */
-export function ArchiveSection({ goal, disabled, working, onToggle }: { goal: SavingsGoal; disabled: boolean; working: boolean; onToggle: () => void }) {
+export const ArchiveSection = memo(function ArchiveSection({
+  archivedAt,
+  complete,
+  disabled,
+  working,
+  onToggle,
+}: {
+  archivedAt: Temporal.PlainDateTime | undefined;
+  complete: boolean;
+  disabled: boolean;
+  working: boolean;
+  onToggle: () => void;
+}) {
   const { tr, formatDate } = useLocale();
-  const archived = goal.archivedAt;
-  const text = archived !== undefined ? tr('goal_is_archived', { date: formatDate(archived, 'date') }) : isComplete(goal) ? tr('archive_suggested') : tr('archive_hint');
+  const text = archivedAt !== undefined ? tr('goal_is_archived', { date: formatDate(archivedAt, 'date') }) : complete ? tr('archive_suggested') : tr('archive_hint');
   return (
     // The page's last control: the room below it lets it scroll clear of a message shown above the bottom bar.
     <Box data-testid="archive_section" sx={{ mt: 3, mb: 11, p: 2, borderRadius: '16px', border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface }}>
-      <Typography data-testid="archive_section_text" sx={{ fontSize: rem(13.5), lineHeight: 1.5, color: archived === undefined && isComplete(goal) ? AppColors.text : AppColors.secondaryText }}>
+      <Typography data-testid="archive_section_text" sx={{ fontSize: rem(13.5), lineHeight: 1.5, color: archivedAt === undefined && complete ? AppColors.text : AppColors.secondaryText }}>
         {text}
       </Typography>
       <Button
-        data-testid={archived === undefined ? 'archive_goal_button' : 'unarchive_goal_button'}
+        data-testid={archivedAt === undefined ? 'archive_goal_button' : 'unarchive_goal_button'}
         variant="outlined"
         disabled={disabled}
-        startIcon={working ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} /> : archived === undefined ? <Inventory2Outlined /> : <UnarchiveOutlined />}
+        startIcon={working ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} /> : archivedAt === undefined ? <Inventory2Outlined /> : <UnarchiveOutlined />}
         onClick={onToggle}
         sx={{ mt: 1.5, minHeight: 44, borderRadius: '12px', textTransform: 'none', fontSize: rem(14), fontWeight: 600, color: AppColors.primary, borderColor: AppColors.primary }}
       >
-        {tr(archived === undefined ? 'archive_goal' : 'unarchive_goal')}
+        {tr(archivedAt === undefined ? 'archive_goal' : 'unarchive_goal')}
       </Button>
     </Box>
   );
-}
+});

@@ -175,6 +175,28 @@ describe('GoalDetailScreen', () => {
     expect(screen.getByTestId('delete_goal_button')).toBeEnabled();
   });
 
+  it('shows the goal complete once a batch has paid its whole schedule', async () => {
+    const { repository, user } = await openDetail();
+    const archiveText = () => screen.getByTestId('archive_section_text');
+    expect(archiveText()).toHaveTextContent('Archiving takes a goal off the dashboard');
+    await user.click(screen.getByTestId('select_all_button'));
+    expect(screen.getByTestId('select_all_button')).toHaveTextContent('Deselect All');
+    await user.click(payButton());
+    await user.click(within(await screen.findByRole('dialog')).getByTestId('dialog_confirm_button'));
+    await waitFor(() => expect(repository.waiting).toBe(1));
+    expect(screen.getByTestId('archive_goal_button')).toBeDisabled();
+
+    await repository.release();
+    await waitFor(() => expect(screen.getByTestId('pending_count_pill')).toHaveTextContent('2 pending'));
+    await repository.release();
+    await repository.release();
+    await screen.findByTestId('transient_message');
+    expect(screen.getByTestId('pending_count_pill')).toHaveTextContent('0 pending');
+    expect(screen.queryByTestId('select_all_button')).toBeNull();
+    expect(archiveText()).toHaveTextContent('This goal is complete. Archive it');
+    expect(screen.getByTestId('archive_goal_button')).toBeEnabled();
+  });
+
   it('says what was paid when a later save fails, and keeps the rest selected', async () => {
     const { repository, user } = await openDetail();
     await user.click(screen.getByTestId('select_all_button'));

@@ -16,8 +16,8 @@ import { GoalNotFound } from '../goal_not_found';
 import { MoveMoneyScreen } from '../move_money/move_money_screen';
 import { offerUndoMove } from '../undo_offers';
 import { moveMessage, useBusyGuard, useDeleteGoal, useDeleteMove, useMessagePlacement, usePayEarly, useSelection } from './goal_detail_actions';
-import { batchProgress, findGoal, overdueInstallments, pendingInstallments, selectionOf } from './goal_detail_logic';
-import { ArchiveSection, useArchiveGoal } from './archive_section';
+import { allPendingSelected, batchProgress, findGoal, overdueInstallments, pendingInstallments, selectionOf } from './goal_detail_logic';
+import { ArchiveSection, isComplete, useArchiveGoal } from './archive_section';
 import { GoalSummaryCard } from './goal_summary_card';
 import { HistorySection } from './history_section';
 import { MoneyActions } from './money_actions';
@@ -63,6 +63,15 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
     if (goal !== undefined) void confirmDelete(goal);
   });
   const deleteMove = useLatestCallback((move: MoneyMove) => void confirmDeleteMove(goalId, move));
+  const toggleArchive = useLatestCallback(() => {
+    if (goal !== undefined) void toggleArchived(goal);
+  });
+  const selectAll = useLatestCallback(() => {
+    if (goal !== undefined) selection.selectAll(pendingInstallments(goal));
+  });
+  const selectOverdue = useLatestCallback(() => {
+    if (goal !== undefined) selection.selectOverdue(overdueInstallments(pendingInstallments(goal), today));
+  });
   const isBusy = guard.busy !== null;
   const deleting = guard.busy === 'delete';
   // One element while the controls stay as they are, so that a payment leaves the top bar alone.
@@ -100,16 +109,16 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         <GoalSummaryCard goal={goal} />
         <MoneyActions disabled={isBusy} onMove={openMoveMoney} />
         <ScheduleHeader
-          pending={pending}
-          overdueCount={overdue.length}
-          selectedIds={selection.selectedIds}
+          pendingCount={pending.length}
+          anyOverdue={overdue.length > 0}
+          allSelected={allPendingSelected(pending, selection.selectedIds)}
           disabled={isBusy}
-          onSelectAll={() => selection.selectAll(pending)}
-          onSelectOverdue={() => selection.selectOverdue(overdue)}
+          onSelectAll={selectAll}
+          onSelectOverdue={selectOverdue}
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
         {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={deleteMove} />}
-        <ArchiveSection goal={goal} disabled={isBusy} working={guard.busy === 'archive'} onToggle={() => void toggleArchived(goal)} />
+        <ArchiveSection archivedAt={goal.archivedAt} complete={isComplete(goal)} disabled={isBusy} working={guard.busy === 'archive'} onToggle={toggleArchive} />
       </Box>
     </PageScaffold>
   );

@@ -1,4 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { progressRatio, wholePercent } from '../../services/progress';
@@ -14,21 +15,18 @@ function labelled(label: string): string {
 
 /** The goal's name, progress, amounts and monthly installment, above its schedule. */
 export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
-  const { tr, formatCurrency, formatDate } = useLocale();
+  const { tr, formatCurrency } = useLocale();
   const percent = wholePercent(goal.currentSavings, goal.targetAmount);
   const ratio = progressRatio(goal.currentSavings, goal.targetAmount);
   return (
     <Card data-testid="goal_detail_top_card" sx={{ p: 2.5, mb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <GoalMark colour={goal.colour} icon={goal.icon} size={36} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(20), fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
-          {goal.name}
-        </Typography>
+        <GoalName colour={goal.colour} icon={goal.icon} name={goal.name} />
         <Typography data-testid="goal_detail_percent" sx={{ flexShrink: 0, fontSize: rem(22), fontWeight: 800, color: AppColors.primary, lineHeight: 1.2 }}>
           {`${percent}%`}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 0.75, fontSize: rem(13), color: AppColors.secondaryText }}>{`${labelled(tr('target_date_label'))}${formatDate(goal.targetDate, 'date')}`}</Typography>
+      <TargetDateLine targetDate={goal.targetDate} />
       <ProgressBar ratio={ratio} percentText={String(percent)} label={goal.name} height={8} marginTop={2} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1.5, rowGap: 0.5, mt: 1.5 }}>
         <Typography sx={{ fontSize: rem(13.5), color: AppColors.text }}>
@@ -74,3 +72,20 @@ export function GoalSummaryCard({ goal }: { goal: SavingsGoal }) {
     </Card>
   );
 }
+
+// A payment changes the card's figures, not what the goal is called or when it ends: these
+// parts are drawn again only when their own values change.
+
+const GoalName = memo(function GoalName({ colour, icon, name }: Pick<SavingsGoal, 'colour' | 'icon' | 'name'>) {
+  return (
+    <>
+      <GoalMark colour={colour} icon={icon} size={36} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(20), fontWeight: 700, color: AppColors.text, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{name}</Typography>
+    </>
+  );
+});
+
+const TargetDateLine = memo(function TargetDateLine({ targetDate }: Pick<SavingsGoal, 'targetDate'>) {
+  const { tr, formatDate } = useLocale();
+  return <Typography sx={{ mt: 0.75, fontSize: rem(13), color: AppColors.secondaryText }}>{`${labelled(tr('target_date_label'))}${formatDate(targetDate, 'date')}`}</Typography>;
+});

@@ -1,36 +1,38 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
 import { useToday } from '../../shell/today';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { InstallmentScheduleList } from '../../widgets/installment_schedule_list';
-import { allPendingSelected, daysOverdue } from './goal_detail_logic';
+import { daysOverdue } from './goal_detail_logic';
 
 // The negative margins keep the header's height while a button takes a finger's.
 const HEADER_BUTTON_SX = { flexShrink: 1, minWidth: 0, my: -0.5, px: 1, fontSize: rem(14), fontWeight: 600, lineHeight: 1.3, textAlign: 'end' } as const;
 
 /**
  * The schedule's title, how many installments are pending, the button that selects them
- * all or none, and, while any is past its due day, the one that selects those.
+ * all or none, and, while any is past its due day, the one that selects those. The
+ * callbacks must keep their identity: a payment then draws the count again and leaves
+ * the buttons as they were.
  */
-export function ScheduleHeader({
-  pending,
-  overdueCount,
-  selectedIds,
+export const ScheduleHeader = memo(function ScheduleHeader({
+  pendingCount,
+  anyOverdue,
+  allSelected,
   disabled,
   onSelectAll,
   onSelectOverdue,
 }: {
-  pending: readonly InstallmentItem[];
-  overdueCount: number;
-  selectedIds: ReadonlySet<string>;
+  pendingCount: number;
+  anyOverdue: boolean;
+  allSelected: boolean;
   disabled: boolean;
   onSelectAll: () => void;
   onSelectOverdue: () => void;
 }) {
   const { tr } = useLocale();
-  const none = pending.length === 0;
+  const none = pendingCount === 0;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mb: 1.5, minHeight: 36 }}>
       <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: AppColors.text }}>
@@ -49,25 +51,42 @@ export function ScheduleHeader({
             color: none ? AppColors.success : AppColors.warningText,
           }}
         >
-          <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pending.length} ${tr('pending').toLowerCase()}`}</Typography>
+          <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pendingCount} ${tr('pending').toLowerCase()}`}</Typography>
         </Box>
-        {!none && (
-          // When the two buttons stack, the row gap takes up their negative margins, so neither covers the other's tap.
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.5, rowGap: 1, minWidth: 0, mr: -1 }}>
-            {overdueCount > 0 && (
-              <Button data-testid="select_overdue_button" variant="text" color="error" disabled={disabled} onClick={onSelectOverdue} sx={HEADER_BUTTON_SX}>
-                {tr('select_overdue')}
-              </Button>
-            )}
-            <Button data-testid="select_all_button" variant="text" color="primary" disabled={disabled} onClick={onSelectAll} sx={HEADER_BUTTON_SX}>
-              {allPendingSelected(pending, selectedIds) ? tr('deselect_all') : tr('select_all')}
-            </Button>
-          </Box>
-        )}
+        {!none && <SelectionButtons anyOverdue={anyOverdue} allSelected={allSelected} disabled={disabled} onSelectAll={onSelectAll} onSelectOverdue={onSelectOverdue} />}
       </Box>
     </Box>
   );
-}
+});
+
+const SelectionButtons = memo(function SelectionButtons({
+  anyOverdue,
+  allSelected,
+  disabled,
+  onSelectAll,
+  onSelectOverdue,
+}: {
+  anyOverdue: boolean;
+  allSelected: boolean;
+  disabled: boolean;
+  onSelectAll: () => void;
+  onSelectOverdue: () => void;
+}) {
+  const { tr } = useLocale();
+  return (
+    // When the two buttons stack, the row gap takes up their negative margins, so neither covers the other's tap.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.5, rowGap: 1, minWidth: 0, mr: -1 }}>
+      {anyOverdue && (
+        <Button data-testid="select_overdue_button" variant="text" color="error" disabled={disabled} onClick={onSelectOverdue} sx={HEADER_BUTTON_SX}>
+          {tr('select_overdue')}
+        </Button>
+      )}
+      <Button data-testid="select_all_button" variant="text" color="primary" disabled={disabled} onClick={onSelectAll} sx={HEADER_BUTTON_SX}>
+        {allSelected ? tr('deselect_all') : tr('select_all')}
+      </Button>
+    </Box>
+  );
+});
 
 const LIST_SX = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
 
