@@ -138,3 +138,28 @@ test('the keyboard walks each chart point by point, and each point is told to sc
     await expect(region.getByRole('img', { name: said })).toBeFocused();
   }
 });
+
+test('each chart drawn ahead fills the width of its card, and follows the window as it narrows and widens', async ({ page }) => {
+  await openApp(page, { now: NOW, seed: { goals: GOALS } });
+  // Drawn ahead behind the home tab while the page was idle.
+  await expect(page.getByTestId('analytics_ahead_chart').locator('svg').first()).toBeAttached();
+  await openAnalytics(page);
+  const widths = () =>
+    page.evaluate(() =>
+      ['analytics_trend_chart', 'analytics_ahead_chart'].map((id) => {
+        const place = document.querySelector(`[data-testid="${id}"]`)!;
+        return [place.clientWidth, Math.round(place.querySelector('svg')!.getBoundingClientRect().width)];
+      }),
+    );
+  const filled = async () => {
+    const [trend, ahead] = await widths();
+    return trend[0] > 0 && trend[0] === trend[1] && ahead[0] === ahead[1];
+  };
+  await expect.poll(filled).toBe(true);
+  const before = (await widths())[0][0];
+  for (const viewport of [{ width: 320, height: 740 }, { width: 1000, height: 800 }]) {
+    await page.setViewportSize(viewport);
+    await expect.poll(async () => (await widths())[0][0]).not.toBe(before);
+    await expect.poll(filled).toBe(true);
+  }
+});

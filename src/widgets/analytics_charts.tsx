@@ -31,6 +31,8 @@ interface CommonProps {
   readonly categories: readonly ChartCategory[];
   readonly formatMoney: (amount: number) => string;
   readonly height: number;
+  /** The width to draw at; without one, the chart measures its place itself. */
+  readonly width: number | undefined;
 }
 
 const AXIS_TEXT = { fontSize: rem(11), fill: AppColors.secondaryText } as const;
@@ -57,13 +59,14 @@ function valueRange(values: readonly number[]): { min: number; max?: number } {
 }
 
 /** The total saved at the end of each month, as a filled line. */
-export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, height, label, values }: CommonProps & { label: string; values: readonly number[] }) {
+export const TrendLineChart = memo(function TrendLineChart({ categories, formatMoney, height, width, label, values }: CommonProps & { label: string; values: readonly number[] }) {
   const indexes = [...categories.keys()];
   // A series' colour goes into SVG attributes: the scheme's real value, not a variable.
   const colours = useSchemeColours();
   return (
     <ChartsContainer
       height={height}
+      width={width}
       margin={{ top: 12, right: 12, bottom: 0, left: 0 }}
       xAxis={[
         {
@@ -95,12 +98,13 @@ export const TrendLineChart = memo(function TrendLineChart({ categories, formatM
 });
 
 /** Amounts by month, one bar per month laid across, the series stacked along it. */
-export const StackedBarChart = memo(function StackedBarChart({ categories, formatMoney, height, series }: CommonProps & { series: readonly ChartSeries[] }) {
+export const StackedBarChart = memo(function StackedBarChart({ categories, formatMoney, height, width, series }: CommonProps & { series: readonly ChartSeries[] }) {
   const indexes = [...categories.keys()];
   const totals = indexes.map((i) => series.reduce((sum, s) => sum + (s.values[i] ?? 0), 0));
   return (
     <ChartsContainer
       height={height}
+      width={width}
       // Room on the right for half of the last amount, which is centred on its tick.
       margin={{ top: 4, right: 40, bottom: 0, left: 0 }}
       yAxis={[{ id: 'months', scaleType: 'band', data: indexes, valueFormatter: categoryFormatter(categories), tickLabelStyle: AXIS_TEXT, width: 'auto', categoryGapRatio: 0.35 }]}

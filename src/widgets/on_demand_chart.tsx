@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { ChartCodeOnItsWay } from './chart_code_on_its_way';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { onDemand } from '../platform/on_demand';
 import { useListenable } from '../shell/use_listenable';
 import { AppColors, AppTheme, FOCUS_RING } from '../theme/app_theme';
 import { useColourScheme } from '../theme/use_colour_scheme';
+import { useElementSize } from './use_element_size';
 
 export type ChartsModule = typeof import('./analytics_charts');
 
@@ -62,25 +63,32 @@ export function prefetchChartsCode(): Promise<unknown> {
  * A chart whose code may still be on its way: a placeholder of the chart's own height
  * while it arrives, so nothing below it jumps, and a message with a way to try again
  * if it does not. `wanted` holds the fetch back until the chart is about to be seen.
+ * `children` draws the chart at the width it is given, or at the width of its place when
+ * that could not be measured.
  */
-export function OnDemandChart({ height, wanted, testId, children }: { height: number; wanted: boolean; testId: string; children: (charts: ChartsModule) => ReactNode }) {
+export function OnDemandChart({
+  height,
+  wanted,
+  testId,
+  children,
+}: {
+  height: number;
+  wanted: boolean;
+  testId: string;
+  children: (charts: ChartsModule, width: number | undefined) => ReactNode;
+}) {
   useListenable(chartCodeState);
   const charts = chartsCode.loaded();
   const failed = chartCodeState.failed;
-  const scheme = useColourScheme();
   useEffect(() => {
     if (wanted) chartCodeState.request();
   }, [wanted]);
 
   if (charts) {
     return (
-      // The chart takes the keyboard's focus to walk its points; the ring goes round all of it.
-      <Box data-testid={testId} sx={{ height, mt: 1.5, borderRadius: '8px', '&:has(:focus-visible)': FOCUS_RING }}>
-        {/* The charts write some of the theme's colours into SVG attributes (a mark's fill, the
-            focused bar's ring), where a CSS variable does not reach every browser: around a
-            chart the theme is the scheme in force, with real colour values. */}
-        <ThemeProvider theme={AppTheme.schemeTheme(scheme)}>{children(charts)}</ThemeProvider>
-      </Box>
+      <ChartPlace height={height} testId={testId}>
+        {(width) => children(charts, width)}
+      </ChartPlace>
     );
   }
   return (
@@ -93,3 +101,25 @@ export function OnDemandChart({ height, wanted, testId, children }: { height: nu
   );
 }
 
+/**
+ * The chart's place, of its height and the width it is laid out at. The chart is drawn
+ * once that width is known, as a transition that the browser may interrupt, and at that
+ * width: a chart left to measure its place itself draws once at no size, measures while
+ * it is put in the page, and then draws all of it again in the same task, which on a slow
+ * phone holds the page for over half a second. A width of 0 (a place not laid out) leaves
+ * the measuring to the chart.
+ */
+function ChartPlace({ height, testId, children }: { height: number; testId: string; children: (width: number | undefined) => ReactNode }) {
+  const scheme = useColourScheme();
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const width = useDeferredValue(size.measured ? size.width : null);
+  return (
+    // The chart takes the keyboard's focus to walk its points; the ring goes round all of it.
+    <Box ref={ref} data-testid={testId} sx={{ height, mt: 1.5, borderRadius: '8px', '&:has(:focus-visible)': FOCUS_RING }}>
+      {/* The charts write some of the theme's colours into SVG attributes (a mark's fill, the
+          focused bar's ring), where a CSS variable does not reach every browser: around a
+          chart the theme is the scheme in force, with real colour values. */}
+      {width !== null && <ThemeProvider theme={AppTheme.schemeTheme(scheme)}>{children(width > 0 ? width : undefined)}</ThemeProvider>}
+    </Box>
+  );
+}

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+  /** False until the element has first been measured; its size reads 0 by 0 until then. */
+  readonly measured: boolean;
+}
+
+const NOT_MEASURED: ElementSize = { width: 0, height: 0, measured: false };
+
 /**
  * The element's rendered size, kept up to date while it changes (rotation, resizing).
  *
@@ -8,13 +17,13 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
  * it, and the screens that use this fade in from nothing, so their first frame shows no
  * part that waits for the size.
  */
-export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, { width: number; height: number }] {
+export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, ElementSize] {
   const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<ElementSize>(NOT_MEASURED);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight, measured: true });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

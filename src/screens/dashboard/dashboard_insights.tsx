@@ -133,8 +133,9 @@ function TrendCard({ trend, hasGoals, chartsWanted }: { trend: SavingsTrend; has
       ) : (
         <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
           <OnDemandChart height={TREND_HEIGHT} wanted={chartsWanted} testId="analytics_trend_chart">
-            {({ TrendLineChart }) => (
+            {({ TrendLineChart }, width) => (
               <TrendLineChart
+                width={width}
                 categories={categories}
                 values={trend.points.map((point) => point.amount)}
                 label={tr('total_savings')}
@@ -202,7 +203,7 @@ function MonthsAheadCard({ monthsAhead, chartsWanted }: { monthsAhead: MonthsAhe
       ) : (
         <Box component="figure" aria-labelledby={headingId} sx={{ m: 0 }}>
           <OnDemandChart height={height} wanted={chartsWanted} testId="analytics_ahead_chart">
-            {({ StackedBarChart }) => <StackedBarChart categories={categories} series={series} formatMoney={formatCurrency} height={height} />}
+            {({ StackedBarChart }, width) => <StackedBarChart categories={categories} series={series} formatMoney={formatCurrency} height={height} width={width} />}
           </OnDemandChart>
           <Box component="ul" data-testid="analytics_ahead_legend" sx={{ listStyle: 'none', m: 0, mt: 1.5, p: 0, display: 'flex', flexWrap: 'wrap', gap: '6px 16px' }}>
             {series.map((s) => (
