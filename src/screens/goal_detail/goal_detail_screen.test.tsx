@@ -8,7 +8,7 @@ import { MessageHost } from '../../shell/messages';
 import { Navigator, useNavigator } from '../../shell/navigator';
 import { SavingsProvider } from '../../providers/savings_provider';
 import { SharedPrefsSavingsRepository } from '../../repositories/savings_repository';
-import { goal, installment, localInstant } from '../../test_support/fixtures';
+import { goal, installment, localInstant, midnight, move } from '../../test_support/fixtures';
 import { GoalDetailScreen } from './goal_detail_screen';
 import { AppColors } from '../../theme/app_theme';
 
@@ -141,7 +141,8 @@ describe('GoalDetailScreen', () => {
   });
 
   it('holds every control while a batch is stored, and reports success only once all is stored', async () => {
-    const { repository, user } = await openDetail();
+    const { repository, user } = await openDetail(seeded({ moves: [move({ amount: 5, date: midnight(2026, 3, 1) })] }));
+    const deleteMove = await screen.findByTestId('delete_move_button');
     await user.click(screen.getAllByRole('checkbox')[0]);
     await user.click(screen.getAllByRole('checkbox')[2]);
     expect(payButton()).toHaveTextContent('PAY EARLY (RM 200.00)');
@@ -157,6 +158,7 @@ describe('GoalDetailScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('select_all_button')).toBeDisabled();
     expect(screen.getByTestId('delete_goal_button')).toBeDisabled();
+    expect(deleteMove).toBeDisabled();
     for (const box of screen.getAllByRole('checkbox')) expect(box).toBeDisabled();
     expect(payButton()).toHaveTextContent('Paying 1 of 2…');
 
@@ -173,6 +175,7 @@ describe('GoalDetailScreen', () => {
     expect(stored()[0].installments.map((i) => i.status)).toEqual([PaymentStatus.paidEarly, PaymentStatus.pending, PaymentStatus.paidEarly]);
     expect(payButton()).toHaveTextContent('SELECT INSTALLMENTS TO PAY EARLY');
     expect(screen.getByTestId('delete_goal_button')).toBeEnabled();
+    expect(screen.getByTestId('delete_move_button')).toBeEnabled();
   });
 
   it('shows the goal complete once a batch has paid its whole schedule', async () => {

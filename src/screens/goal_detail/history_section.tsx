@@ -56,13 +56,14 @@ interface HistoryRowProps {
 }
 
 // A payment adds one line to the history and leaves the others as they were: a line whose
-// installment or move is the same record draws nothing again, though its entry is new.
+// installment or move is the same record draws nothing again, though its entry is new. An
+// installment's line has no control, so holding the page's controls leaves it alone too.
 const sameRow = (a: HistoryRowProps, b: HistoryRowProps) =>
-  a.disabled === b.disabled &&
-  a.onDeleteMove === b.onDeleteMove &&
   a.entry.key === b.entry.key &&
   a.entry.date === b.entry.date &&
-  (a.entry.kind === 'payment' ? b.entry.kind === 'payment' && a.entry.item === b.entry.item : b.entry.kind === 'move' && a.entry.move === b.entry.move);
+  (a.entry.kind === 'payment'
+    ? b.entry.kind === 'payment' && a.entry.item === b.entry.item
+    : b.entry.kind === 'move' && a.entry.move === b.entry.move && a.disabled === b.disabled && a.onDeleteMove === b.onDeleteMove);
 
 const HistoryRow = memo(function HistoryRow({ entry, disabled, onDeleteMove }: HistoryRowProps) {
   const locale = useLocale();
