@@ -1,27 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { fingerprintOf, rememberFingerprintOf, revisedTurns, type RevisionStore } from './shared_document';
+import { fingerprintOf, forgetRememberedText, rememberFingerprintOf, revisedTurns, type RevisionStore } from './shared_document';
 import { taskQueue } from './task_queue';
 
-/** One window on a text store, with the record of fingerprints its turns keep. */
+const KEY = 'goals';
+
+/** One window on a text store, with the record of fingerprints its turns keep and a count of its reads. */
 function oneWindow(initial: string | null) {
   let text = initial;
   let history: readonly string[] = [];
+  let reads = 0;
   const revisions: RevisionStore = {
     read: async () => history,
     write: async (next) => {
       history = [...next];
     },
   };
-  const turn = revisedTurns({ lock: taskQueue(), readText: () => text, revisions: async () => revisions });
+  const readText = () => {
+    reads += 1;
+    return text;
+  };
+  const turn = revisedTurns({ lock: taskQueue(), readText, revisions: async () => revisions, key: KEY });
   return {
-    /** Stores `pieces` joined, remembering their fingerprint when `remember` says so. */
-    store: (pieces: readonly string[], remember: boolean) =>
+    /** Stores `pieces` joined, remembering their fingerprint under `rememberAs` when given. */
+    store: (pieces: readonly string[], rememberAs?: string) =>
       turn(async () => {
         text = pieces.join('');
-        if (remember) rememberFingerprintOf(text, pieces);
+        if (rememberAs !== undefined) rememberFingerprintOf(rememberAs, text, pieces);
+      }),
+    /** Stores `pieces` and remembers them, then stores `later` as a restore does, with nothing remembered. */
+    storeThenRestore: (pieces: readonly string[], later: string) =>
+      turn(async () => {
+        text = pieces.join('');
+        rememberFingerprintOf(KEY, text, pieces);
+        forgetRememberedText();
+        text = later;
       }),
     get history() {
       return history;
+    },
+    get reads() {
+      return reads;
     },
   };
 }
@@ -39,9 +57,9 @@ describe('the fingerprints a turn records', () => {
     ['pieces longer than one slice of a hash', [longText(0, 70_000), ',', longText(5, 140_001)]],
   ])('record the text as read through, whether worked out from %s or from the text', async ([, pieces]) => {
     const text = pieces.join('');
-    for (const remember of [true, false]) {
+    for (const rememberAs of [KEY, undefined]) {
       const window = oneWindow('before');
-      await window.store(pieces, remember);
+      await window.store(pieces, rememberAs);
       expect(window.history).toEqual([fingerprintOf('before'), fingerprintOf(text)]);
     }
   });
@@ -49,15 +67,28 @@ describe('the fingerprints a turn records', () => {
   it('keep to the text when one piece of the document changes, and when the pieces are not the text', async () => {
     const goals = [longText(1, 5000), longText(2, 5000), longText(3, 5000)];
     const window = oneWindow(null);
-    await window.store(['[', goals[0], ',', goals[1], ',', goals[2], ']'], true);
+    await window.store(['[', goals[0], ',', goals[1], ',', goals[2], ']'], KEY);
     const changed = ['[', goals[0], ',', `${goals[1]}!`, ',', goals[2], ']'];
-    await window.store(changed, true);
+    await window.store(changed, KEY);
     expect(window.history.at(-1)).toBe(fingerprintOf(changed.join('')));
     // Remembered with pieces too short for the text: the turn reads the text through.
     const turnOnly = oneWindow(null);
-    rememberFingerprintOf('abd', ['a', 'b']);
-    await turnOnly.store(['a', 'b', 'd'], false);
+    rememberFingerprintOf(KEY, 'abd', ['a', 'b']);
+    await turnOnly.store(['a', 'b', 'd']);
     expect(turnOnly.history).toEqual([fingerprintOf(null), fingerprintOf('abd')]);
+  });
+
+  it.for<[string, (window: ReturnType<typeof oneWindow>) => Promise<unknown>, string, number]>([
+    ['a text it stored and remembered, without reading it back', (window) => window.store(['[', '{"a":1}', ']'], KEY), '[{"a":1}]', 1],
+    ['a text remembered under another key, read back', (window) => window.store(['[', '{"a":1}', ']'], 'settings'), '[{"a":1}]', 2],
+    ['a text written over the one it remembered, read back', (window) => window.storeThenRestore(['[', '{"a":1}', ']'], '[]'), '[]', 2],
+  ])('take as stored %s', async ([, change, stored, reads]) => {
+    const window = oneWindow('before');
+    await window.store(['first']);
+    const readsBefore = window.reads;
+    await change(window);
+    expect(window.history.slice(-2)).toEqual([fingerprintOf('first'), fingerprintOf(stored)]);
+    expect(window.reads - readsBefore).toBe(reads);
   });
 });
 

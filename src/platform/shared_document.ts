@@ -161,15 +161,19 @@ export function fingerprintOf(text: string | null): string {
 
 /** The hashes of the pieces of the last text remembered, by piece. */
 let pieceHashes = new Map<string, TextHash>();
-/** The text a window of this app last stored, with its fingerprint worked out from its pieces. */
-let remembered: { readonly text: string; readonly print: string } | null = null;
+/** The text this window last stored under `key`, with its fingerprint worked out from its pieces. */
+let remembered: { readonly key: string; readonly text: string; readonly print: string } | null = null;
+/** How many times a text has been remembered or forgotten: a turn in which it moved stored one. */
+let rememberings = 0;
 
 /**
- * Remembers the fingerprint of `text`, which is `pieces` one after the other, so that
- * the turn that stored it records it without reading it through. Each piece's hash is
- * kept until the next text is remembered: a document saved again costs only its new pieces.
+ * Remembers the fingerprint of `text`, just stored under `key`, which is `pieces` one
+ * after the other, so that the turn that stored it records it without reading it through.
+ * Each piece's hash is kept until the next text is remembered: a document saved again
+ * costs only its new pieces.
  */
-export function rememberFingerprintOf(text: string, pieces: readonly string[]): void {
+export function rememberFingerprintOf(key: string, text: string, pieces: readonly string[]): void {
+  rememberings += 1;
   const kept = new Map<string, TextHash>();
   let hash = EMPTY_HASH;
   for (const piece of pieces) {
@@ -179,7 +183,13 @@ export function rememberFingerprintOf(text: string, pieces: readonly string[]): 
   }
   pieceHashes = kept;
   // Pieces that do not make up the text would give it a print of another text: none is kept then.
-  remembered = hash.length === text.length ? { text, print: printOfHash(hash) } : null;
+  remembered = hash.length === text.length ? { key, text, print: printOfHash(hash) } : null;
+}
+
+/** Forgets the text remembered: for a write that stores another text, with no pieces to remember it by. */
+export function forgetRememberedText(): void {
+  rememberings += 1;
+  remembered = null;
 }
 
 /** Works out ahead the hash of `piece`, which a text to be remembered will hold, so that remembering it costs less. */
@@ -203,6 +213,13 @@ export interface RevisedTurnsOptions {
   readonly sleep?: (ms: number) => Promise<void>;
   /** Runs work once the page is idle; given, the text shown at the start is fingerprinted then. */
   readonly whenIdle?: (work: () => void) => void;
+  /**
+   * The key the text is stored under. Given, a turn whose task stored a text and
+   * remembered it under that key (`rememberFingerprintOf`) takes that text as the one
+   * stored: no other window writes while the turn holds the lock, so a large text need
+   * not be read back and compared with the one remembered.
+   */
+  readonly key?: string;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -218,7 +235,7 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * it (an older version of the app, or one closed between its write and its record). Where
  * the fingerprints cannot be read or written, the turn goes on as the lock alone allows.
  */
-export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep, whenIdle }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
+export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep, whenIdle, key }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
   // The last text this window fingerprinted: a document is large, and most turns find the text it left.
   let known: { text: string | null; print: string } = { text: null, print: fingerprintOf(null) };
   // The text being hashed: a turn that needs its print while the idle time works it out waits for that.
@@ -244,16 +261,18 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
   // the page is idle, it is not worked out in the frames that show that change.
   whenIdle?.(() => void printOf(readText()));
 
-  const caughtUp = async (history: readonly string[], readsOnly: boolean): Promise<void> => {
+  /** Waits until the store shows the newest text recorded, and gives the text it last read. */
+  const caughtUp = async (history: readonly string[], readsOnly: boolean): Promise<string | null> => {
     const newest = history.at(-1);
     // Bounded both by the waits counted, since a test or a page may hold the clock still,
     // and by the time elapsed, since a hidden tab's timers may fire far later than asked.
     const started = performance.now();
     for (let waited = 0; ; waited += POLL_MS) {
-      const print = await printOf(readText());
-      if (print === newest || !history.includes(print)) return;
+      const text = readText();
+      const print = await printOf(text);
+      if (print === newest || !history.includes(print)) return text;
       if (waited >= catchUpMs || performance.now() - started >= catchUpMs) {
-        if (readsOnly) return;
+        if (readsOnly) return text;
         throw new DocumentBehindError();
       }
       await sleep(POLL_MS);
@@ -264,12 +283,14 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     lock(async () => {
       const store = await revisions().catch(() => null);
       const history = store === null ? null : await store.read().catch(() => null);
-      if (history !== null && history.length > 0) await caughtUp(history, options?.readsOnly === true);
-      const before = readText();
+      // The text caught up with is the one the task starts from, since no other window writes meanwhile.
+      const before = history !== null && history.length > 0 ? await caughtUp(history, options?.readsOnly === true) : readText();
+      const rememberingsBefore = rememberings;
       try {
         return await task();
       } finally {
-        const after = readText();
+        const stored = key !== undefined && rememberings !== rememberingsBefore && remembered?.key === key ? remembered.text : undefined;
+        const after = stored ?? readText();
         if (store !== null && history !== null && after !== before) {
           // The text the change was made on goes in too, when it was not recorded: a window still
           // showing it must wait, not take it for a text that no window recorded.
@@ -360,7 +381,7 @@ export function sharedDocument(key: string): SharedDocument {
     sharedWithOtherWindows: true,
     locksOtherWindows: locks !== undefined,
     exclusive: locks
-      ? revisedTurns({ lock: (task) => locks.request(`kelvaro:${key}`, task), readText: () => webStoredText(key), revisions: indexedRevisions(key), whenIdle })
+      ? revisedTurns({ lock: (task) => locks.request(`kelvaro:${key}`, task), readText: () => webStoredText(key), revisions: indexedRevisions(key), whenIdle, key })
       : taskQueue(),
     onChangedElsewhere: (callback) => onChangedElsewhere(key, callback),
   };

@@ -8,7 +8,7 @@ import { formatIsoDateTime, IsoDateTimeError, parseIsoDateTime } from '../platfo
 import { splitJsonArray } from '../platform/json_array_text';
 import { encodeJson } from '../platform/json_writer';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
-import { hashPieceAhead, rememberFingerprintOf } from '../platform/shared_document';
+import { forgetRememberedText, hashPieceAhead, rememberFingerprintOf } from '../platform/shared_document';
 import { TimeSlices } from '../platform/yield_to_browser';
 
 export const GOALS_KEY = 'kelvaro_savings_goals';
@@ -110,7 +110,7 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
     // A browser's turn that stored it then records its fingerprint, worked out from the
     // goals' own that are kept from the last save: hashing a large text through costs as
     // long as writing it.
-    rememberFingerprintOf(text, pieces);
+    rememberFingerprintOf(GOALS_KEY, text, pieces);
     return text;
   }
 
@@ -127,6 +127,8 @@ export class SharedPrefsSavingsRepository implements SavingsRepository, Document
 
   async restoreText(text: string | null): Promise<void> {
     const prefs = await openPreferences();
+    // What was remembered of the last save is no longer what is stored.
+    forgetRememberedText();
     await (text === null ? prefs.remove(GOALS_KEY) : prefs.setString(GOALS_KEY, text));
   }
 
