@@ -49,7 +49,19 @@ const NotchedBarOutline = memo(function NotchedBarOutline({ width, height }: { w
  * The dashboard's bottom bar: two tabs and the raised add button between them. It grows
  * with the text of its tabs, and the outline is drawn to the size it has.
  */
-export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { currentIndex: number; onTap: (index: number) => void; onCenterTap: () => void }) {
+/**
+ * The dashboard's bottom bar: its two tabs, and the raised button between them. Drawn
+ * again only when the tab shown changes, so `onTap` and `onCenterTap` must keep their identity.
+ */
+export const NotchedBottomNavBar = memo(function NotchedBottomNavBar({
+  currentIndex,
+  onTap,
+  onCenterTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  onCenterTap: () => void;
+}) {
   const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const { tr } = useLocale();
   return (
@@ -99,7 +111,7 @@ export function NotchedBottomNavBar({ currentIndex, onTap, onCenterTap }: { curr
       </Box>
     </Box>
   );
-}
+});
 
 /** One tab of the bar: its icon, filled while it is the tab shown, over its name. */
 function NavItem({

@@ -34,10 +34,11 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   const [tab, setTab] = useState(HOME_TAB);
   // The charts' code is fetched once the analytics tab is first shown, not at start-up.
   const [analyticsShown, setAnalyticsShown] = useState(false);
-  const showTab = (index: number) => {
+  // The handlers the bars are given keep their identity, so that a change to the goals leaves the bars as they were.
+  const showTab = useCallback((index: number) => {
     setTab(index);
     if (index === ANALYTICS_TAB) setAnalyticsShown(true);
-  };
+  }, []);
   // As on a phone's home screen, back from the analytics tab shows the home tab first;
   // only back from there leaves the app.
   useBackStep(tab === ANALYTICS_TAB, () => setTab(HOME_TAB));
@@ -73,7 +74,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
     <M,>(code: OnDemand<M>, page: (module: M) => ReactNode) => openOnDemand(code, (module) => navigator.push(() => page(module)), navigator.isShown),
     [navigator],
   );
-  const openNewGoal = () => open(createGoalScreen, ({ CreateGoalScreen }) => <CreateGoalScreen provider={provider} />);
+  const openNewGoal = useCallback(() => open(createGoalScreen, ({ CreateGoalScreen }) => <CreateGoalScreen provider={provider} />), [open, provider]);
   // Stable, so the memoised cards and sections keep it from one redraw to the next.
   const openGoal = useCallback(
     (goal: SavingsGoal) => open(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={goal.id} provider={provider} />),
@@ -88,8 +89,8 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
     () => (analyticsShown || chartsReady ? undefined : prepareInsightsWhenIdle(allGoals, today, () => startTransition(() => setChartsReady(true)))),
     [analyticsShown, chartsReady, allGoals, today],
   );
-  const openNotifications = () => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
-  const openSettings = () => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />);
+  const openNotifications = useCallback(() => open(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />), [open, provider]);
+  const openSettings = useCallback(() => open(settingsScreen, ({ SettingsScreen }) => <SettingsScreen provider={provider} />), [open, provider]);
   const openArchived = () => open(archivedGoalsScreen, ({ ArchivedGoalsScreen }) => <ArchivedGoalsScreen provider={provider} onOpenGoal={openGoal} />);
   useOpenTappedReminder(provider);
   // The installed app's "New goal" shortcut opens the form above the dashboard, with back

@@ -1,6 +1,6 @@
 import { NotificationsNoneOutlined, SettingsOutlined } from '@mui/icons-material';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { useLocale } from '../../hooks/use_locale';
 import type { SavingsGoal } from '../../models/savings_goal';
@@ -24,27 +24,43 @@ export function DashboardTopBar({
   onSettings: () => void;
   onNotifications: () => void;
 }) {
-  const { tr } = useLocale();
   return (
     <TopBarFrame minHeight={60} testId="dashboard_top_bar">
-      <OnDemandTooltip title={tr('settings')}>
-        <IconButton aria-label={tr('settings')} data-testid="app_bar_settings_button" onClick={onSettings} sx={{ color: AppColors.text }}>
-          <SettingsOutlined />
-        </IconButton>
-      </OnDemandTooltip>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25, py: 0.75 }}>
-        <AppLogoBadge size={AppLogoBadgeSize.small} />
-        <Box>
-          <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
-            Kelvaro
-          </Typography>
-          <Typography sx={{ fontSize: rem(10), fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{tr('savings_tracker')}</Typography>
-        </Box>
-      </Box>
+      <SettingsButton onTap={onSettings} />
+      <AppTitle />
       <ReminderBell goals={goals} today={today} onTap={onNotifications} />
     </TopBarFrame>
   );
 }
+
+// A change to the goals redraws the bar, and seldom anything in it but the bell's count:
+// the parts that do not follow the goals are drawn again only when their own props change.
+
+const SettingsButton = memo(function SettingsButton({ onTap }: { onTap: () => void }) {
+  const { tr } = useLocale();
+  return (
+    <OnDemandTooltip title={tr('settings')}>
+      <IconButton aria-label={tr('settings')} data-testid="app_bar_settings_button" onClick={onTap} sx={{ color: AppColors.text }}>
+        <SettingsOutlined />
+      </IconButton>
+    </OnDemandTooltip>
+  );
+});
+
+const AppTitle = memo(function AppTitle() {
+  const { tr } = useLocale();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.25, py: 0.75 }}>
+      <AppLogoBadge size={AppLogoBadgeSize.small} />
+      <Box>
+        <Typography component="h1" sx={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.1, color: AppColors.brand }}>
+          Kelvaro
+        </Typography>
+        <Typography sx={{ fontSize: rem(10), fontWeight: 600, letterSpacing: 1.2, color: AppColors.secondaryText }}>{tr('savings_tracker')}</Typography>
+      </Box>
+    </Box>
+  );
+});
 
 /**
  * The bell, with a count of what the reminders screen would list, so the user sees
@@ -54,11 +70,15 @@ export function DashboardTopBar({
 function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; today: Temporal.PlainDate; onTap: () => void }) {
   useListenable(reminderSettings);
   useEffect(() => void reminderSettings.load().catch(() => undefined), []);
-  const { tr } = useLocale();
   const count =
     reminderSettings.status === 'loaded'
       ? countNotifications({ goals, today, remindersEnabled: reminderSettings.remindersEnabled, reminderLeadDays: reminderSettings.reminderLeadDays })
       : 0;
+  return <BellButton count={count} onTap={onTap} />;
+}
+
+const BellButton = memo(function BellButton({ count, onTap }: { count: number; onTap: () => void }) {
+  const { tr } = useLocale();
   const name = tr('reminders_and_notifications');
   const countText = count === 1 ? tr('reminder_count_one') : tr('reminder_count_other', { count: String(count) });
   return (
@@ -103,4 +123,4 @@ function ReminderBell({ goals, today, onTap }: { goals: readonly SavingsGoal[]; 
       </IconButton>
     </OnDemandTooltip>
   );
-}
+});

@@ -50,23 +50,13 @@ export function HomeTab({
   onOpenGoal: (goal: SavingsGoal) => void;
   onOpenArchived: () => void;
 }) {
-  const { tr } = useLocale();
   const shown = useDrawnInSteps(goals.length, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <TabScrollView testId="dashboard_home_view">
       <UnreadableGoalsNotice provider={provider} />
       <UnknownStatusNotice provider={provider} />
       <SummaryHeaderCard totalSavings={provider.totalSavings} dueThisMonth={provider.monthlyCommitmentFor(today)} overdue={provider.overdueBefore(today)} />
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
-          {tr('savings_goals')}
-        </Typography>
-        {goals.length > 0 && (
-          <Typography data-testid="dashboard_goal_count" sx={{ fontSize: rem(13), fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
-            {goals.length} {tr('active')}
-          </Typography>
-        )}
-      </Box>
+      <GoalsHeading count={goals.length} />
       {goals.length > 0 ? (
         // One card under another on a phone; side by side as many as the width holds, each
         // at least 20 lines of text wide, on a wider screen.
@@ -91,6 +81,23 @@ export function HomeTab({
     </TabScrollView>
   );
 }
+
+/** The cards' heading, with how many goals are active; a payment leaves it as it was. */
+const GoalsHeading = memo(function GoalsHeading({ count }: { count: number }) {
+  const { tr } = useLocale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.text }}>
+        {tr('savings_goals')}
+      </Typography>
+      {count > 0 && (
+        <Typography data-testid="dashboard_goal_count" sx={{ fontSize: rem(13), fontWeight: 600, color: AppColors.secondaryText, flexShrink: 0 }}>
+          {count} {tr('active')}
+        </Typography>
+      )}
+    </Box>
+  );
+});
 
 /** Without goals: a picture that opens the new goal's form, and a word on what the tab will show. */
 function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
