@@ -19,9 +19,14 @@ const seed = { goals: [carDownPayment], prefs: lockedWith(PIN) };
 /** Everything of the saver's that the dashboard and the goal's page would show. */
 const SAVERS_WORDS = ['Car Down Payment', 'RM', '1,000', '290', '250.00'];
 
-/** The whole document as markup, attributes and labels included, and its title. */
+/**
+ * The whole document as markup, attributes and labels included, and its title. The names
+ * of the app's built files are left out: each holds a hash of the file's content, which
+ * may spell any of the saver's words (a chunk named `reminder_scheduler-BTp3RMCs.js`).
+ */
 async function pageText(page: Page): Promise<string> {
-  return page.evaluate(() => `${document.title}\n${document.documentElement.outerHTML}`);
+  const text = await page.evaluate(() => `${document.title}\n${document.documentElement.outerHTML}`);
+  return text.replace(/assets\/[\w.-]+\.(?:js|css)/g, 'assets/(a built file)');
 }
 
 async function expectNothingOfTheSavers(page: Page) {

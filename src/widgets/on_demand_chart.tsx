@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useContext, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { ChartCodeOnItsWay } from './chart_code_on_its_way';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { onDemand } from '../platform/on_demand';
+import { AppLockedContext } from '../shell/app_locked';
 import { useListenable } from '../shell/use_listenable';
 import { AppColors, AppTheme, FOCUS_RING } from '../theme/app_theme';
 import { useColourScheme } from '../theme/use_colour_scheme';
@@ -53,6 +54,22 @@ class ChartCodeState extends ChangeNotifier {
 }
 
 const chartCodeState = new ChartCodeState();
+
+/**
+ * Empties the element the chart library measures its texts in. The library puts that
+ * element straight in the page's body, outside the app's part of the page, and leaves the
+ * last texts it measured in it: a chart's amounts, such as "RM 300.00". It fills it again
+ * at its next measure. For the lock, which leaves nothing of the saver's in the page.
+ */
+export function forgetMeasuredChartTexts(): void {
+  if (!chartsCode.loaded()) return;
+  for (const element of document.body.children) {
+    if (element instanceof SVGSVGElement && element.getAttribute('aria-hidden') === 'true' && element.style.top === MEASURING_PLACE_TOP) element.replaceChildren();
+  }
+}
+
+/** Where the chart library keeps its measuring element, out of sight above the page. */
+const MEASURING_PLACE_TOP = '-20000px';
 
 /** Fetches the charts' code before a chart is wanted (see ChartCodeState.prefetch). */
 export function prefetchChartsCode(): Promise<unknown> {
@@ -107,12 +124,14 @@ export function OnDemandChart({
  * width: a chart left to measure its place itself draws once at no size, measures while
  * it is put in the page, and then draws all of it again in the same task, which on a slow
  * phone holds the page for over half a second. A width of 0 (a place not laid out) leaves
- * the measuring to the chart.
+ * the measuring to the chart. Behind the lock the chart is not drawn at all: the library
+ * measures its texts in the page's body, which the lock keeps clear of the saver's figures.
  */
 function ChartPlace({ height, testId, children }: { height: number; testId: string; children: (width: number | undefined) => ReactNode }) {
   const scheme = useColourScheme();
+  const locked = useContext(AppLockedContext);
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const width = useDeferredValue(size.measured ? size.width : null);
+  const width = useDeferredValue(size.measured && !locked ? size.width : null);
   return (
     // The chart takes the keyboard's focus to walk its points; the ring goes round all of it.
     <Box ref={ref} data-testid={testId} sx={{ height, mt: 1.5, borderRadius: '8px', '&:has(:focus-visible)': FOCUS_RING }}>

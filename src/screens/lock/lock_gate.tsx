@@ -2,9 +2,11 @@ import { ThemeProvider, type Theme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { SPLASH_HOLD_MS } from '../../platform/timings';
+import { AppLockedContext } from '../../shell/app_locked';
 import { openBackEntry } from '../../shell/back_stack';
 import { useListenable } from '../../shell/use_listenable';
 import type { AppLock } from '../../services/app_lock';
+import { forgetMeasuredChartTexts } from '../../widgets/on_demand_chart';
 import { LockScreen } from './lock_screen';
 
 /**
@@ -14,7 +16,7 @@ import { LockScreen } from './lock_screen';
  * app stays mounted behind it with its pages, tabs and typed fields as they were.
  *
  * The app's dialogs, menus, tooltips and messages are drawn into that same part, so they
- * leave the page with it. At a start with the lock on, the splash shows through for its
+ * leave the page with it; the texts the chart library measures outside it are emptied. At a start with the lock on, the splash shows through for its
  * usual hold before the lock comes.
  */
 export function LockGate({ lock, onErased, children }: { lock: AppLock; onErased: () => void; children: ReactNode }) {
@@ -52,6 +54,7 @@ export function LockGate({ lock, onErased, children }: { lock: AppLock; onErased
     if (locked) {
       focusBeforeLock.current = document.activeElement;
       host.remove();
+      forgetMeasuredChartTexts();
       return;
     }
     slot.current?.appendChild(host);
@@ -75,7 +78,12 @@ export function LockGate({ lock, onErased, children }: { lock: AppLock; onErased
   return (
     <>
       <div ref={slot} style={{ height: '100%' }} />
-      {createPortal(<ThemeProvider theme={portalsInside}>{children}</ThemeProvider>, host)}
+      {createPortal(
+        <AppLockedContext.Provider value={locked}>
+          <ThemeProvider theme={portalsInside}>{children}</ThemeProvider>
+        </AppLockedContext.Provider>,
+        host,
+      )}
       {locked && (holding ? <div data-testid="lock_screen_hold" style={{ position: 'absolute', inset: 0 }} /> : <LockScreen lock={lock} onErased={onErased} />)}
     </>
   );
