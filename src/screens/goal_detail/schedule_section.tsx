@@ -16,21 +16,7 @@ const HEADER_BUTTON_SX = { flexShrink: 1, minWidth: 0, my: -0.5, px: 1, fontSize
  * callbacks must keep their identity: a payment then draws the count again and leaves
  * the buttons as they were.
  */
-export const ScheduleHeader = memo(function ScheduleHeader({
-  pendingCount,
-  anyOverdue,
-  allSelected,
-  disabled,
-  onSelectAll,
-  onSelectOverdue,
-}: {
-  pendingCount: number;
-  anyOverdue: boolean;
-  allSelected: boolean;
-  disabled: boolean;
-  onSelectAll: () => void;
-  onSelectOverdue: () => void;
-}) {
+export const ScheduleHeader = memo(function ScheduleHeader({ pendingCount, ...buttons }: SelectionButtonsProps & { pendingCount: number }) {
   const { tr } = useLocale();
   const none = pendingCount === 0;
   return (
@@ -53,25 +39,21 @@ export const ScheduleHeader = memo(function ScheduleHeader({
         >
           <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pendingCount} ${tr('pending').toLowerCase()}`}</Typography>
         </Box>
-        {!none && <SelectionButtons anyOverdue={anyOverdue} allSelected={allSelected} disabled={disabled} onSelectAll={onSelectAll} onSelectOverdue={onSelectOverdue} />}
+        {!none && <SelectionButtons {...buttons} />}
       </Box>
     </Box>
   );
 });
 
-const SelectionButtons = memo(function SelectionButtons({
-  anyOverdue,
-  allSelected,
-  disabled,
-  onSelectAll,
-  onSelectOverdue,
-}: {
-  anyOverdue: boolean;
-  allSelected: boolean;
-  disabled: boolean;
-  onSelectAll: () => void;
-  onSelectOverdue: () => void;
-}) {
+interface SelectionButtonsProps {
+  readonly anyOverdue: boolean;
+  readonly allSelected: boolean;
+  readonly disabled: boolean;
+  readonly onSelectAll: () => void;
+  readonly onSelectOverdue: () => void;
+}
+
+const SelectionButtons = memo(function SelectionButtons({ anyOverdue, allSelected, disabled, onSelectAll, onSelectOverdue }: SelectionButtonsProps) {
   const { tr } = useLocale();
   return (
     // When the two buttons stack, the row gap takes up their negative margins, so neither covers the other's tap.

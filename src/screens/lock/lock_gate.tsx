@@ -16,8 +16,9 @@ import { LockScreen } from './lock_screen';
  * app stays mounted behind it with its pages, tabs and typed fields as they were.
  *
  * The app's dialogs, menus, tooltips and messages are drawn into that same part, so they
- * leave the page with it; the texts the chart library measures outside it are emptied. At a start with the lock on, the splash shows through for its
- * usual hold before the lock comes.
+ * leave the page with it; the texts the chart library measures outside it are emptied.
+ * At a start with the lock on, the splash shows through for its usual hold before the
+ * lock comes.
  */
 export function LockGate({ lock, onErased, children }: { lock: AppLock; onErased: () => void; children: ReactNode }) {
   useListenable(lock);
