@@ -1,5 +1,6 @@
 import { ArrowBackIosNewRounded } from '@mui/icons-material';
 import { Box, IconButton, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { OnDemandTooltip } from './on_demand_tooltip';
 import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../shell/navigator';
@@ -53,45 +54,42 @@ export function PageScaffold({
    */
   bodyLabel?: string;
 }) {
+  const padding = bodyPadding * 8;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+    <Frame>
       <PageTopBar title={title} actions={actions} />
-      <Box
-        component="main"
+      <Body
         {...(bodyLabel !== undefined && { tabIndex: 0, 'aria-label': bodyLabel })}
-        data-bottom-bar={bottomBar ? true : undefined}
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: bodyPadding,
-          // Without a bar, the body keeps clear of the phone's bottom edge itself. Both cases
-          // are in one rule: a bar that goes (the last payment of a goal's schedule) would
-          // otherwise add a rule, and the browser would restyle the whole page for it.
-          pb: `calc(${bodyPadding * 8}px + env(safe-area-inset-bottom))`,
-          '&[data-bottom-bar]': { pb: bodyPadding },
-          outline: 'none',
-          '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 },
-        }}
+        // Without a bar, the body keeps clear of the phone's bottom edge itself.
+        style={{ padding, paddingBottom: bottomBar ? padding : `calc(${padding}px + env(safe-area-inset-bottom))` }}
       >
         {children}
-      </Box>
-      {bottomBar && (
-        <Box
-          sx={{
-            flexShrink: 0,
-            bgcolor: AppColors.surface,
-            borderTop: `1px solid ${AppColors.border}`,
-            px: 2,
-            pt: 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
-          }}
-        >
-          {bottomBar}
-        </Box>
-      )}
-    </Box>
+      </Body>
+      {bottomBar && <BottomBar>{bottomBar}</BottomBar>}
+    </Frame>
   );
 }
+
+// A page draws its frame again at every change it shows (a batch of payments, after each
+// one), so the frame's parts are styled once, not from props worked out at every drawing.
+// The body's padding is an inline style: a bar that goes (the last payment of a goal's
+// schedule) then changes that element alone, where a new style rule would have the
+// browser restyle the whole page.
+const Frame = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background });
+
+const Body = styled('main')({
+  flex: 1,
+  overflowY: 'auto',
+  outline: 'none',
+  '&:focus-visible': { ...FOCUS_RING, outlineOffset: -2 },
+});
+
+const BottomBar = styled('div')({
+  flexShrink: 0,
+  backgroundColor: AppColors.surface,
+  borderTop: `1px solid ${AppColors.border}`,
+  padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+});
 
 /**
  * The page's top bar. A page draws again at every change it shows, and its bar seldom

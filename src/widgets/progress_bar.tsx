@@ -1,16 +1,23 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '../theme/app_theme';
 
-const FILL_SX = {
-  position: 'absolute',
-  inset: 0,
-  bgcolor: AppColors.primary,
-  transition: 'transform 0.4s linear',
-  // A layer of its own, so that the fill slides on the compositor: a batch of payments moves
-  // it again and again, and each slide would otherwise repaint the page in every frame.
-  willChange: 'transform',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-} as const;
+// One set of styles for every bar, worked out once: a batch of payments draws a goal's bar
+// again after each one, and its sizes differ from place to place only by inline styles.
+const Track = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  backgroundColor: AppColors.border,
+  '& .progress-fill': {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: AppColors.primary,
+    transition: 'transform 0.4s linear',
+    // A layer of its own, so that the fill slides on the compositor: a batch of payments moves
+    // it again and again, and each slide would otherwise repaint the page in every frame.
+    willChange: 'transform',
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+});
 
 /**
  * A goal's or the whole plan's progress: a rounded bar in the primary colour that a
@@ -25,13 +32,14 @@ export function ProgressBar({ ratio, percentText, label, height, marginTop, test
   percentText: string;
   label: string;
   height: number;
-  /** In theme spacing units. */
+  /** In theme spacing units (8 pixels each). */
   marginTop: number;
   testId?: string;
 }) {
   const filled = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
+  const radius = `${height / 2}px`;
   return (
-    <Box
+    <Track
       data-testid={testId}
       role="progressbar"
       aria-label={label}
@@ -39,12 +47,12 @@ export function ProgressBar({ ratio, percentText, label, height, marginTop, test
       aria-valuemax={100}
       aria-valuenow={Number(percentText)}
       aria-valuetext={`${percentText}%`}
-      sx={{ position: 'relative', overflow: 'hidden', mt: marginTop, height, borderRadius: `${height / 2}px`, bgcolor: AppColors.border }}
+      style={{ marginTop: marginTop * 8, height, borderRadius: radius }}
     >
       {/* The fill's place is an inline style, not a style rule: each new rule in the page's
           sheet makes the browser work out the styles of the whole page again, and a batch
           of payments moves the bar after each one. */}
-      <Box sx={FILL_SX} style={{ borderRadius: `${height / 2}px`, transform: `translateX(${(filled - 1) * 100}%)` }} />
-    </Box>
+      <div className="progress-fill" style={{ borderRadius: radius, transform: `translateX(${(filled - 1) * 100}%)` }} />
+    </Track>
   );
 }

@@ -1,5 +1,6 @@
 import { DeleteOutlineRounded, EditOutlined } from '@mui/icons-material';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { MoneyMove, MoveKind } from '../../models/money_move';
@@ -105,7 +106,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         ) : undefined
       }
     >
-      <Box data-testid="goal_detail_screen" sx={DETAIL_LAYOUT}>
+      <DetailLayout data-testid="goal_detail_screen">
         <GoalSummaryCard goal={goal} />
         <MoneyActions disabled={isBusy} onMove={openMoveMoney} />
         <ScheduleHeader
@@ -119,7 +120,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
         {historyDrawn && <HistorySection goal={goal} disabled={isBusy} onDeleteMove={deleteMove} />}
         <ArchiveSection archivedAt={goal.archivedAt} complete={isComplete(goal)} disabled={isBusy} working={guard.busy === 'archive'} onToggle={toggleArchive} />
-      </Box>
+      </DetailLayout>
     </PageScaffold>
   );
 }
@@ -149,13 +150,13 @@ function useDrawnAfterFirstFrame(): boolean {
  * staying in view as the schedule beside it scrolls, and every other part of the page
  * keeps to the right of it.
  */
-const DETAIL_LAYOUT = {
+const DetailLayout = styled('div')({
   [WIDE_SCREEN]: {
     display: 'flow-root',
     '& > :first-of-type': { float: 'left', width: 'calc(40% - 24px)', position: 'sticky', top: 0 },
-    '& > :not(:first-of-type)': { ml: '40%' },
+    '& > :not(:first-of-type)': { marginLeft: '40%' },
   },
-} as const;
+});
 
 /** The top bar's pencil, which opens the goal's form. */
 const EditGoalButton = memo(function EditGoalButton({ disabled, onEdit }: { disabled: boolean; onEdit: () => void }) {

@@ -1,5 +1,6 @@
 import { AddRounded, CheckCircleRounded, DeleteOutlineRounded, RemoveRounded } from '@mui/icons-material';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Button, IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import { MoveKind, type MoneyMove } from '../../models/money_move';
@@ -13,7 +14,8 @@ import { historyOf, type HistoryEntry } from './goal_detail_logic';
 /** The newest entries shown at first; a long history shows the rest on request. */
 export const FIRST_HISTORY_ENTRIES = 10;
 
-const LIST_SX = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
+// The toolkit's spacing and shape multiply here: a radius of 3 is three times the theme's 12 pixels.
+const LIST_SX = { borderRadius: 36, border: `1px solid ${AppColors.border}`, backgroundColor: AppColors.surface, overflow: 'hidden' } as const;
 
 /**
  * What happened to the goal's money, newest first: the installments paid and the money
@@ -25,29 +27,38 @@ export function HistorySection({ goal, disabled, onDeleteMove }: { goal: Savings
   const [showAll, setShowAll] = useState(false);
   const shown = showAll ? entries : entries.slice(0, FIRST_HISTORY_ENTRIES);
   return (
-    <Box component="section" aria-labelledby="goal_history_title" data-testid="goal_history" sx={{ mt: 3 }}>
-      <Typography id="goal_history_title" component="h2" sx={{ mb: 1.5, fontSize: rem(17), fontWeight: 700, color: AppColors.text }}>
+    <Section aria-labelledby="goal_history_title" data-testid="goal_history">
+      <h2 id="goal_history_title" className="history-title">
         {tr('history')}
-      </Typography>
+      </h2>
       {entries.length === 0 ? (
-        <Box sx={{ ...LIST_SX, py: 3, px: 2, textAlign: 'center' }}>
-          <Typography sx={{ color: AppColors.secondaryText, fontSize: rem(14) }}>{tr('history_empty')}</Typography>
-        </Box>
+        <div className="history-list history-empty">
+          <p className="history-empty-text">{tr('history_empty')}</p>
+        </div>
       ) : (
-        <Box component="ul" sx={{ ...LIST_SX, m: 0, p: 0, listStyle: 'none' }}>
+        <ul className="history-list">
           {shown.map((entry) => (
             <HistoryRow key={entry.key} entry={entry} disabled={disabled} onDeleteMove={onDeleteMove} />
           ))}
-        </Box>
+        </ul>
       )}
       {!showAll && entries.length > FIRST_HISTORY_ENTRIES && (
         <Button data-testid="history_show_all_button" onClick={() => setShowAll(true)} sx={{ mt: 1, minHeight: 44, fontSize: rem(14), fontWeight: 600 }}>
           {tr('history_show_all', { count: String(entries.length) })}
         </Button>
       )}
-    </Box>
+    </Section>
   );
 }
+
+// Each payment adds a line, so the section around the lines has its looks worked out once.
+const Section = styled('section')({
+  marginTop: 24,
+  '& .history-title': { margin: '0 0 12px', fontSize: rem(17), fontWeight: 700, lineHeight: 1.5, color: AppColors.text },
+  '& .history-list': { ...LIST_SX, margin: 0, padding: 0, listStyle: 'none' },
+  '& .history-empty': { padding: '24px 16px', textAlign: 'center' },
+  '& .history-empty-text': { margin: 0, color: AppColors.secondaryText, fontSize: rem(14) },
+});
 
 interface HistoryRowProps {
   readonly entry: HistoryEntry;
@@ -78,25 +89,17 @@ const HistoryRow = memo(function HistoryRow({ entry, disabled, onDeleteMove }: H
     text = entry.move.note === undefined ? what : `${what} · ${isolate(entry.move.note)}`;
   }
   const Mark = entry.kind === 'payment' ? CheckCircleRounded : takenOut ? RemoveRounded : AddRounded;
-  const markColour = takenOut ? AppColors.secondaryText : AppColors.success;
   return (
-    <Box
-      component="li"
-      data-testid="history_entry"
-      data-kind={isMove ? entry.move.kind : 'payment'}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 64, px: 2, py: 1, borderBottom: `1px solid ${AppColors.border}`, '&:last-of-type': { borderBottom: 'none' } }}
-    >
-      <Box aria-hidden sx={{ flexShrink: 0, width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withOpacity(markColour, 0.12), color: markColour }}>
-        <Mark sx={{ fontSize: rem(18) }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: rem(14.5), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{text}</Typography>
-        <Typography sx={{ mt: 0.25, fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4 }}>{formatDate(entry.date, 'date')}</Typography>
-      </Box>
+    <Line data-testid="history_entry" data-kind={isMove ? entry.move.kind : 'payment'}>
+      <div className="history-mark" aria-hidden data-taken-out={takenOut || undefined}>
+        <Mark className="history-mark-icon" />
+      </div>
+      <div className="history-texts">
+        <p className="history-text">{text}</p>
+        <p className="history-date">{formatDate(entry.date, 'date')}</p>
+      </div>
       {/* A move names its amount in its line; an installment paid shows what it added here. */}
-      {!isMove && (
-        <Typography sx={{ flexShrink: 0, fontSize: rem(15), fontWeight: 700, whiteSpace: 'nowrap', color: AppColors.success }}>{`+${formatCurrency(amount)}`}</Typography>
-      )}
+      {!isMove && <p className="history-amount">{`+${formatCurrency(amount)}`}</p>}
       {isMove && (
         <OnDemandTooltip title={tr('delete_move_label')}>
           <span>
@@ -112,6 +115,35 @@ const HistoryRow = memo(function HistoryRow({ entry, disabled, onDeleteMove }: H
           </span>
         </OnDemandTooltip>
       )}
-    </Box>
+    </Line>
   );
 }, sameRow);
+
+// A batch adds a line at each payment: its looks are one set of styles worked out once.
+const Line = styled('li')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  minHeight: 64,
+  padding: '8px 16px',
+  borderBottom: `1px solid ${AppColors.border}`,
+  '&:last-of-type': { borderBottom: 'none' },
+  '& p': { margin: 0 },
+  '& .history-mark': {
+    flexShrink: 0,
+    width: 28,
+    height: 28,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.success, 0.12),
+    color: AppColors.success,
+    '&[data-taken-out]': { backgroundColor: withOpacity(AppColors.secondaryText, 0.12), color: AppColors.secondaryText },
+  },
+  '& .history-mark-icon': { fontSize: rem(18) },
+  '& .history-texts': { flex: 1, minWidth: 0 },
+  '& .history-text': { fontSize: rem(14.5), fontWeight: 600, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
+  '& .history-date': { marginTop: 2, fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4 },
+  '& .history-amount': { flexShrink: 0, fontSize: rem(15), fontWeight: 700, whiteSpace: 'nowrap', color: AppColors.success },
+});

@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback } from 'react';
 import { useLocale } from '../../hooks/use_locale';
 import type { InstallmentItem } from '../../models/installment_item';
@@ -20,29 +21,40 @@ export const ScheduleHeader = memo(function ScheduleHeader({ pendingCount, ...bu
   const { tr } = useLocale();
   const none = pendingCount === 0;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mb: 1.5, minHeight: 36 }}>
-      <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: AppColors.text }}>
-        {tr('installment_schedule')}
-      </Typography>
+    <Header>
+      <h2 className="schedule-title">{tr('installment_schedule')}</h2>
       {/* The pill and the button move to a line of their own together when the title leaves no room. */}
-      <Box sx={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, maxWidth: '100%' }}>
-        <Box
-          data-testid="pending_count_pill"
-          sx={{
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 999,
-            whiteSpace: 'nowrap',
-            bgcolor: withOpacity(none ? AppColors.success : AppColors.warning, 0.14),
-            color: none ? AppColors.success : AppColors.warningText,
-          }}
-        >
-          <Typography sx={{ fontSize: rem(12), fontWeight: 700 }}>{`${pendingCount} ${tr('pending').toLowerCase()}`}</Typography>
-        </Box>
+      <div className="schedule-tail">
+        <div className="schedule-pill" data-testid="pending_count_pill" data-none={none || undefined}>
+          <p className="schedule-pill-text">{`${pendingCount} ${tr('pending').toLowerCase()}`}</p>
+        </div>
         {!none && <SelectionButtons {...buttons} />}
-      </Box>
-    </Box>
+      </div>
+    </Header>
   );
+});
+
+// A payment draws the count again, so the header's looks are one set of styles worked out
+// once, its parts plain elements under class names; the pill's colours follow an attribute.
+const Header = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  columnGap: 8,
+  rowGap: 4,
+  marginBottom: 12,
+  minHeight: 36,
+  '& .schedule-title': { margin: 0, fontSize: rem(17), fontWeight: 700, lineHeight: 1.5, color: AppColors.text },
+  '& .schedule-tail': { flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, maxWidth: '100%' },
+  '& .schedule-pill': {
+    padding: '2px 10px',
+    borderRadius: 999,
+    whiteSpace: 'nowrap',
+    backgroundColor: withOpacity(AppColors.warning, 0.14),
+    color: AppColors.warningText,
+    '&[data-none]': { backgroundColor: withOpacity(AppColors.success, 0.14), color: AppColors.success },
+  },
+  '& .schedule-pill-text': { margin: 0, fontSize: rem(12), fontWeight: 700 },
 });
 
 interface SelectionButtonsProps {
@@ -71,6 +83,8 @@ const SelectionButtons = memo(function SelectionButtons({ anyOverdue, allSelecte
 });
 
 const LIST_SX = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
+/** The list's frame, drawn again with each change of the selection, has its looks worked out once. */
+const ListFrame = styled('div')({ borderRadius: 36, border: `1px solid ${AppColors.border}`, backgroundColor: AppColors.surface, overflow: 'hidden' });
 
 /**
  * Every installment of the goal, or a word that there are none. A row is drawn again only
@@ -99,8 +113,8 @@ export function ScheduleList({
     );
   }
   return (
-    <Box data-testid="installment_schedule_list" sx={LIST_SX}>
+    <ListFrame data-testid="installment_schedule_list">
       <InstallmentScheduleList installments={installments} selectedIds={selectedIds} disabled={disabled} onToggle={onToggle} overdueDaysOf={overdueDaysOf} />
-    </Box>
+    </ListFrame>
   );
 }
