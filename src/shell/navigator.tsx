@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppColors, AppShadows, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
@@ -288,7 +288,10 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
   );
 }
 
-function PageScope({
+// A page is drawn again by what it shows, not by pages opening or closing above it: covering
+// the dashboard as a goal's page opens would otherwise draw the dashboard again in the tap.
+// Every prop keeps its identity from one stack to the next (`render` is the page's own).
+const PageScope = memo(function PageScope({
   pageId,
   render,
   push,
@@ -334,7 +337,7 @@ function PageScope({
       )}
     </NavigatorContext.Provider>
   );
-}
+});
 
 function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => void }) {
   return (

@@ -1,4 +1,3 @@
-import { CheckCircleRounded } from '@mui/icons-material';
 import { Checkbox } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { Temporal } from 'temporal-polyfill';
@@ -36,7 +35,7 @@ const Row = styled('div')({
   '& .row-box': { width: 24, height: 24, padding: 0, color: AppColors.hint },
   '& .row-box.Mui-checked': { color: AppColors.primary },
   '& .row-box .MuiSvgIcon-root': { fontSize: rem(24), borderRadius: 4 },
-  '& .row-paid-mark': { fontSize: rem(22), color: AppColors.success },
+  '& .row-paid-mark': { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', fontSize: rem(22), fill: 'currentColor', color: AppColors.success, userSelect: 'none' },
   '& .row-texts': { flex: 1, minWidth: 0 },
   '& .row-month': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
   '& .row-due': { margin: '2px 0 0', fontSize: rem(13), color: AppColors.secondaryText, lineHeight: 1.4 },
@@ -98,7 +97,7 @@ export function InstallmentRowItem({
             disableRipple
           />
         ) : (
-          <CheckCircleRounded className="row-paid-mark" data-testid="installment_paid_mark" />
+          <PaidMark />
         )}
       </div>
       <div className="row-texts">
@@ -129,6 +128,22 @@ export function InstallmentRowItem({
     </Row>
   );
 }
+
+/**
+ * The toolkit's rounded check in a circle, as a plain picture under the row's styles: a
+ * long schedule shows it on every paid row, and the toolkit's icon would work out its
+ * own styles for each of them as the page opens.
+ */
+function PaidMark() {
+  return (
+    <svg className="row-paid-mark" data-testid="installment_paid_mark" viewBox="0 0 24 24" focusable="false" aria-hidden>
+      <path d={CHECK_CIRCLE_ROUNDED} />
+    </svg>
+  );
+}
+
+const CHECK_CIRCLE_ROUNDED =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M9.29 16.29 5.7 12.7a.996.996 0 0 1 0-1.41c.39-.39 1.02-.39 1.41 0L10 14.17l6.88-6.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-7.59 7.59c-.38.39-1.02.39-1.41 0';
 
 /** A date of the row, kept on one line. */
 function DateText({ date }: { date: Temporal.PlainDateTime }) {
