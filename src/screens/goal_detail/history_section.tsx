@@ -10,12 +10,11 @@ import { scheduleMonthText } from '../../platform/date_format';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
 import { historyOf, type HistoryEntry } from './goal_detail_logic';
+import { LIST_FRAME } from './schedule_section';
 
 /** The newest entries shown at first; a long history shows the rest on request. */
 export const FIRST_HISTORY_ENTRIES = 10;
 
-// The toolkit's spacing and shape multiply here: a radius of 3 is three times the theme's 12 pixels.
-const LIST_SX = { borderRadius: 36, border: `1px solid ${AppColors.border}`, backgroundColor: AppColors.surface, overflow: 'hidden' } as const;
 
 /**
  * What happened to the goal's money, newest first: the installments paid and the money
@@ -55,7 +54,7 @@ export function HistorySection({ goal, disabled, onDeleteMove }: { goal: Savings
 const Section = styled('section')({
   marginTop: 24,
   '& .history-title': { margin: '0 0 12px', fontSize: rem(17), fontWeight: 700, lineHeight: 1.5, color: AppColors.text },
-  '& .history-list': { ...LIST_SX, margin: 0, padding: 0, listStyle: 'none' },
+  '& .history-list': { ...LIST_FRAME, margin: 0, padding: 0, listStyle: 'none' },
   '& .history-empty': { padding: '24px 16px', textAlign: 'center' },
   '& .history-empty-text': { margin: 0, color: AppColors.secondaryText, fontSize: rem(14) },
 });

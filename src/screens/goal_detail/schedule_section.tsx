@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback } from 'react';
 import { useLocale } from '../../hooks/use_locale';
@@ -82,9 +82,14 @@ const SelectionButtons = memo(function SelectionButtons({ anyOverdue, allSelecte
   );
 });
 
-const LIST_SX = { borderRadius: 3, border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface, overflow: 'hidden' } as const;
-/** The list's frame, drawn again with each change of the selection, has its looks worked out once. */
-const ListFrame = styled('div')({ borderRadius: 36, border: `1px solid ${AppColors.border}`, backgroundColor: AppColors.surface, overflow: 'hidden' });
+/** The frame of the page's lists, the schedule's and the history's. */
+export const LIST_FRAME = { borderRadius: 36, border: `1px solid ${AppColors.border}`, backgroundColor: AppColors.surface, overflow: 'hidden' } as const;
+/** The schedule's frame, drawn again with each change of the selection, has its looks worked out once. */
+const ListFrame = styled('div')({
+  ...LIST_FRAME,
+  '&[data-empty]': { padding: '32px 16px', textAlign: 'center' },
+  '& .schedule-empty-text': { margin: 0, color: AppColors.secondaryText, fontSize: rem(14) },
+});
 
 /**
  * Every installment of the goal, or a word that there are none. A row is drawn again only
@@ -107,9 +112,9 @@ export function ScheduleList({
   const overdueDaysOf = useCallback((item: InstallmentItem) => daysOverdue(item, today), [today]);
   if (installments.length === 0) {
     return (
-      <Box sx={{ ...LIST_SX, py: 4, px: 2, textAlign: 'center' }}>
-        <Typography sx={{ color: AppColors.secondaryText, fontSize: rem(14) }}>{tr('no_installments_scheduled')}</Typography>
-      </Box>
+      <ListFrame data-empty>
+        <p className="schedule-empty-text">{tr('no_installments_scheduled')}</p>
+      </ListFrame>
     );
   }
   return (
