@@ -1,11 +1,10 @@
-import { Checkbox } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { Temporal } from 'temporal-polyfill';
 import type { InstallmentItem } from '../models/installment_item';
 import { PaymentStatus } from '../models/payment_status';
 import { scheduleMonthText } from '../platform/date_format';
 import { useLocale } from '../hooks/use_locale';
-import { AppColors, rem, withOpacity } from '../theme/app_theme';
+import { AppColors, FOCUS_RING, rem, withOpacity } from '../theme/app_theme';
 
 /** Both leading marks take this width, so the texts of pending and paid rows line up. */
 const LEADING_WIDTH = 36;
@@ -30,11 +29,31 @@ const Row = styled('div')({
   // InstallmentScheduleList): they look as a row held by its own `disabled` does.
   'fieldset:disabled &': { opacity: 0.6 },
   'fieldset:disabled &[data-pressable]': { cursor: 'default', '&:active': { backgroundColor: AppColors.surface } },
-  'fieldset:disabled & .row-box, fieldset:disabled & .row-box.Mui-checked': { color: 'var(--mui-palette-action-disabled)' },
+  'fieldset:disabled & .row-box, fieldset:disabled & .row-box[data-checked], &[data-disabled] .row-box, &[data-disabled] .row-box[data-checked]': {
+    color: 'var(--mui-palette-action-disabled)',
+    cursor: 'default',
+  },
   '& .row-lead': { width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' },
-  '& .row-box': { width: 24, height: 24, padding: 0, color: AppColors.hint },
-  '& .row-box.Mui-checked': { color: AppColors.primary },
-  '& .row-box .MuiSvgIcon-root': { fontSize: rem(24), borderRadius: 4 },
+  // The checkbox: the browser's own, unseen, over the whole box, drawn as the toolkit's is.
+  '& .row-box': {
+    position: 'relative',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    verticalAlign: 'middle',
+    color: AppColors.hint,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& .row-box[data-checked]': { color: AppColors.primary },
+  '& .row-box:has(.row-box-input:focus-visible)': FOCUS_RING,
+  '& .row-box-input': { position: 'absolute', top: 0, left: 0, zIndex: 1, width: '100%', height: '100%', margin: 0, padding: 0, opacity: 0, cursor: 'inherit' },
+  '& .row-box-icon': { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', fontSize: rem(24), borderRadius: 4, fill: 'currentColor', userSelect: 'none' },
   '& .row-paid-mark': { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', fontSize: rem(22), fill: 'currentColor', color: AppColors.success, userSelect: 'none' },
   '& .row-texts': { flex: 1, minWidth: 0 },
   '& .row-month': { margin: 0, fontSize: rem(15), fontWeight: 700, color: AppColors.text, lineHeight: 1.35, overflowWrap: 'anywhere' },
@@ -86,16 +105,7 @@ export function InstallmentRowItem({
     >
       <div className="row-lead">
         {isPending ? (
-          <Checkbox
-            className="row-box"
-            checked={isSelected}
-            disabled={disabled}
-            onChange={(event) => onChanged(event.target.checked)}
-            // The row answers taps itself; the box must not answer the same tap twice.
-            onClick={(event) => event.stopPropagation()}
-            slotProps={{ input: { 'aria-label': monthText } }}
-            disableRipple
-          />
+          <RowCheckbox checked={isSelected} disabled={disabled} label={monthText} onChanged={onChanged} />
         ) : (
           <PaidMark />
         )}
@@ -128,6 +138,28 @@ export function InstallmentRowItem({
     </Row>
   );
 }
+
+/**
+ * A checkbox that looks as the toolkit's does, as plain elements under the row's styles:
+ * the toolkit's works out the styles of five parts for each pending row as the page opens.
+ * The browser's own box, unseen, lies over it, so keyboards and screen readers find a
+ * checkbox named by the row's month.
+ */
+function RowCheckbox({ checked, disabled, label, onChanged }: { checked: boolean; disabled: boolean; label: string; onChanged: (value: boolean) => void }) {
+  return (
+    // The row answers taps itself; the box must not answer the same tap twice.
+    <span className="row-box" data-checked={checked || undefined} onClick={(event) => event.stopPropagation()}>
+      <input className="row-box-input" type="checkbox" checked={checked} disabled={disabled} aria-label={label} onChange={(event) => onChanged(event.target.checked)} />
+      <svg className="row-box-icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
+        <path d={checked ? CHECK_BOX : CHECK_BOX_BLANK} />
+      </svg>
+    </span>
+  );
+}
+
+// The toolkit's own pictures of a checkbox, ticked and not.
+const CHECK_BOX = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const CHECK_BOX_BLANK = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
 
 /**
  * The toolkit's rounded check in a circle, as a plain picture under the row's styles: a
