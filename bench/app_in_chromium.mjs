@@ -694,7 +694,10 @@ async function confirmBatchOfFirstGoal(page) {
   await page.getByTestId('goal_detail_screen').waitFor();
   await page.getByTestId('select_all_button').click();
   const button = page.getByTestId('pay_early_bottom_button');
-  await button.filter({ hasText: 'PAY EARLY' }).waitFor();
+  // The button names the selection's total once it has taken the selection in: "PAY EARLY
+  // (RM …)", or "PAY (RM …)" when some are already due, as in the large document. Its text
+  // before ("SELECT INSTALLMENTS TO PAY EARLY") must not pass for it.
+  await button.filter({ hasText: /^PAY / }).waitFor();
   await button.click();
   await page.evaluate(armBatchWatch);
   const confirm = (await page.getByTestId('dialog_confirm_button').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
