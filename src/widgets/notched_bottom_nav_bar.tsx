@@ -47,11 +47,8 @@ const NotchedBarOutline = memo(function NotchedBarOutline({ width, height }: { w
 
 /**
  * The dashboard's bottom bar: two tabs and the raised add button between them. It grows
- * with the text of its tabs, and the outline is drawn to the size it has.
- */
-/**
- * The dashboard's bottom bar: its two tabs, and the raised button between them. Drawn
- * again only when the tab shown changes, so `onTap` and `onCenterTap` must keep their identity.
+ * with the text of its tabs, and the outline is drawn to the size it has. Drawn again only
+ * when the tab shown changes, so `onTap` and `onCenterTap` must keep their identity.
  */
 export const NotchedBottomNavBar = memo(function NotchedBottomNavBar({
   currentIndex,
