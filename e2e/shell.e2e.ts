@@ -188,6 +188,25 @@ test('a page covered by another is left as it was: back shows it scrolled where 
   expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
 
+test('a second tap while a goal\'s page slides in, on the dashboard beneath, opens nothing more', async ({ page }) => {
+  const two = [1, 2].map((n) => storedGoal({ id: `g${n}`, name: `Goal ${n}`, installments: [storedInstallment(2026, 4, 25, 100)] }));
+  await openApp(page, { now: NOW, seed: { goals: two } });
+  const cards = page.getByTestId('savings_goal_card');
+  const [first, second] = await Promise.all([cards.first().boundingBox(), cards.last().boundingBox()]);
+  const middle = (box: typeof first) => [box!.x + box!.width / 2, box!.y + box!.height / 2] as const;
+  // The second tap comes at once, before the new page's first frame has made the dashboard inert.
+  await page.mouse.click(...middle(first));
+  await page.mouse.click(...middle(second));
+  const top = page.locator('[data-page="top"]');
+  await expect(top.getByTestId('goal_detail_screen')).toBeVisible();
+  await expect(page.getByTestId('page_tap_shield')).toHaveCount(0);
+  await expect(page.getByTestId('goal_detail_screen')).toHaveCount(1);
+  await expect(top.getByRole('heading', { level: 1 })).toHaveText('Goal 1');
+  await top.getByTestId('page_back_button').click();
+  await expect(page.getByTestId('goal_detail_screen')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+});
+
 test('back on the analytics tab shows the home tab first, and only then leaves the app', async ({ page }) => {
   await openApp(page, { now: NOW, seed: { goals } });
   const depth = () => page.evaluate(() => (history.state as { kelvaroDepth?: number } | null)?.kelvaroDepth);

@@ -259,4 +259,24 @@ describe('a page that another page covers', () => {
     tell();
     expect(drawings.shows).toBe(1);
   });
+
+  it('turns inert only once the page above has drawn its first frame, behind a shield until it has slid in, and is live again at once', () => {
+    render(<Navigator initial={() => <Lower />} />);
+    const lower = () => screen.getByText('open above').closest('[data-page]');
+    fireEvent.click(screen.getByText('open above'));
+    expect(lower()).toHaveAttribute('aria-hidden', 'true');
+    expect(lower()).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('page_tap_shield')).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(50));
+    expect(lower()).toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByTestId('page_tap_shield')).toBeNull();
+
+    // The page below takes the focus back as the one above starts to leave, so it is live in that same drawing.
+    fireEvent.click(screen.getByText('close above'));
+    expect(lower()).not.toHaveAttribute('inert');
+    expect(lower()).not.toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByTestId('page_tap_shield')).toBeNull();
+  });
 });

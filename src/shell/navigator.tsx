@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppColors, AppShadows, FOCUS_RING, rem, TAP_TARGET } from '../theme/app_theme';
 import { openBackEntry, type BackEntry } from './back_stack';
@@ -265,23 +265,29 @@ export function Navigator({ initial, failureTexts = ENGLISH_FAILURE }: { initial
         // In the iOS style the page below moves part of the way left as a page slides over it.
         const above = pages[index + 1];
         const shift = above?.enter === 'slide' ? (above.leaving ? 'back' : 'away') : null;
+        // The page beneath turns inert only after the new one's first frame (see `useInertOnceBelow`);
+        // until the new page has slid in, this shield takes the taps meant for what it covers.
+        const shielded = above !== undefined && above.id === topId && above.enter === 'slide' && !above.arrived;
         return (
-          <PageFrame key={page.id} page={page} interactive={page.id === topId} covered={covered} shift={shift}>
-            <PageCoveredContext.Provider value={covered}>
-              <PageScope
-                pageId={page.id}
-                render={page.render}
-                push={push}
-                replaceFrom={replaceFrom}
-                close={close}
-                requestClose={requestClose}
-                guardLeaving={guardLeaving}
-                closeAbove={closeAbove}
-                shown={shown}
-                failureTexts={page.enter === 'slide' ? failureTexts : undefined}
-              />
-            </PageCoveredContext.Provider>
-          </PageFrame>
+          <Fragment key={page.id}>
+            <PageFrame page={page} interactive={page.id === topId} covered={covered} shift={shift}>
+              <PageCoveredContext.Provider value={covered}>
+                <PageScope
+                  pageId={page.id}
+                  render={page.render}
+                  push={push}
+                  replaceFrom={replaceFrom}
+                  close={close}
+                  requestClose={requestClose}
+                  guardLeaving={guardLeaving}
+                  closeAbove={closeAbove}
+                  shown={shown}
+                  failureTexts={page.enter === 'slide' ? failureTexts : undefined}
+                />
+              </PageCoveredContext.Provider>
+            </PageFrame>
+            {shielded && <div aria-hidden data-testid="page_tap_shield" style={{ position: 'absolute', inset: 0 }} />}
+          </Fragment>
         );
       })}
     </div>
@@ -374,6 +380,32 @@ function FailedPage({ texts, onBack }: { texts: PageFailureTexts; onBack: () => 
 
 const PARALLAX = 'translateX(-30%)';
 
+/**
+ * Whether a page that has gone below another is inert yet. Turning a page inert makes the
+ * browser work out the styles of all of it again, and in the tap that opens a goal the
+ * dashboard's share of that was more than the new page's own. So the page beneath turns
+ * inert once the new page's first frame is painted: until then the shield over it takes its
+ * taps, and `aria-hidden` already hides it from screen readers. Back on top, it is live at once.
+ */
+function useInertOnceBelow(interactive: boolean): boolean {
+  const [settledBelow, setSettledBelow] = useState(false);
+  // Back on top, the next time it goes below counts from its own first frame again.
+  if (interactive && settledBelow) setSettledBelow(false);
+  useEffect(() => {
+    if (interactive) return;
+    let timer: number | undefined;
+    // A task queued from the frame's callback runs once that frame is painted.
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setSettledBelow(true));
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [interactive]);
+  return !interactive && settledBelow;
+}
+
 function PageFrame({
   page,
   interactive,
@@ -390,6 +422,7 @@ function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const entering = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
+  const inert = useInertOnceBelow(interactive);
   // Where less motion is asked for, nothing slides or moves aside: a page fades in and out,
   // briefly, and the page beneath stays where it is.
   useEffect(() => {
@@ -437,7 +470,7 @@ function PageFrame({
   return (
     <div
       ref={ref}
-      inert={!interactive}
+      inert={inert}
       aria-hidden={!interactive}
       data-page={interactive ? 'top' : 'below'}
       style={{
