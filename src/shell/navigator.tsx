@@ -385,9 +385,11 @@ const PARALLAX = 'translateX(-30%)';
  * browser work out the styles of all of it again, and in the tap that opens a goal the
  * dashboard's share of that was more than the new page's own. So the page beneath turns
  * inert once the new page's first frame is painted: until then the shield over it takes its
- * taps, and `aria-hidden` already hides it from screen readers. Back on top, it is live at once.
+ * taps, and `aria-hidden` already hides it from screen readers. Back on top, it is live at
+ * once; a page on its way out is inert at once, so that the focus it held counts as lost and
+ * goes back to its opener.
  */
-function useInertOnceBelow(interactive: boolean): boolean {
+function useInertOnceBelow(interactive: boolean, leaving: boolean): boolean {
   const [settledBelow, setSettledBelow] = useState(false);
   // Back on top, the next time it goes below counts from its own first frame again.
   if (interactive && settledBelow) setSettledBelow(false);
@@ -403,7 +405,7 @@ function useInertOnceBelow(interactive: boolean): boolean {
       window.clearTimeout(timer);
     };
   }, [interactive]);
-  return !interactive && settledBelow;
+  return leaving || (!interactive && settledBelow);
 }
 
 function PageFrame({
@@ -422,7 +424,7 @@ function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const entering = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
-  const inert = useInertOnceBelow(interactive);
+  const inert = useInertOnceBelow(interactive, leaving);
   // Where less motion is asked for, nothing slides or moves aside: a page fades in and out,
   // briefly, and the page beneath stays where it is.
   useEffect(() => {

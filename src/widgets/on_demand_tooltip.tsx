@@ -53,7 +53,8 @@ export function OnDemandTooltip({ title, children }: { title: string; children: 
     const wrapWhenFree = (loaded: (props: TooltipProps) => ReactElement) => {
       if (!live) return;
       const focused = bare.current?.contains(document.activeElement) ?? false;
-      const covered = bare.current?.closest('[inert]') != null;
+      // A page gone below another is hidden from screen readers at once, and made inert a frame later.
+      const covered = bare.current?.closest('[inert], [aria-hidden="true"]') != null;
       if (pressed.current || focused || covered) retry = window.setTimeout(() => wrapWhenFree(loaded), 100);
       // At once, in this same task: a render left for later could land between the
       // press and the release of a tap, which would then click nothing.
