@@ -11,7 +11,8 @@ type Stage = 'waiting' | 'drawing' | 'done';
  * in the page, and runs its code for the first time; on a slow phone that takes about as
  * long again as the drawing itself, and each style rule put in the page has the browser
  * restyle all of it. Done once the page is idle and the part's code has arrived, and only
- * while `wanted`; the idle moment after the drawing drops it.
+ * while `wanted`; the idle moment after the drawing drops it, once `layOutOnce` has had the
+ * browser lay out a copy of it.
  */
 export function Rehearsal<M>({ code, wanted = true, draw }: { code: OnDemand<M>; wanted?: boolean; draw: (module: M) => ReactNode }) {
   const [stage, setStage] = useState<Stage>('waiting');
@@ -33,8 +34,36 @@ export function Rehearsal<M>({ code, wanted = true, draw }: { code: OnDemand<M>;
       cancel();
     };
   }, [stage, wanted, code]);
-  useEffect(() => (stage === 'drawing' ? whenIdle(() => setStage('done')) : undefined), [stage]);
+  useEffect(
+    () =>
+      stage === 'drawing'
+        ? whenIdle(() => {
+            layOutOnce(host);
+            setStage('done');
+          })
+        : undefined,
+    [stage, host],
+  );
   const module = code.loaded();
   if (stage !== 'drawing' || !wanted || module === undefined) return null;
   return createPortal(draw(module), host);
+}
+
+/**
+ * Has the browser lay out a copy of what `host` holds, in the page, and takes it out again
+ * within the same task, so no frame shows it and no tap, key or screen reader meets it. A
+ * part drawn where no document holds it is never laid out; the first layout of its texts
+ * then looks up their fonts and shapes their words, which on a slow phone took the tap that
+ * opens a goal about 40 ms (its layout went from about 50 ms to 15). Those lookups are kept
+ * by font, not by element, so the real part finds them ready, whatever it shows.
+ */
+function layOutOnce(host: HTMLElement): void {
+  const copy = host.cloneNode(true) as HTMLElement;
+  copy.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict';
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  document.body.append(copy);
+  // Reading a size is what makes the browser lay the copy out now, before it leaves.
+  void copy.offsetHeight;
+  copy.remove();
 }

@@ -59,6 +59,9 @@ describe("a goal's page drawn ahead while the dashboard is idle", () => {
     const drawsBefore = pageDraws.length;
     await act(() => provider.payEarlyInstallment('g', provider.goals[0].installments[0].id));
     expect(pageDraws.length).toBe(drawsBefore);
+    // Nor does the copy laid out on its way out stay in the page.
+    expect(screen.queryByText('Car')).toBeNull();
+    expect(control).toHaveFocus();
   });
 
   it('draws nothing without a goal', async () => {
