@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle, type OnDemand } from '../platform/on_demand';
 
@@ -11,8 +11,8 @@ type Stage = 'waiting' | 'drawing' | 'done';
  * in the page, and runs its code for the first time; on a slow phone that takes about as
  * long again as the drawing itself, and each style rule put in the page has the browser
  * restyle all of it. Done once the page is idle and the part's code has arrived, and only
- * while `wanted`; the idle moment after the drawing drops it, once `layOutOnce` has had the
- * browser lay out a copy of it.
+ * while `wanted`; the idle moment after the drawing drops it. As the drawing goes in, the
+ * browser lays out a copy of it (see `layOutOnce`).
  */
 export function Rehearsal<M>({ code, wanted = true, draw }: { code: OnDemand<M>; wanted?: boolean; draw: (module: M) => ReactNode }) {
   const [stage, setStage] = useState<Stage>('waiting');
@@ -34,16 +34,12 @@ export function Rehearsal<M>({ code, wanted = true, draw }: { code: OnDemand<M>;
       cancel();
     };
   }, [stage, wanted, code]);
-  useEffect(
-    () =>
-      stage === 'drawing'
-        ? whenIdle(() => {
-            layOutOnce(host);
-            setStage('done');
-          })
-        : undefined,
-    [stage, host],
-  );
+  // The first drawing is laid out as it is put in, before any later steps of it add to it:
+  // what a tap's first frame shows is the part's first drawing.
+  useLayoutEffect(() => {
+    if (stage === 'drawing') layOutOnce(host);
+  }, [stage, host]);
+  useEffect(() => (stage === 'drawing' ? whenIdle(() => setStage('done')) : undefined), [stage]);
   const module = code.loaded();
   if (stage !== 'drawing' || !wanted || module === undefined) return null;
   return createPortal(draw(module), host);
