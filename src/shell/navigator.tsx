@@ -4,6 +4,7 @@ import { AppColors, AppShadows, FOCUS_RING, rem, TAP_TARGET } from '../theme/app
 import { openBackEntry, type BackEntry } from './back_stack';
 import { FailureBoundary } from './failure_boundary';
 import { PageCoveredContext } from './page_covered';
+import { useValueAfterPaint } from './use_after_paint';
 import { holdForWork } from './work_in_hand';
 
 /**
@@ -390,22 +391,8 @@ const PARALLAX = 'translateX(-30%)';
  * goes back to its opener.
  */
 function useInertOnceBelow(interactive: boolean, leaving: boolean): boolean {
-  const [settledBelow, setSettledBelow] = useState(false);
-  // Back on top, the next time it goes below counts from its own first frame again.
-  if (interactive && settledBelow) setSettledBelow(false);
-  useEffect(() => {
-    if (interactive) return;
-    let timer: number | undefined;
-    // A task queued from the frame's callback runs once that frame is painted.
-    const frame = window.requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setSettledBelow(true));
-    });
-    return () => {
-      window.cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [interactive]);
-  return leaving || (!interactive && settledBelow);
+  const belowSincePaint = useValueAfterPaint(!interactive);
+  return leaving || (!interactive && belowSincePaint);
 }
 
 function PageFrame({
