@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fingerprintOf, forgetRememberedText, rememberFingerprintOf, revisedTurns, type RevisionStore } from './shared_document';
+import { DocumentBehindError, fingerprintOf, forgetRememberedText, rememberFingerprintOf, revisedTurns, type RevisionStore } from './shared_document';
+import { lockThatTellsWhoWaits } from '../test_support/fake_windows';
 import { taskQueue } from './task_queue';
 
 const KEY = 'goals';
@@ -19,7 +20,7 @@ function oneWindow(initial: string | null) {
     reads += 1;
     return text;
   };
-  const turn = revisedTurns({ lock: taskQueue(), readText, revisions: async () => revisions, key: KEY });
+  const turn = revisedTurns({ lock: taskQueue(), readText, revisions: async () => revisions, key: KEY }).exclusive;
   return {
     /** Stores `pieces` joined, remembering their fingerprint under `rememberAs` when given. */
     store: (pieces: readonly string[], rememberAs?: string) =>
@@ -89,6 +90,127 @@ describe('the fingerprints a turn records', () => {
     await change(window);
     expect(window.history.slice(-2)).toEqual([fingerprintOf('first'), fingerprintOf(stored)]);
     expect(window.reads - readsBefore).toBe(reads);
+  });
+});
+
+/**
+ * Windows on one stored text and one record of fingerprints, taking turns through one
+ * lock that tells who waits for it. `lagging` opens a window whose copy of the store
+ * shows what it showed when opened, as a process the writes have not reached yet.
+ */
+function windowsOnOneText() {
+  const state = { text: 'start' as string | null, history: [] as readonly string[] };
+  const shared = lockThatTellsWhoWaits();
+  const revisions: RevisionStore = {
+    read: async () => state.history,
+    write: async (next) => {
+      state.history = [...next];
+    },
+  };
+  const open = ({ lagging = false } = {}) => {
+    const seen = state.text;
+    const turns = revisedTurns({
+      lock: shared.lock,
+      othersWait: shared.othersWait,
+      readText: () => (lagging ? seen : state.text),
+      revisions: async () => revisions,
+      catchUpMs: 30,
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    const write = (text: string, log?: string[]) =>
+      turns.exclusive(async () => {
+        state.text = text;
+        log?.push(text);
+      });
+    return { ...turns, write };
+  };
+  return { state, open, grants: () => shared.grants };
+}
+
+describe('a hold on the document', () => {
+  it('takes the lock once for the changes within it, and records where they end', async () => {
+    const { state, open, grants } = windowsOnOneText();
+    const a = open();
+    await a.write('first');
+    const before = grants();
+    await a.held(async () => {
+      for (const text of ['1', '2', '3']) await a.write(text);
+    });
+    expect(grants() - before).toBe(1);
+    expect(state.history).toEqual([fingerprintOf('start'), fingerprintOf('first'), fingerprintOf('3')]);
+  });
+
+  it('lets another window in between two changes once it asks, and takes the rest turn by turn', async () => {
+    const { state, open, grants } = windowsOnOneText();
+    const [a, b] = [open(), open()];
+    const log: string[] = [];
+    let asked: Promise<void> | undefined;
+    let own: Promise<void> | undefined;
+    const before = grants();
+    await a.held(async () => {
+      await a.write('a1', log);
+      asked = b.write('b', log);
+      // Asked for by other code of this window, not awaited by the work itself.
+      own = a.write('a-other', log);
+      await a.write('a2', log);
+    });
+    await Promise.all([asked, own]);
+    expect(log).toEqual(['a1', 'b', 'a-other', 'a2']);
+    // The hold, the other window's turn, and one turn for each change after it.
+    expect(grants() - before).toBe(4);
+    expect(state.history.at(-1)).toBe(fingerprintOf('a2'));
+  });
+
+  it('runs within it a turn asked for while it waited for the document, which its work then waits for', async () => {
+    const { open } = windowsOnOneText();
+    const [a, b] = [open(), open()];
+    let letGo = () => {};
+    let holdsIt = () => {};
+    const bHoldsIt = new Promise<void>((resolve) => (holdsIt = resolve));
+    const busy = b.exclusive(
+      () =>
+        new Promise<void>((resolve) => {
+          letGo = resolve;
+          holdsIt();
+        }),
+    );
+    await bHoldsIt;
+    const log: string[] = [];
+    let earlier: Promise<void> | undefined;
+    const holding = a.held(async () => {
+      await Promise.resolve();
+      await earlier;
+      await a.write('in the hold', log);
+    });
+    // Asked for after the hold, before it has the document: had it asked for the lock behind
+    // the hold, the hold would wait for it for ever.
+    earlier = a.write('asked meanwhile', log);
+    letGo();
+    const outcome = await Promise.race([busy.then(() => holding).then(() => 'done'), new Promise((resolve) => setTimeout(() => resolve('stuck'), 500))]);
+    expect(outcome).toBe('done');
+    expect(log).toEqual(['asked meanwhile', 'in the hold']);
+  });
+
+  it.for<[string, (window: ReturnType<ReturnType<typeof windowsOnOneText>['open']>) => Promise<void>, unknown]>([
+    ['a change behind another window\'s, which is given up', (a) => a.write('written behind'), DocumentBehindError],
+    ['work that fails after a change', async (a) => {
+      await a.write('stored before the failure');
+      throw new RangeError('the work failed');
+    }, RangeError],
+  ])('gives its caller the failure of %s, and lets go of the document', async ([, work, failure]) => {
+    const { state, open } = windowsOnOneText();
+    const writer = open();
+    // The lagging window's copy still shows the text that the writer then changes.
+    const lagging = open({ lagging: true });
+    const behind = failure === DocumentBehindError;
+    if (behind) await writer.write('newer');
+    const a = behind ? lagging : writer;
+    const before = state.text;
+    await expect(a.held(() => work(a))).rejects.toBeInstanceOf(failure);
+    if (behind) expect(state.text).toBe(before);
+    else expect(state.history.at(-1)).toBe(fingerprintOf('stored before the failure'));
+    await writer.write('after');
+    expect(state.text).toBe('after');
   });
 });
 

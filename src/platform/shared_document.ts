@@ -20,6 +20,13 @@ export interface SharedDocument {
    * what it reads is taken up again when the change arrives and is told.
    */
   exclusive<T>(task: () => Promise<T>, options?: TurnOptions): Promise<T>;
+  /**
+   * Runs `work`, whose turns (`exclusive`) then all come within one turn of this window:
+   * other windows wait until the work ends rather than between its changes, and the
+   * record of what changed is kept once, at its end. A batch of changes so asks for the
+   * document once, not once for each change, each of which is still stored on its own.
+   */
+  held<T>(work: () => Promise<T>): Promise<T>;
   /** Calls `callback` when another window has changed the document; returns the unsubscribe. */
   onChangedElsewhere(callback: () => void): () => void;
 }
@@ -220,6 +227,11 @@ export interface RevisedTurnsOptions {
    * not be read back and compared with the one remembered.
    */
   readonly key?: string;
+  /**
+   * Whether another window waits for the document: a work that holds it (`held`) then
+   * lets go between two of its changes. Left out, no other window is taken to wait.
+   */
+  readonly othersWait?: () => Promise<boolean>;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -235,7 +247,7 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * it (an older version of the app, or one closed between its write and its record). Where
  * the fingerprints cannot be read or written, the turn goes on as the lock alone allows.
  */
-export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep, whenIdle, key }: RevisedTurnsOptions): <T>(task: () => Promise<T>, options?: TurnOptions) => Promise<T> {
+export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_MS, sleep = defaultSleep, whenIdle, key, othersWait = async () => false }: RevisedTurnsOptions): Pick<SharedDocument, 'exclusive' | 'held'> {
   // The last text this window fingerprinted: a document is large, and most turns find the text it left.
   let known: { text: string | null; print: string } = { text: null, print: fingerprintOf(null) };
   // The text being hashed: a turn that needs its print while the idle time works it out waits for that.
@@ -279,12 +291,12 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     }
   };
 
-  return (task, options) =>
+  const turn = <T,>(task: () => Promise<T>, readsOnly: boolean): Promise<T> =>
     lock(async () => {
       const store = await revisions().catch(() => null);
       const history = store === null ? null : await store.read().catch(() => null);
       // The text caught up with is the one the task starts from, since no other window writes meanwhile.
-      const before = history !== null && history.length > 0 ? await caughtUp(history, options?.readsOnly === true) : readText();
+      const before = history !== null && history.length > 0 ? await caughtUp(history, readsOnly) : readText();
       const rememberingsBefore = rememberings;
       try {
         return await task();
@@ -301,10 +313,99 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
         }
       }
     });
+
+  // The work that holds the document, if any. A turn asked for while it waits for the
+  // document waits with it: asking for the lock behind the hold, while the hold waits for
+  // that turn's caller, would wait for ever.
+  let hold: Hold | null = null;
+
+  const exclusive = <T,>(task: () => Promise<T>, options?: TurnOptions): Promise<T> => {
+    const readsOnly = options?.readsOnly === true;
+    const current = hold;
+    if (current === null) return turn(task, readsOnly);
+    return current.queue(async () => {
+      // Another window that asks for the document gets it between two changes, as it would without the hold.
+      if (current.locked && (await othersWait())) current.letGo();
+      if (current.locked) return task();
+      if (current.behind !== null && !readsOnly) throw current.behind;
+      return turn(task, readsOnly);
+    });
+  };
+
+  const held = async <T,>(work: () => Promise<T>): Promise<T> => {
+    if (hold !== null) return work();
+    const current = new Hold();
+    hold = current;
+    const holding = turn(async () => {
+      current.take();
+      await current.lettingGo;
+    }, false).catch((error: unknown) => {
+      // Behind another window's change, the work's changes are given up as a turn of their own would give them up.
+      if (error instanceof DocumentBehindError) current.behind = error;
+    });
+    void holding.finally(() => current.letGo());
+    try {
+      return await work();
+    } finally {
+      if (hold === current) hold = null;
+      // The turns asked for meanwhile run before the document is let go, and its record is kept before the caller goes on.
+      await current.queue(async () => undefined);
+      current.letGo();
+      await holding;
+    }
+  };
+
+  return { exclusive, held };
+}
+
+/**
+ * The turns of a work that holds the document, one after another. They wait until the
+ * hold has the document, or will not have it; then each runs within the hold while it
+ * lasts, and as a turn of its own once the hold has let go or never had it.
+ */
+class Hold {
+  readonly queue = taskQueue();
+  /** True from the moment the hold has the document until it lets go. */
+  locked = false;
+  /** Why the hold could not have the document, when that was another window's change that never arrived. */
+  behind: DocumentBehindError | null = null;
+  readonly lettingGo: Promise<void>;
+  #letGo = () => {};
+  #settle = () => {};
+
+  constructor() {
+    this.lettingGo = new Promise((resolve) => (this.#letGo = resolve));
+    const settled = new Promise<void>((resolve) => (this.#settle = resolve));
+    void this.queue(() => settled);
+  }
+
+  take(): void {
+    this.locked = true;
+    this.#settle();
+  }
+
+  letGo(): void {
+    this.locked = false;
+    this.#letGo();
+    this.#settle();
+  }
 }
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  query?(): Promise<{ pending?: readonly { name?: string }[] }>;
+}
+
+/**
+ * Whether a request for the lock `name` waits, from this window or another. Where the
+ * browser cannot tell, one is taken to wait, so that a hold lets go at once, as if there were none.
+ */
+function waitsFor(locks: LockManagerLike, name: string): () => Promise<boolean> {
+  return async () => {
+    if (locks.query === undefined) return true;
+    const { pending = [] } = await locks.query();
+    return pending.some((request) => request.name === name);
+  };
 }
 
 function webLocks(): LockManagerLike | undefined {
@@ -374,15 +475,22 @@ function indexedRevisions(key: string): () => Promise<RevisionStore | null> {
  */
 export function sharedDocument(key: string): SharedDocument {
   if (Capacitor.isNativePlatform()) {
-    return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), onChangedElsewhere: () => () => {} };
+    return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: (work) => work(), onChangedElsewhere: () => () => {} };
   }
   const locks = webLocks();
   return {
     sharedWithOtherWindows: true,
     locksOtherWindows: locks !== undefined,
-    exclusive: locks
-      ? revisedTurns({ lock: (task) => locks.request(`kelvaro:${key}`, task), readText: () => webStoredText(key), revisions: indexedRevisions(key), whenIdle, key })
-      : taskQueue(),
+    ...(locks
+      ? revisedTurns({
+          lock: (task) => locks.request(`kelvaro:${key}`, task),
+          readText: () => webStoredText(key),
+          revisions: indexedRevisions(key),
+          whenIdle,
+          key,
+          othersWait: waitsFor(locks, `kelvaro:${key}`),
+        })
+      : { exclusive: taskQueue(), held: (work) => work() }),
     onChangedElsewhere: (callback) => onChangedElsewhere(key, callback),
   };
 }

@@ -657,6 +657,25 @@ describe('SavingsProvider in windows of their own browser processes', () => {
     expect(a.goals[0].installments.filter((item) => item.status === PaymentStatus.paidEarly)).toHaveLength(4);
   });
 
+  it('lets the other window in during a batch as soon as it asks, and keeps both', async () => {
+    const { a, b, storedIds } = await twoProcesses({ delayMs: 15 });
+    let added: Promise<void> | undefined;
+    const storedDuringTheBatch: string[][] = [];
+    await a.inBatch(async () => {
+      for (const id of ['inst_2026_2', 'inst_2026_3', 'inst_2026_4']) {
+        await a.payEarlyInstallment('g', id);
+        storedDuringTheBatch.push(storedIds());
+        added ??= b.addGoal(goal({ id: 'from-b' }));
+      }
+    });
+    await added;
+    // Asked for after the first payment, the other window's goal is stored before the last.
+    expect(storedDuringTheBatch.at(-1)).toEqual(['g', 'other', 'from-b']);
+    expect(storedIds()).toEqual(['g', 'other', 'from-b']);
+    expect(a.goals.map((g) => g.id)).toEqual(['g', 'other', 'from-b']);
+    expect(a.goals[0].installments.filter((item) => item.status === PaymentStatus.paidEarly)).toHaveLength(4);
+  });
+
   it('gives up a change, writing nothing, when the other window\'s change has not arrived in time', async () => {
     const { world, a, b } = await twoProcesses({ catchUpMs: 100 });
     const late = world.open();

@@ -229,12 +229,13 @@ export class SavingsProvider extends ChangeNotifier {
   /**
    * Runs `work`, a batch of changes, and tells the settled goals once when it ends,
    * whether it succeeded or failed, instead of after each change it made. Every change
-   * inside is still stored, then told to the observers, one by one.
+   * inside is still stored, then told to the observers, one by one. The document is held
+   * for the whole batch, so other windows wait for its end rather than between its changes.
    */
   async inBatch<T>(work: () => Promise<T>): Promise<T> {
     this.#batches += 1;
     try {
-      return await work();
+      return await this.#document.held(work);
     } finally {
       this.#batches -= 1;
       if (this.#batches === 0 && this.#changedInBatch) {

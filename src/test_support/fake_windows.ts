@@ -19,6 +19,7 @@ export function fakeWindows({ locks }: { locks: boolean }) {
         sharedWithOtherWindows: true,
         locksOtherWindows: locks,
         exclusive: locks ? shared : own,
+        held: (work) => work(),
         onChangedElsewhere: (callback) => {
           listeners.add(callback);
           return () => listeners.delete(callback);
@@ -31,7 +32,7 @@ export function fakeWindows({ locks }: { locks: boolean }) {
 
 /** The one window of the app on a phone. */
 export function onlyWindow(): SharedDocument {
-  return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), onChangedElsewhere: () => () => {} };
+  return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: (work) => work(), onChangedElsewhere: () => () => {} };
 }
 
 /** A window's own copy of the store, as a browser process holds one. */
@@ -48,7 +49,7 @@ interface StoreView {
  * Web Locks and IndexedDB are; `revisions: false` leaves the lock alone to keep turns.
  */
 export function windowsInProcesses({ delayMs = 40, revisions = true, catchUpMs = 1000 }: { delayMs?: number; revisions?: boolean; catchUpMs?: number } = {}) {
-  const lock = taskQueue();
+  const { lock, othersWait } = lockThatTellsWhoWaits();
   const views = new Set<StoreView>();
   let truth: string | null = null;
   let autoDeliver = true;
@@ -114,10 +115,34 @@ export function windowsInProcesses({ delayMs = 40, revisions = true, catchUpMs =
       const document: SharedDocument = {
         sharedWithOtherWindows: true,
         locksOtherWindows: true,
-        exclusive: revisions ? revisedTurns({ lock, readText: () => view.text, revisions: async () => revisionStore, catchUpMs }) : lock,
+        ...(revisions ? revisedTurns({ lock, readText: () => view.text, revisions: async () => revisionStore, catchUpMs, othersWait }) : { exclusive: lock, held: (work) => work() }),
         onChangedElsewhere: () => () => {},
       };
       return { document, repository };
+    },
+  };
+}
+
+/**
+ * One lock for every window, granted in the order asked for, that tells whether a request
+ * waits for it, as Web Locks' `query` does, and how many times it has been granted.
+ */
+export function lockThatTellsWhoWaits() {
+  const queue = taskQueue();
+  let waiting = 0;
+  let grants = 0;
+  return {
+    lock: <T,>(task: () => Promise<T>): Promise<T> => {
+      waiting += 1;
+      return queue(() => {
+        waiting -= 1;
+        grants += 1;
+        return task();
+      });
+    },
+    othersWait: async () => waiting > 0,
+    get grants() {
+      return grants;
     },
   };
 }
