@@ -106,7 +106,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
         ) : undefined
       }
     >
-      <DetailLayout data-testid="goal_detail_screen">
+      <DetailLayout data-testid="goal_detail_screen" data-paying={paying !== null || undefined}>
         <GoalSummaryCard goal={goal} />
         <MoneyActions disabled={isBusy} onMove={openMoveMoney} />
         <ScheduleHeader
@@ -151,6 +151,11 @@ function useDrawnAfterFirstFrame(): boolean {
  * keeps to the right of it.
  */
 const DetailLayout = styled('div')({
+  // While a batch is paid, the controls it holds grey out at once and the progress bar
+  // steps with each payment rather than sliding: a slide restarted at every payment, and
+  // the fade of every held control, would have the browser draw frame after frame of the
+  // page between payments, time taken from the payments themselves.
+  '&[data-paying] .MuiButtonBase-root, &[data-paying] .progress-fill': { transition: 'none' },
   [WIDE_SCREEN]: {
     display: 'flow-root',
     '& > :first-of-type': { float: 'left', width: 'calc(40% - 24px)', position: 'sticky', top: 0 },

@@ -68,8 +68,9 @@ const PAY_BUTTON_SX = {
     bgcolor: withOpacity(AppColors.hint, 0.3),
     color: withOpacity(AppColors.onDisabled, 0.7),
   },
-  // While paying, the button keeps its colour so the progress shows on it.
-  '&[aria-disabled="true"]': { cursor: 'default', color: withOpacity(AppColors.onPrimary, 0.85), '&:hover': { bgcolor: AppColors.primary } },
+  // While paying, the button keeps its colour so the progress shows on it. Its text dims
+  // at once: a fade would have the browser draw the first payments' frames again and again.
+  '&[aria-disabled="true"]': { cursor: 'default', color: withOpacity(AppColors.onPrimary, 0.85), transition: 'none', '&:hover': { bgcolor: AppColors.primary } },
 } as const;
 
 /**
