@@ -166,21 +166,33 @@ export function fingerprintOf(text: string | null): string {
   return text === null ? 'none' : printOfHash(hashOf(text));
 }
 
-/** The hashes of the pieces of the last text remembered, by piece. */
+/** The hashes of the pieces of the last text whose fingerprint was worked out from them, and of those hashed ahead, by piece. */
 let pieceHashes = new Map<string, TextHash>();
-/** The text this window last stored under `key`, with its fingerprint worked out from its pieces. */
-let remembered: { readonly key: string; readonly text: string; readonly print: string } | null = null;
+/**
+ * The text this window last stored under `key`, with the pieces it is made of, and its
+ * fingerprint once a turn has asked for it: null when the pieces turned out not to make up the text.
+ */
+let remembered: { readonly key: string; readonly text: string; readonly pieces: readonly string[]; readonly print?: string | null } | null = null;
 /** How many times a text has been remembered or forgotten: a turn in which it moved stored one. */
 let rememberings = 0;
 
 /**
- * Remembers the fingerprint of `text`, just stored under `key`, which is `pieces` one
- * after the other, so that the turn that stored it records it without reading it through.
- * Each piece's hash is kept until the next text is remembered: a document saved again
- * costs only its new pieces.
+ * Remembers `text`, just stored under `key`, which is `pieces` one after the other, so
+ * that the turn that stored it records its fingerprint without reading it through. The
+ * fingerprint is worked out from the pieces when a turn asks for it: a batch of changes
+ * asks once, at its end, and a phone, where no other window records, never does.
  */
 export function rememberFingerprintOf(key: string, text: string, pieces: readonly string[]): void {
   rememberings += 1;
+  remembered = { key, text, pieces };
+}
+
+/**
+ * The fingerprint of `pieces`, one after the other, from each piece's hash. Each piece's
+ * hash is kept until the next text is worked out: a document saved again costs only its
+ * new pieces. Null when the pieces do not make up `text`, which would give it the print of another text.
+ */
+function printOfPieces(text: string, pieces: readonly string[]): string | null {
   const kept = new Map<string, TextHash>();
   let hash = EMPTY_HASH;
   for (const piece of pieces) {
@@ -189,8 +201,7 @@ export function rememberFingerprintOf(key: string, text: string, pieces: readonl
     hash = joined(hash, pieceHash);
   }
   pieceHashes = kept;
-  // Pieces that do not make up the text would give it a print of another text: none is kept then.
-  remembered = hash.length === text.length ? { key, text, print: printOfHash(hash) } : null;
+  return hash.length === text.length ? printOfHash(hash) : null;
 }
 
 /** Forgets the text remembered: for a write that stores another text, with no pieces to remember it by. */
@@ -206,7 +217,9 @@ export function hashPieceAhead(piece: string): void {
 
 /** The fingerprint of `text`, from what was remembered of it when that is the same text. */
 function rememberedPrintOf(text: string | null): string | undefined {
-  return remembered !== null && remembered.text === text ? remembered.print : undefined;
+  if (remembered === null || remembered.text !== text) return undefined;
+  if (remembered.print === undefined) remembered = { ...remembered, print: printOfPieces(remembered.text, remembered.pieces) };
+  return remembered.print ?? undefined;
 }
 
 export interface RevisedTurnsOptions {
