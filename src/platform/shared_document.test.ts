@@ -176,15 +176,15 @@ describe('a hold on the document', () => {
     );
     await bHoldsIt;
     const log: string[] = [];
-    let earlier: Promise<void> | undefined;
+    const asked: { earlier?: Promise<void> } = {};
     const holding = a.held(async () => {
       await Promise.resolve();
-      await earlier;
+      await asked.earlier;
       await a.write('in the hold', log);
     });
     // Asked for after the hold, before it has the document: had it asked for the lock behind
     // the hold, the hold would wait for it for ever.
-    earlier = a.write('asked meanwhile', log);
+    asked.earlier = a.write('asked meanwhile', log);
     letGo();
     const outcome = await Promise.race([busy.then(() => holding).then(() => 'done'), new Promise((resolve) => setTimeout(() => resolve('stuck'), 500))]);
     expect(outcome).toBe('done');
