@@ -21,10 +21,11 @@ export interface SharedDocument {
    */
   exclusive<T>(task: () => Promise<T>, options?: TurnOptions): Promise<T>;
   /**
-   * Runs `work`, whose turns (`exclusive`) then all come within one turn of this window:
-   * other windows wait until the work ends rather than between its changes, and the
-   * record of what changed is kept once, at its end. A batch of changes so asks for the
-   * document once, not once for each change, each of which is still stored on its own.
+   * Runs `work`, whose turns (`exclusive`) then come within one turn of this window for as
+   * long as no other window asks for the document: the record of what changed is kept
+   * once, when that turn ends. A batch of changes so asks for the document once, not once
+   * for each change, each of which is still stored on its own. Once another window asks,
+   * the work lets go before its next turn, and takes each turn after that on its own.
    */
   held<T>(work: () => Promise<T>): Promise<T>;
   /** Calls `callback` when another window has changed the document; returns the unsubscribe. */
@@ -338,7 +339,8 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     if (current === null) return turn(task, readsOnly);
     return current.queue(async () => {
       // Another window that asks for the document gets it between two changes, as it would without the hold.
-      if (current.locked && (await othersWait())) current.letGo();
+      // A window that cannot tell is taken to wait.
+      if (current.locked && (await othersWait().catch(() => true))) current.letGo();
       if (current.locked) return task();
       if (current.behind !== null && !readsOnly) throw current.behind;
       return turn(task, readsOnly);
