@@ -357,8 +357,9 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     }, false).catch((error: unknown) => {
       // Behind another window's change, the work's changes are given up as a turn of their own would give them up.
       if (error instanceof DocumentBehindError) current.behind = error;
+      // Without the document, the turns waiting for the hold are taken on their own.
+      current.letGo();
     });
-    void holding.finally(() => current.letGo());
     try {
       return await work();
     } finally {
