@@ -60,7 +60,7 @@ export default tseslint.config(
   },
   {
     // The page's first script, run as it is by the browser before any of the app's code.
-    files: ['public/**/*.js'],
+    files: ['src/theme/colour_scheme.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], rules: { 'no-restricted-syntax': ['error', FILE_URL_PATHNAME] } },

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/screens/splash/splash_markup.ts';
-import { colourSchemeHead } from './src/theme/page_colours.ts';
+import { colourSchemeHead, EARLY_SCHEME_SCRIPT } from './src/theme/page_colours.ts';
 import { EARLY_APPEARANCE_KEYS } from './src/platform/early_appearance.ts';
 import { manifestFileName, MANIFEST_LANGUAGES, webManifest } from './scripts/web_manifest.ts';
 import { AppTranslations } from './src/data/app_translations_data.ts';
@@ -13,14 +15,19 @@ import packageJson from './package.json' with { type: 'json' };
 // Dates in the tests are local; one fixed zone keeps them repeatable on any machine.
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
+/** The page's first script, written into its head as it is (see EARLY_SCHEME_SCRIPT). */
+const EARLY_SCRIPT = readFileSync(fileURLToPath(new URL(`./${EARLY_SCHEME_SCRIPT}`, import.meta.url)), 'utf8');
+
 /**
- * What the built page may load: its own files only, no inline or injected script, no
- * plugins, no form posts and no change of its base. Styles may be inline, since MUI
- * writes its styles at run time; images may be data URLs.
+ * What the built page may load: its own files only, no injected script and no inline one
+ * but the first script, allowed by the hash of its very text, so that an edit to it
+ * that the build did not take up is refused rather than run; no plugins, no form posts
+ * and no change of its base. Styles may be inline, since MUI writes its styles at run
+ * time; images may be data URLs.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' 'sha256-${createHash('sha256').update(EARLY_SCRIPT).digest('base64')}'`,
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
@@ -94,7 +101,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     languageTextsPlugin(),
     // The page's colours for both schemes, and the user's own choice, are in place before its first paint.
-    { name: 'kelvaro-colour-scheme', transformIndexHtml: (html: string) => html.replace('<!-- colour scheme -->', colourSchemeHead(EARLY_APPEARANCE_KEYS)) },
+    { name: 'kelvaro-colour-scheme', transformIndexHtml: (html: string) => html.replace('<!-- colour scheme -->', colourSchemeHead(EARLY_APPEARANCE_KEYS, EARLY_SCRIPT)) },
     // The splash paints from the page itself, before any script has arrived.
     { name: 'kelvaro-splash-in-page', transformIndexHtml: (html: string) => html.replace('<!-- splash -->', splashMarkup()) },
     // Only the built app gets the policy: the development server runs inline scripts of

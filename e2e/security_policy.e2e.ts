@@ -1,11 +1,16 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { EARLY_SCHEME_SCRIPT } from '../src/theme/page_colours';
 import { openApp, storedGoal, storedInstallment } from './support';
 
 const NOW = '2026-03-10T10:00:00';
 const goals = [storedGoal({ id: 'car', name: 'Car Down Payment', installments: [storedInstallment(2026, 3, 12, 100), storedInstallment(2026, 4, 12, 100)] })];
 const top = (page: Page) => page.locator('[data-page="top"]');
+// The one inline script the page may run is its first, by the hash of its text as written.
+const FIRST_SCRIPT_HASH = createHash('sha256').update(readFileSync(EARLY_SCHEME_SCRIPT, 'utf8')).digest('base64');
 const POLICY =
-  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+  `default-src 'self'; script-src 'self' 'sha256-${FIRST_SCRIPT_HASH}'; object-src 'none'; base-uri 'none'; form-action 'none'; ` +
   "style-src 'self' 'unsafe-inline'; img-src 'self' data:; worker-src 'self'; manifest-src 'self'";
 
 /** Every report of the policy: the page's own events, and what Chromium writes to the console. */
@@ -29,10 +34,10 @@ test.describe('under the page’s security policy', () => {
     const violations = await watchPolicy(page);
     await openApp(page, { now: NOW, seed: { goals } });
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(POLICY);
-    // The app's own code starts the app: the built page holds two scripts, both files of its
-    // own (the one that names a chosen colour scheme before the first paint, and the entry), and no inline one.
+    // The app's own code starts the app: the built page holds two scripts, the one that names
+    // a chosen colour scheme before the first paint, written into the page, and the entry, a file.
     expect(await page.evaluate(() => [...document.scripts].map((script) => (script.src ? new URL(script.src).pathname.replace(/-[\w-]+\.js$/, '.js') : 'inline')))).toEqual([
-      '/colour_scheme.js',
+      'inline',
       '/assets/index.js',
     ]);
 

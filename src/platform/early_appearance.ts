@@ -1,4 +1,4 @@
-// What the page's first script (public/colour_scheme.js) reads to name the user's scheme
+// What the page's first script (src/theme/colour_scheme.js) reads to name the user's scheme
 // before the first paint. It runs before any of the app's code, so this module imports
 // nothing: the build writes these names into the page from here.
 

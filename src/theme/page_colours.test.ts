@@ -5,18 +5,19 @@ import { EARLY_APPEARANCE_KEYS } from '../platform/early_appearance';
 import { SCHEME_ATTRIBUTE, ThemeColours } from './app_theme';
 import { colourSchemeHead, EARLY_SCHEME_SCRIPT } from './page_colours';
 
-// Tests run from the project's root, where public/ is.
-const SCRIPT = readFileSync(join(process.cwd(), 'public', EARLY_SCHEME_SCRIPT), 'utf8');
+// Tests run from the project's root.
+const SCRIPT = readFileSync(join(process.cwd(), EARLY_SCHEME_SCRIPT), 'utf8');
 
 /**
  * Runs the page's first script as the browser would, in the head the build writes: the
  * script finds its names on its own element, and nothing of the app has run yet.
  */
 function runFirstScript() {
-  document.head.innerHTML = colourSchemeHead(EARLY_APPEARANCE_KEYS);
-  const element = document.head.querySelector(`script[src="./${EARLY_SCHEME_SCRIPT}"]`);
-  vi.spyOn(document, 'currentScript', 'get').mockReturnValue(element as HTMLScriptElement);
-  new Function(SCRIPT)();
+  document.head.innerHTML = colourSchemeHead(EARLY_APPEARANCE_KEYS, SCRIPT);
+  const element = document.head.querySelector('script');
+  vi.spyOn(document, 'currentScript', 'get').mockReturnValue(element);
+  // The text the page runs, as the head carries it.
+  new Function(element?.textContent ?? '')();
 }
 
 const themeColours = () => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((meta) => meta.content);
@@ -54,5 +55,9 @@ describe("the page's first script", () => {
     });
     expect(runFirstScript).not.toThrow();
     expect(document.documentElement.getAttribute(SCHEME_ATTRIBUTE)).toBeNull();
+  });
+
+  it('is not written into a head that a closing tag inside it would cut short', () => {
+    expect(() => colourSchemeHead(EARLY_APPEARANCE_KEYS, 'var text = "</script><script>alert(1)";')).toThrow(/closing script tag/);
   });
 });

@@ -1,6 +1,6 @@
-// Names a chosen colour scheme on the root element before the first paint. Why a file of
-// its own, what it reads and where its names come from: EARLY_SCHEME_SCRIPT in
-// src/theme/page_colours.ts. Shipped as written, so it stays short.
+// Names a chosen colour scheme on the root element before the first paint. Why it is
+// written into the page, what it reads and where its names come from: EARLY_SCHEME_SCRIPT
+// in src/theme/page_colours.ts. Shipped as written, so it stays short.
 (function () {
   'use strict';
   var script = document.currentScript;
