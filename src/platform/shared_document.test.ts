@@ -137,7 +137,23 @@ describe('a hold on the document', () => {
       for (const text of ['1', '2', '3']) await a.write(text);
     });
     expect(grants() - before).toBe(1);
+    // The record is kept as the hold ends, after its caller has gone on: the next turn finds it.
+    await a.exclusive(async () => undefined, { readsOnly: true });
     expect(state.history).toEqual([fingerprintOf('start'), fingerprintOf('first'), fingerprintOf('3')]);
+  });
+
+  it('keeps its record before any turn asked for once its caller has gone on', async () => {
+    const { state, open } = windowsOnOneText();
+    const a = open();
+    // Its copy of the store still shows the text as it was before the hold.
+    const lagging = open({ lagging: true });
+    await a.held(async () => {
+      await a.write('1');
+      await a.write('2');
+    });
+    // Asked for at once: it waits for the record, which tells it that its copy is behind.
+    await expect(lagging.write('over it')).rejects.toBeInstanceOf(DocumentBehindError);
+    expect(state.text).toBe('2');
   });
 
   it('lets another window in between two changes once it asks, and takes the rest turn by turn', async () => {
@@ -207,6 +223,7 @@ describe('a hold on the document', () => {
     const a = behind ? lagging : writer;
     const before = state.text;
     await expect(a.held(() => work(a))).rejects.toBeInstanceOf(failure);
+    await writer.exclusive(async () => undefined, { readsOnly: true });
     if (behind) expect(state.text).toBe(before);
     else expect(state.history.at(-1)).toBe(fingerprintOf('stored before the failure'));
     await writer.write('after');

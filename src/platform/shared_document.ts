@@ -23,7 +23,8 @@ export interface SharedDocument {
   /**
    * Runs `work`, whose turns (`exclusive`) then come within one turn of this window for as
    * long as no other window asks for the document: the record of what changed is kept
-   * once, when that turn ends. A batch of changes so asks for the document once, not once
+   * once, when that turn ends, which is after the work's result has been given back (a
+   * turn asked for next waits for it). A batch of changes so asks for the document once, not once
    * for each change, each of which is still stored on its own. Once another window asks,
    * the work lets go before its next turn, and takes each turn after that on its own.
    */
@@ -351,7 +352,7 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
     if (hold !== null) return work();
     const current = new Hold();
     hold = current;
-    const holding = turn(async () => {
+    void turn(async () => {
       current.take();
       await current.lettingGo;
     }, false).catch((error: unknown) => {
@@ -364,10 +365,12 @@ export function revisedTurns({ lock, readText, revisions, catchUpMs = CATCH_UP_M
       return await work();
     } finally {
       if (hold === current) hold = null;
-      // The turns asked for meanwhile run before the document is let go, and its record is kept before the caller goes on.
+      // The turns asked for meanwhile run before the document is let go. Its record is kept
+      // once the caller has gone on, as the last step of the hold: any turn asked for after
+      // it, in this window or another, waits for the document until then, so none works on
+      // the document without its record, and the caller does not wait for the record.
       await current.queue(async () => undefined);
       current.letGo();
-      await holding;
     }
   };
 
