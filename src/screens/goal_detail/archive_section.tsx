@@ -82,7 +82,7 @@ export const ArchiveSection = memo(function ArchiveSection({
   return (
     // The page's last control: the room below it lets it scroll clear of a message shown above the bottom bar.
     <Box data-testid="archive_section" sx={{ mt: 3, mb: 11, p: 2, borderRadius: '16px', border: `1px solid ${AppColors.border}`, bgcolor: AppColors.surface }}>
-      <Typography data-testid="archive_section_text" sx={{ fontSize: rem(13.5), lineHeight: 1.5, color: archivedAt === undefined && complete ? AppColors.text : AppColors.secondaryText }}>
+      <Typography data-testid="archive_section_text" data-suggested={(archivedAt === undefined && complete) || undefined} sx={ARCHIVE_TEXT_SX}>
         {text}
       </Typography>
       <Button
@@ -98,3 +98,8 @@ export const ArchiveSection = memo(function ArchiveSection({
     </Box>
   );
 });
+
+// One rule for both looks of the text, told apart by an attribute: the payment that
+// completes the goal would otherwise add a rule to the page's styles at the end of its
+// batch, and the browser would then work out the style of the whole page again.
+const ARCHIVE_TEXT_SX = { fontSize: rem(13.5), lineHeight: 1.5, color: AppColors.secondaryText, '&[data-suggested]': { color: AppColors.text } } as const;
