@@ -23,10 +23,10 @@ export interface SharedDocument {
   /**
    * Runs `work`, whose turns (`exclusive`) then come within one turn of this window for as
    * long as no other window asks for the document: the record of what changed is kept
-   * once, when that turn ends, which is after the work's result has been given back (a
-   * turn asked for next waits for it). A batch of changes so asks for the document once, not once
-   * for each change, each of which is still stored on its own. Once another window asks,
-   * the work lets go before its next turn, and takes each turn after that on its own.
+   * once, when that turn ends, after the work's result has been given back (a turn asked
+   * for next waits for the record). A batch of changes so asks for the document once, not
+   * once for each change, each of which is still stored on its own. Once another window
+   * asks, the work lets go before its next turn, and takes each turn after that on its own.
    */
   held<T>(work: () => Promise<T>): Promise<T>;
   /** Calls `callback` when another window has changed the document; returns the unsubscribe. */
