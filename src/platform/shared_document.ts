@@ -410,6 +410,9 @@ class Hold {
   }
 }
 
+/** `held` where there is no other window to keep out: the work runs as it is, its turns each on their own. */
+export const withoutHold: SharedDocument['held'] = (work) => work();
+
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
   query?(): Promise<{ pending?: readonly { name?: string }[] }>;
@@ -494,7 +497,7 @@ function indexedRevisions(key: string): () => Promise<RevisionStore | null> {
  */
 export function sharedDocument(key: string): SharedDocument {
   if (Capacitor.isNativePlatform()) {
-    return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: (work) => work(), onChangedElsewhere: () => () => {} };
+    return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: withoutHold, onChangedElsewhere: () => () => {} };
   }
   const locks = webLocks();
   return {
@@ -509,7 +512,7 @@ export function sharedDocument(key: string): SharedDocument {
           key,
           othersWait: waitsFor(locks, `kelvaro:${key}`),
         })
-      : { exclusive: taskQueue(), held: (work) => work() }),
+      : { exclusive: taskQueue(), held: withoutHold }),
     onChangedElsewhere: (callback) => onChangedElsewhere(key, callback),
   };
 }

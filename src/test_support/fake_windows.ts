@@ -1,5 +1,5 @@
 import type { SavingsGoal } from '../models/savings_goal';
-import { revisedTurns, type RevisionStore, type SharedDocument } from '../platform/shared_document';
+import { revisedTurns, withoutHold, type RevisionStore, type SharedDocument } from '../platform/shared_document';
 import { taskQueue } from '../platform/task_queue';
 import { goalDocumentText, readGoalDocument, type SavingsRepository, type StoredGoals } from '../repositories/savings_repository';
 
@@ -19,7 +19,7 @@ export function fakeWindows({ locks }: { locks: boolean }) {
         sharedWithOtherWindows: true,
         locksOtherWindows: locks,
         exclusive: locks ? shared : own,
-        held: (work) => work(),
+        held: withoutHold,
         onChangedElsewhere: (callback) => {
           listeners.add(callback);
           return () => listeners.delete(callback);
@@ -32,7 +32,7 @@ export function fakeWindows({ locks }: { locks: boolean }) {
 
 /** The one window of the app on a phone. */
 export function onlyWindow(): SharedDocument {
-  return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: (work) => work(), onChangedElsewhere: () => () => {} };
+  return { sharedWithOtherWindows: false, locksOtherWindows: false, exclusive: taskQueue(), held: withoutHold, onChangedElsewhere: () => () => {} };
 }
 
 /** A window's own copy of the store, as a browser process holds one. */
@@ -115,7 +115,7 @@ export function windowsInProcesses({ delayMs = 40, revisions = true, catchUpMs =
       const document: SharedDocument = {
         sharedWithOtherWindows: true,
         locksOtherWindows: true,
-        ...(revisions ? revisedTurns({ lock, readText: () => view.text, revisions: async () => revisionStore, catchUpMs, othersWait }) : { exclusive: lock, held: (work) => work() }),
+        ...(revisions ? revisedTurns({ lock, readText: () => view.text, revisions: async () => revisionStore, catchUpMs, othersWait }) : { exclusive: lock, held: withoutHold }),
         onChangedElsewhere: () => () => {},
       };
       return { document, repository };

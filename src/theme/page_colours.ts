@@ -5,7 +5,7 @@ import { colourSchemeCss, SCHEME_ATTRIBUTE, ThemeColours } from './app_theme.ts'
  * paint, so that a page in the chosen scheme never shows a frame of the other. The build
  * writes it, as it is written in this file, into the head of the page, where the page
  * waits for it: a file of its own would hold the first paint back until it was fetched,
- * which on a slow phone took as long again as the paint itself. The page's security
+ * which at a 4x CPU slowdown put it off by about a third. The page's security
  * policy lets this one inline script run by its hash, and no other (vite.config.ts).
  *
  * It runs before any of the app's code, so it reads what the app keeps for it: in a
