@@ -338,4 +338,10 @@ test('a long batch tells which payment is under way, and stores them one by one 
   expect((await writes())[119]).toEqual(longSchedule.installments.map((item) => item.id));
   await expect(rows(page).last()).toContainText('Paid 10 Mar 2026');
   await expect(page.getByTestId('pending_count_pill')).toHaveText('0 pending');
+  // The history lay out of sight below the schedule while the batch ran; it has caught up, newest first.
+  const history = page.getByTestId('goal_history');
+  await history.scrollIntoViewIfNeeded();
+  await expect(history.getByTestId('history_entry')).toHaveCount(10);
+  await expect(history.getByTestId('history_entry').first()).toContainText(`Paid ${longMonths[119]} installment`);
+  await expect(page.getByTestId('history_show_all_button')).toHaveText('Show All (120)');
 });

@@ -44,6 +44,28 @@ class GatedRepository extends SharedPrefsSavingsRepository {
   }
 }
 
+/** Stands in for the browser's IntersectionObserver: the test says when the watched elements come into sight or leave it. */
+class FakeSight {
+  static readonly watching = new Set<FakeSight>();
+  private target: Element | null = null;
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.target = target;
+    FakeSight.watching.add(this);
+  }
+  disconnect() {
+    FakeSight.watching.delete(this);
+  }
+  static show(inSight: boolean) {
+    act(() => {
+      for (const observer of FakeSight.watching) {
+        const entry = { isIntersecting: inSight, target: observer.target } as IntersectionObserverEntry;
+        observer.callback([entry], observer as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
 function Opener({ provider }: { provider: SavingsProvider }) {
   const navigator = useNavigator();
   return <button onClick={() => navigator.push(() => <GoalDetailScreen goalId="g" provider={provider} />)}>open</button>;
@@ -176,6 +198,54 @@ describe('GoalDetailScreen', () => {
     expect(payButton()).toHaveTextContent('SELECT INSTALLMENTS TO PAY EARLY');
     expect(screen.getByTestId('delete_goal_button')).toBeEnabled();
     expect(screen.getByTestId('delete_move_button')).toBeEnabled();
+  });
+
+  describe('while a batch is paid', () => {
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeSight));
+    afterEach(() => {
+      FakeSight.watching.clear();
+      vi.unstubAllGlobals();
+    });
+
+    const startBatchOfAll = async () => {
+      const opened = await openDetail();
+      await screen.findByTestId('goal_history');
+      await opened.user.click(screen.getByTestId('select_all_button'));
+      await opened.user.click(payButton());
+      await opened.user.click(within(await screen.findByRole('dialog')).getByTestId('dialog_confirm_button'));
+      await waitFor(() => expect(opened.repository.waiting).toBe(1));
+      return opened;
+    };
+    const paidRows = () => screen.getAllByTestId('installment_row').filter((row) => within(row).queryByTestId('installment_paid_mark') !== null).length;
+    const historyLines = () => screen.queryAllByTestId('history_entry').length;
+    const pay = async (repository: GatedRepository, count: number) => {
+      await repository.release();
+      await waitFor(() => expect(paidRows()).toBe(count));
+    };
+
+    it('adds each payment to the history as it is stored while the history is in sight', async () => {
+      const { repository } = await startBatchOfAll();
+      FakeSight.show(true);
+      await pay(repository, 1);
+      expect(historyLines()).toBe(1);
+      await pay(repository, 2);
+      expect(historyLines()).toBe(2);
+    });
+
+    it('leaves the history as it was while it is out of sight, and catches up as it comes into sight or the batch ends', async () => {
+      const { repository } = await startBatchOfAll();
+      FakeSight.show(false);
+      await pay(repository, 1);
+      expect(historyLines()).toBe(0);
+      FakeSight.show(true);
+      expect(historyLines()).toBe(1);
+      FakeSight.show(false);
+      await pay(repository, 2);
+      expect(historyLines()).toBe(1);
+      await repository.release();
+      expect(await screen.findByTestId('transient_message')).toHaveTextContent('Successfully paid RM 300.00 early!');
+      expect(historyLines()).toBe(3);
+    });
   });
 
   it('shows the goal complete once a batch has paid its whole schedule', async () => {

@@ -9,6 +9,7 @@ import { isolate } from '../../services/locale_service';
 import { scheduleMonthText } from '../../platform/date_format';
 import { AppColors, rem, withOpacity } from '../../theme/app_theme';
 import { OnDemandTooltip } from '../../widgets/on_demand_tooltip';
+import { useInSight } from '../../widgets/use_in_sight';
 import { historyOf, type HistoryEntry } from './goal_detail_logic';
 import { LIST_FRAME } from './schedule_section';
 
@@ -19,14 +20,32 @@ export const FIRST_HISTORY_ENTRIES = 10;
 /**
  * What happened to the goal's money, newest first: the installments paid and the money
  * added or taken out, each move with a button that deletes it (after a question).
+ *
+ * With `holdOutOfSight` (while a batch is paid), the section keeps the goal it last drew
+ * for as long as it is out of sight, and catches up as soon as it comes into sight or the
+ * hold ends. Each payment of a batch would otherwise add a line that no one sees, and
+ * have the browser lay out and paint the lines below it again, time taken from the
+ * payments themselves.
  */
-export function HistorySection({ goal, disabled, onDeleteMove }: { goal: SavingsGoal; disabled: boolean; onDeleteMove: (move: MoneyMove) => void }) {
+export function HistorySection({
+  goal,
+  holdOutOfSight = false,
+  disabled,
+  onDeleteMove,
+}: {
+  goal: SavingsGoal;
+  holdOutOfSight?: boolean;
+  disabled: boolean;
+  onDeleteMove: (move: MoneyMove) => void;
+}) {
   const { tr } = useLocale();
-  const entries = useMemo(() => historyOf(goal), [goal]);
+  const [sectionRef, inSight] = useInSight<HTMLElement>();
+  const drawnGoal = useKeptWhile(holdOutOfSight && !inSight, goal);
+  const entries = useMemo(() => historyOf(drawnGoal), [drawnGoal]);
   const [showAll, setShowAll] = useState(false);
   const shown = showAll ? entries : entries.slice(0, FIRST_HISTORY_ENTRIES);
   return (
-    <Section aria-labelledby="goal_history_title" data-testid="goal_history">
+    <Section ref={sectionRef} aria-labelledby="goal_history_title" data-testid="goal_history">
       <h2 id="goal_history_title" className="history-title">
         {tr('history')}
       </h2>
@@ -48,6 +67,14 @@ export function HistorySection({ goal, disabled, onDeleteMove }: { goal: Savings
       )}
     </Section>
   );
+}
+
+/** `value`, except while `kept`: then the value it gave at the last drawing before. */
+function useKeptWhile<T>(kept: boolean, value: T): T {
+  const [last, setLast] = useState(value);
+  // Taken during the drawing rather than after it, so that a hold that starts next keeps the value just drawn.
+  if (!kept && last !== value) setLast(value);
+  return kept ? last : value;
 }
 
 // Each payment adds a line, so the section around the lines has its looks worked out once.
