@@ -15,6 +15,16 @@ export function yieldToBrowser(): Promise<void> {
 }
 
 /**
+ * Resolves once the browser has painted the frame that shows what the page holds now. At
+ * once in a hidden page, which paints no frame until it is shown again.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  // A task queued from the frame's callback runs once that frame is painted.
+  return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve)));
+}
+
+/**
  * Cuts long work into slices: `next()` between two steps of the work resolves at once
  * while the current slice lasts, and once the browser has had its turn when it is used up.
  */

@@ -13,6 +13,7 @@ import { useNavigator } from '../../shell/navigator';
 import { useToday } from '../../shell/today';
 import type { Locale } from '../../services/locale_service';
 import { holdForWork } from '../../shell/work_in_hand';
+import { afterNextPaint } from '../../platform/yield_to_browser';
 import { offerToKeepGoalsSafe } from '../keep_goals_safe';
 import { saveFailureOf, saveFailureReason, saveFailureText } from '../save_failures';
 import { offerUndoDelete, offerUndoMove, offerUndoPayments } from '../undo_offers';
@@ -158,8 +159,9 @@ export function usePayEarly({
       const before = target;
       // Each payment is stored and shown on its own; the reminders are planned once, for where the batch ends.
       const result = await provider.inBatch(() => payInstallmentsInOrder(provider, target, batch, today));
+      // The progress gives way to the message in the same frame.
+      setPaying(null);
       if (result.complete) {
-        setSelectedIds(new Set());
         if (navigator.isShown()) {
           const text = paySuccessMessage(locale, totalOf(result.paid), dueCount > 0);
           const paidGoal = findGoal(provider.goals, target.id);
@@ -178,6 +180,10 @@ export function usePayEarly({
         showMessage(text, { tone: 'error', bottomPx: messageBottom() });
         if (saveFailureOf(result.error) === 'keepSafeFirst') await offerToKeepGoalsSafe(locale, provider);
       }
+      // The message is painted first, the controls still held: giving them back and emptying
+      // the selection draw much of the page again, which would hold the message back by as long.
+      await afterNextPaint();
+      if (result.complete) setSelectedIds(new Set());
     } finally {
       busyRef.current = false;
       setBusy(null);

@@ -196,7 +196,7 @@ describe('GoalDetailScreen', () => {
     expect(await screen.findByTestId('transient_message')).toHaveTextContent('Successfully paid RM 200.00 early!');
     expect(stored()[0].installments.map((i) => i.status)).toEqual([PaymentStatus.paidEarly, PaymentStatus.pending, PaymentStatus.paidEarly]);
     expect(payButton()).toHaveTextContent('SELECT INSTALLMENTS TO PAY EARLY');
-    expect(screen.getByTestId('delete_goal_button')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('delete_goal_button')).toBeEnabled());
     expect(screen.getByTestId('delete_move_button')).toBeEnabled();
   });
 
@@ -244,7 +244,7 @@ describe('GoalDetailScreen', () => {
       expect(historyLines()).toBe(1);
       await repository.release();
       expect(await screen.findByTestId('transient_message')).toHaveTextContent('Successfully paid RM 300.00 early!');
-      expect(historyLines()).toBe(3);
+      await waitFor(() => expect(historyLines()).toBe(3));
     });
   });
 
@@ -267,7 +267,8 @@ describe('GoalDetailScreen', () => {
     expect(screen.getByTestId('pending_count_pill')).toHaveTextContent('0 pending');
     expect(screen.queryByTestId('select_all_button')).toBeNull();
     expect(archiveText()).toHaveTextContent('This goal is complete. Archive it');
-    expect(screen.getByTestId('archive_goal_button')).toBeEnabled();
+    // The controls come back once the message is painted.
+    await waitFor(() => expect(screen.getByTestId('archive_goal_button')).toBeEnabled());
   });
 
   it('says what was paid when a later save fails, and keeps the rest selected', async () => {

@@ -118,7 +118,7 @@ export function GoalDetailScreen({ goalId, provider }: { goalId: string; provide
           onSelectOverdue={selectOverdue}
         />
         <ScheduleList installments={goal.installments} selectedIds={selection.selectedIds} disabled={isBusy} onToggle={selection.toggle} />
-        {historyDrawn && <HistorySection goal={goal} holdOutOfSight={paying !== null} disabled={isBusy} onDeleteMove={deleteMove} />}
+        {historyDrawn && <HistorySection goal={goal} holdOutOfSight={guard.busy === 'pay'} disabled={isBusy} onDeleteMove={deleteMove} />}
         <ArchiveSection archivedAt={goal.archivedAt} complete={isComplete(goal)} disabled={isBusy} working={guard.busy === 'archive'} onToggle={toggleArchive} />
       </DetailLayout>
     </PageScaffold>
