@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -81,6 +82,29 @@ function languageTextsPlugin() {
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 
+/**
+ * Every dynamic import of one of the app's own files, in the built code, goes through
+ * `kelvaroImport` (src/platform/import_again.ts), which fetches a file that failed to
+ * arrive again under a new address: the browser would fail every later import of the
+ * same address at once. The entry puts the function in place before anything imports.
+ */
+const DYNAMIC_IMPORT_OF_OWN_FILE = /\bimport\(([`"']\.\/[^`"'\s$]+\.js[`"'])\)/g;
+function importAgainPlugin(): Plugin {
+  return {
+    name: 'kelvaro-import-again',
+    apply: 'build',
+    // Last, once the build has worked out, from the imports as they were, what each one preloads.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = file.code.replace(DYNAMIC_IMPORT_OF_OWN_FILE, 'kelvaroImport($1, import.meta.url)');
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   base: './',
   // A backup names the version that made it, so that a later version knows what it reads.
@@ -107,6 +131,7 @@ export default defineConfig(({ command, mode }) => ({
     // Only the built app gets the policy: the development server runs inline scripts of
     // its own (the hot-reload preamble), which the policy would refuse.
     { name: 'kelvaro-content-security-policy', apply: 'build', transformIndexHtml: withContentSecurityPolicy },
+    ...(mode === 'store-bench' ? [] : [importAgainPlugin()]),
     VitePWA({
       // A new version waits until every window of the app has closed: swapping the code
       // under a running session would leave its on-demand parts pointing at files that

@@ -94,7 +94,7 @@ test('paying what was overdue makes the goal healthy on the analytics tab and on
 });
 
 test('charts whose code cannot be fetched say so, keep the figures, and draw on the next try', async ({ page }) => {
-  await page.route('**/assets/analytics_charts-*.js', (route) => route.abort());
+  await page.route('**/assets/analytics_charts-*.js*', (route) => route.abort());
   await openApp(page, { now: NOW, seed: { goals: GOALS } });
   await page.getByTestId('nav_analytics_tab').click();
   const trend = page.getByTestId('analytics_trend_chart_placeholder');
@@ -102,7 +102,7 @@ test('charts whose code cannot be fetched say so, keep the figures, and draw on 
   await expect(page.getByTestId('analytics_ahead_chart_placeholder')).toContainText('The chart could not be loaded.');
   await expect(page.getByTestId('analytics_trend_summary')).toContainText('RM 1,500.00 at the end of Mar 2026.');
 
-  await page.unroute('**/assets/analytics_charts-*.js');
+  await page.unroute('**/assets/analytics_charts-*.js*');
   await page.getByTestId('analytics_trend_chart_retry_button').click();
   // One try serves both charts.
   for (const chart of ['analytics_trend_chart', 'analytics_ahead_chart']) await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();

@@ -282,7 +282,7 @@ for (const failure of FAILED_SAVES) {
 }
 
 test('a calendar whose code cannot be fetched says so, keeps the form, and opens on the next tap', async ({ page }) => {
-  await page.route('**/assets/StaticDatePicker-*.js', (route) => route.abort());
+  await page.route('**/assets/StaticDatePicker-*.js*', (route) => route.abort());
   await openApp(page, { now: NOW });
   await openForm(page, 'nav_center_add_button');
   await page.getByTestId('goal_name_field').fill('Holiday');
@@ -293,7 +293,7 @@ test('a calendar whose code cannot be fetched says so, keeps the form, and opens
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('goal_name_field')).toHaveValue('Holiday');
 
-  await page.unroute('**/assets/StaticDatePicker-*.js');
+  await page.unroute('**/assets/StaticDatePicker-*.js*');
   await pickDate(page, 30);
   await expect(page.getByTestId('target_date_picker_tile')).toHaveText('30 Sep 2026');
 });

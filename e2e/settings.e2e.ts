@@ -150,7 +150,7 @@ test.describe('the reminder time', () => {
   });
 
   test('a clock whose code cannot be fetched says so, writes nothing, and opens on the next tap', async ({ page }) => {
-    await page.route('**/assets/StaticTimePicker-*.js', (route) => route.abort());
+    await page.route('**/assets/StaticTimePicker-*.js*', (route) => route.abort());
     await openApp(page, { now: NOW });
     await openSettings(page);
     await timeButton(page).click();
@@ -161,7 +161,7 @@ test.describe('the reminder time', () => {
     await expect(timeButton(page)).toHaveText('9:00 AM');
     expect(await storedReminders(page)).toEqual([null, null, null, null]);
 
-    await page.unroute('**/assets/StaticTimePicker-*.js');
+    await page.unroute('**/assets/StaticTimePicker-*.js*');
     await timeButton(page).click();
     await pickTime(page, 6, 5, 'PM');
     await expect(timeButton(page)).toHaveText('6:05 PM');

@@ -415,12 +415,14 @@ test.describe('today’s date', () => {
   });
 });
 
+// A file that failed to arrive is fetched again under a new address (a query after its
+// name), so each blocked file's pattern takes a query too.
 test.describe('code that cannot be fetched', () => {
   const car = storedGoal({ id: 'car', name: 'Car Down Payment', installments: [storedInstallment(2026, 3, 25, 100)] });
   const top = (page: Page) => page.locator('[data-page="top"]');
 
   test('a dialog and its message that did not arrive: the page stays, says so, and the next tap opens the dialog', async ({ page }) => {
-    const parts = ['**/assets/dialog_frame-*.js', '**/assets/message_view-*.js'];
+    const parts = ['**/assets/dialog_frame-*.js*', '**/assets/message_view-*.js*'];
     for (const part of parts) await page.route(part, (route) => route.abort());
     await openApp(page, { now: NOW, seed: { goals: [car] } });
     await page.getByTestId('savings_goal_card').click();
@@ -438,13 +440,13 @@ test.describe('code that cannot be fetched', () => {
   });
 
   test('a screen that did not arrive: the dashboard stays, says so, and the next tap opens it', async ({ page }) => {
-    await page.route('**/assets/goal_detail_screen-*.js', (route) => route.abort());
+    await page.route('**/assets/goal_detail_screen-*.js*', (route) => route.abort());
     await openApp(page, { now: NOW, seed: { goals: [car] } });
     await page.getByTestId('savings_goal_card').click();
     await expect(page.getByTestId('transient_message')).toHaveText('This screen could not be opened. Please try again.');
     await expect(page.getByTestId('dashboard_screen')).toBeVisible();
 
-    await page.unroute('**/assets/goal_detail_screen-*.js');
+    await page.unroute('**/assets/goal_detail_screen-*.js*');
     await page.getByTestId('savings_goal_card').click();
     await expect(top(page).getByTestId('goal_detail_screen')).toBeVisible();
   });

@@ -1,3 +1,6 @@
+// First, so that the app's dynamic imports, this file's among them, can fetch again after a failure.
+import './platform/import_again';
+
 // The app starts once the page's own splash has painted: compiling the app's scripts
 // first would hold that first frame back. The timer also starts it in a hidden tab,
 // where no frame is painted. Importing twice fetches and runs the app once.
