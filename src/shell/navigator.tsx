@@ -410,6 +410,7 @@ function PageFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const entering = useRef<Animation | null>(null);
+  const movedAside = useRef<Animation | null>(null);
   const { enter, enterMs, leaving } = page;
   const inert = useInertOnceBelow(interactive, leaving);
   // Where less motion is asked for, nothing slides or moves aside: a page fades in and out,
@@ -417,10 +418,19 @@ function PageFrame({
   useEffect(() => {
     const el = ref.current;
     if (!el?.animate || shift === null || prefersReducedMotion()) return;
-    const frames = [{ transform: 'translateX(0)' }, { transform: PARALLAX }];
-    const moving = el.animate(shift === 'away' ? frames : frames.reverse(), { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
-    // Back in place, the page holds no transform, which would make it the frame of what is fixed on it.
-    if (shift === 'back') moving.onfinish = () => el.getAnimations().forEach((animation) => animation.playState === 'finished' && animation.cancel());
+    const timing = { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' };
+    if (shift === 'away') {
+      movedAside.current = el.animate([{ transform: 'translateX(0)' }, { transform: PARALLAX }], { ...timing, fill: 'forwards' });
+      return;
+    }
+    // Coming back, the page lets go of its move aside at once, and the slide back keeps no end
+    // state: back in place, the page holds no transform (which would make it the frame of
+    // what is fixed on it) however the slide ends. Cancelling the finished animations once
+    // the slide had ended left a page held aside now and then: Chromium 150 no longer lists
+    // a finished move aside among the element's animations, though it still holds the page.
+    movedAside.current?.cancel();
+    movedAside.current = null;
+    el.animate([{ transform: PARALLAX }, { transform: 'translateX(0)' }], timing);
   }, [shift]);
   useEffect(() => {
     const el = ref.current;
