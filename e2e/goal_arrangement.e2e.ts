@@ -40,6 +40,45 @@ test('goals move up and down by keyboard, the focus staying on the moved card, a
   await expect(cardNames(page)).toHaveText(['Hajj 2030', 'Car Down Payment', 'Laptop']);
 });
 
+test('with many goals, every card shows in the stored order and keeps its place across the list, the ends marked', async ({ page }) => {
+  const many = Array.from({ length: 30 }, (_, index) =>
+    storedGoal({ id: `g${index + 1}`, name: `Goal ${index + 1}`, targetAmount: 500, installments: [storedInstallment(2026, 3, 25, 250), storedInstallment(2026, 4, 25, 250)] }),
+  );
+  await openApp(page, { now: NOW, seed: { goals: many } });
+  const names = many.map((goal) => goal.name);
+  await expect(cardNames(page)).toHaveText(names);
+  const button = (direction: 'up' | 'down', name: string) => top(page).getByRole('button', { name: direction === 'up' ? 'Move up' : 'Move down', description: name, exact: true });
+  await expect(button('up', 'Goal 1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(button('down', 'Goal 30')).toHaveAttribute('aria-disabled', 'true');
+  for (const name of ['Goal 12', 'Goal 13', 'Goal 24', 'Goal 25']) {
+    await expect(button('up', name)).not.toHaveAttribute('aria-disabled');
+    await expect(button('down', name)).not.toHaveAttribute('aria-disabled');
+  }
+
+  // Each move crosses from one stretch of the list to the next, and back.
+  await button('up', 'Goal 13').click();
+  await expect(cardNames(page)).toHaveText([...names.slice(0, 11), 'Goal 13', 'Goal 12', ...names.slice(13)]);
+  await expect(button('up', 'Goal 13')).toBeFocused();
+  await button('up', 'Goal 30').click();
+  await expect(cardNames(page)).toHaveText([...names.slice(0, 11), 'Goal 13', 'Goal 12', ...names.slice(13, 28), 'Goal 30', 'Goal 29']);
+  await expect(button('down', 'Goal 29')).toHaveAttribute('aria-disabled', 'true');
+  await expect(button('down', 'Goal 30')).not.toHaveAttribute('aria-disabled');
+
+  // A payment on a card far down the list shows on that card.
+  await top(page).getByTestId('savings_goal_card').nth(20).click();
+  await expect(top(page).getByTestId('goal_detail_screen')).toContainText('Goal 21');
+  await top(page).getByTestId('installment_row').first().getByRole('checkbox').check();
+  await top(page).getByTestId('pay_early_bottom_button').click();
+  await page.getByRole('dialog').getByTestId('dialog_confirm_button').click();
+  await expect(messageText(page)).toHaveText('Successfully paid RM 250.00 early!');
+  await top(page).getByTestId('page_back_button').click();
+  const card = top(page).getByTestId('savings_goal_card').nth(20);
+  await expect(card.getByTestId('goal_card_name')).toHaveText('Goal 21');
+  await expect(card.getByTestId('goal_card_percent')).toHaveText('50%');
+  await expect(top(page).getByTestId('savings_goal_card').nth(19).getByTestId('goal_card_percent')).toHaveText('0%');
+  await expect(cardNames(page)).toHaveText([...names.slice(0, 11), 'Goal 13', 'Goal 12', ...names.slice(13, 28), 'Goal 30', 'Goal 29']);
+});
+
 test("a colour and an icon chosen on the form show on the card and the goal's page, and are stored as keys", async ({ page }) => {
   await openApp(page, { now: NOW, seed: { goals: [car] } });
   const before = await storedValue(page, 'kelvaro_savings_goals');

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
 import { whenIdle, type OnDemand } from '../../platform/on_demand';
@@ -45,17 +46,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
   // Goals put away leave the dashboard; the savings trend keeps their history, so the
   // charts are given every goal and leave out of what lies ahead those put away.
   const goals = provider.activeGoals;
-  // The charts take longer to redraw than a frame lasts. The rest of the dashboard shows a
-  // change in the very next frame; the charts and the sections around them follow in
-  // the frames after it, in the background, so nothing waits for them.
   const allGoals = provider.goals;
-  const insightsGoals = useValueAfterPaint(allGoals);
-  // The analytics tab, hidden behind the home tab, is not drawn again at each change: it
-  // catches up once it is shown.
-  const analyticsInView = tab === ANALYTICS_TAB;
-  const analyticsGoals = useHeldWhileHidden(goals, analyticsInView);
-  const analyticsTarget = useHeldWhileHidden(provider.totalTarget, analyticsInView);
-  const analyticsInsightsGoals = useHeldWhileHidden(insightsGoals, analyticsInView);
 
   useEffect(preloadScreens, []);
   // The analytics tab is no part of the first screen: it is first drawn behind the home
@@ -113,7 +104,15 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB} laidOutWhileHidden>
               {(analyticsDrawn || tab === ANALYTICS_TAB) && (
-                <AnalyticsTab goals={analyticsGoals} totalTarget={analyticsTarget} insightsGoals={analyticsInsightsGoals} today={today} chartsWanted={analyticsShown || chartsReady} onOpenGoal={openGoal} />
+                <AnalyticsPanel
+                  goals={goals}
+                  allGoals={allGoals}
+                  totalTarget={provider.totalTarget}
+                  shown={tab === ANALYTICS_TAB}
+                  today={today}
+                  chartsWanted={analyticsShown || chartsReady}
+                  onOpenGoal={openGoal}
+                />
               )}
             </TabPanel>
           </>
@@ -153,6 +152,46 @@ function useOpenTappedReminder(provider: SavingsProvider): void {
     else if (named.length === 1) openAbove(goalDetailScreen, ({ GoalDetailScreen }) => <GoalDetailScreen goalId={named[0]} provider={provider} />);
     else openAbove(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   }, [tapVersion, navigator, provider]);
+}
+
+/**
+ * The analytics tab in its place. Hidden behind the home tab, it is not drawn again at each
+ * change: it catches up once it is shown. The charts take longer to redraw than a frame
+ * lasts, so the sections with them follow the goals a painted frame later, in the
+ * background; that wait is this panel's own, so it redraws nothing else of the dashboard.
+ */
+function AnalyticsPanel({
+  goals,
+  allGoals,
+  totalTarget,
+  shown,
+  today,
+  chartsWanted,
+  onOpenGoal,
+}: {
+  goals: readonly SavingsGoal[];
+  /** Every goal, those put away too: the savings trend keeps their history. */
+  allGoals: readonly SavingsGoal[];
+  totalTarget: number;
+  shown: boolean;
+  today: Temporal.PlainDate;
+  chartsWanted: boolean;
+  onOpenGoal: (goal: SavingsGoal) => void;
+}) {
+  const insightsGoals = useValueAfterPaint(allGoals);
+  const heldGoals = useHeldWhileHidden(goals, shown);
+  const heldTarget = useHeldWhileHidden(totalTarget, shown);
+  const heldInsightsGoals = useHeldWhileHidden(insightsGoals, shown);
+  return (
+    <AnalyticsTab
+      goals={heldGoals}
+      totalTarget={heldTarget}
+      insightsGoals={heldInsightsGoals}
+      today={today}
+      chartsWanted={chartsWanted}
+      onOpenGoal={onOpenGoal}
+    />
+  );
 }
 
 /** `value` while `shown`; while not, the value it had when last shown (or first given). */

@@ -29,6 +29,7 @@ export const EMPTY_STATE_SRC: Readonly<Record<ColourScheme, string>> = {
  */
 export const FIRST_CARDS = 6;
 const CARDS_PER_STEP = 12;
+const CARDS_PER_GROUP = 12;
 
 /**
  * The home tab: what is saved and due this month, then a card per goal, or an invitation
@@ -61,15 +62,16 @@ export function HomeTab({
         // One card under another on a phone; side by side as many as the width holds, each
         // at least 20 lines of text wide, on a wider screen.
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 20em), 1fr))', alignItems: 'start', gap: 1.5 }}>
-          {goals.slice(0, shown).map((goal, index) => (
-            <GoalCardItem
-              key={goal.id}
-              goal={goal}
+          {groupsOf(goals.slice(0, shown), CARDS_PER_GROUP).map((group, index) => (
+            <GoalCardGroup
+              // A group is a place in the list; the cards inside keep their goals' keys.
+              key={index}
+              goals={group}
+              firstIndex={index * CARDS_PER_GROUP}
+              count={goals.length}
               onOpen={onOpenGoal}
               // A single goal has no order to change.
               provider={goals.length > 1 ? provider : null}
-              isFirst={index === 0}
-              isLast={index === goals.length - 1}
             />
           ))}
         </Box>
@@ -114,6 +116,45 @@ function EmptyState({ onNewGoal }: { onNewGoal: () => void }) {
       <Typography sx={{ mt: 1, fontSize: rem(14), lineHeight: 1.5, color: AppColors.secondaryText }}>{tr('start_savings_journey')}</Typography>
     </Box>
   );
+}
+
+/**
+ * The cards in groups, each redrawn only when one of its goals changes: a change to one goal
+ * then has React look at a few groups and one group's cards, not at hundreds of cards. A
+ * group draws no element of its own, so the cards stay the grid's items.
+ */
+const GoalCardGroup = memo(
+  function GoalCardGroup({
+    goals,
+    firstIndex,
+    count,
+    onOpen,
+    provider,
+  }: {
+    goals: readonly SavingsGoal[];
+    /** The place of the group's first goal among all `count`. */
+    firstIndex: number;
+    count: number;
+    onOpen: (goal: SavingsGoal) => void;
+    provider: SavingsProvider | null;
+  }) {
+    return goals.map((goal, index) => (
+      <GoalCardItem key={goal.id} goal={goal} onOpen={onOpen} provider={provider} isFirst={firstIndex + index === 0} isLast={firstIndex + index === count - 1} />
+    ));
+  },
+  (before, after) =>
+    before.firstIndex === after.firstIndex &&
+    before.count === after.count &&
+    before.onOpen === after.onOpen &&
+    before.provider === after.provider &&
+    before.goals.length === after.goals.length &&
+    before.goals.every((goal, index) => goal === after.goals[index]),
+);
+
+function groupsOf<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const groups: T[][] = [];
+  for (let start = 0; start < items.length; start += size) groups.push(items.slice(start, start + size));
+  return groups;
 }
 
 // A goal's card redraws only when that goal changes: a change to one goal must not
