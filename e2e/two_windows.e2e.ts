@@ -106,6 +106,28 @@ test('a change in one window during a long batch in the other is kept, and so is
   await expect(second.getByTestId('savings_goal_card')).toHaveText([/Five years/, /Made during the batch/]);
 });
 
+test('a payment made in another window while the analytics tab is shown reaches the home tab as it is shown again', async ({ context }) => {
+  const plan = storedGoal({ id: 'plan', name: 'Laptop', targetAmount: 500, installments: [storedInstallment(2026, 3, 25, 250), storedInstallment(2026, 4, 25, 250)] });
+  const first = await context.newPage();
+  await openApp(first, { now: NOW, seed: { goals: [plan] } });
+  await expect(first.getByTestId('goal_card_percent')).toHaveText('0%');
+  await first.getByTestId('nav_analytics_tab').click();
+  await expect(first.getByTestId('analytics_progress_text')).toHaveText('0.0% Achieved');
+
+  const second = await openSecondWindow(context);
+  await second.getByTestId('savings_goal_card').click();
+  await second.getByTestId('installment_row').first().getByRole('checkbox').check();
+  await second.getByTestId('pay_early_bottom_button').click();
+  await second.getByRole('dialog').getByTestId('dialog_confirm_button').click();
+  await expect(second.getByTestId('transient_message_text')).toHaveText('Successfully paid RM 250.00 early!');
+
+  await first.bringToFront();
+  await expect(first.getByTestId('analytics_progress_text')).toHaveText('50.0% Achieved');
+  await first.getByTestId('nav_home_tab').click();
+  await expect(first.getByTestId('goal_card_percent')).toHaveText('50%');
+  await expect(first.getByTestId('summary_total_savings')).toContainText('250.00');
+});
+
 test('a language chosen in one window is shown in the other, and a later choice there is stored', async ({ context }) => {
   const first = await context.newPage();
   await openApp(first, { now: NOW, seed: { goals: [other] } });

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
@@ -100,7 +100,7 @@ export function DashboardScreen({ provider, onShown }: { provider: SavingsProvid
         ) : (
           <>
             <TabPanel shown={tab === HOME_TAB}>
-              <HomeTab provider={provider} goals={goals} today={today} onNewGoal={openNewGoal} onOpenGoal={openGoal} onOpenArchived={openArchived} />
+              <HomePanel shown={tab === HOME_TAB} tab={{ provider, goals, today, onNewGoal: openNewGoal, onOpenGoal: openGoal, onOpenArchived: openArchived }} />
             </TabPanel>
             <TabPanel shown={tab === ANALYTICS_TAB} laidOutWhileHidden>
               {(analyticsDrawn || tab === ANALYTICS_TAB) && (
@@ -153,6 +153,19 @@ function useOpenTappedReminder(provider: SavingsProvider): void {
     else openAbove(notificationsScreen, ({ NotificationsScreen }) => <NotificationsScreen provider={provider} />);
   }, [tapVersion, navigator, provider]);
 }
+
+/**
+ * The home tab in its place. Hidden behind the analytics tab, it is not drawn again, at a
+ * change or as the tabs switch: a change then draws the figures on show, and the home tab
+ * catches up in the drawing that shows it again.
+ */
+const HomePanel = memo(
+  // `shown` is read only by the comparison below.
+  function HomePanel({ tab }: { shown: boolean; tab: ComponentProps<typeof HomeTab> }) {
+    return <HomeTab {...tab} />;
+  },
+  (_, after) => !after.shown,
+);
 
 /**
  * The analytics tab in its place. Hidden behind the home tab, it is not drawn again at each
