@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
+import { useKeptWhile } from '../../hooks/use_kept_while';
 import type { SavingsGoal } from '../../models/savings_goal';
 import { NEW_GOAL_SHORTCUT, takeLaunchShortcut } from '../../platform/installed_app';
 import { whenIdle, type OnDemand } from '../../platform/on_demand';
@@ -192,9 +193,9 @@ function AnalyticsPanel({
   onOpenGoal: (goal: SavingsGoal) => void;
 }) {
   const insightsGoals = useValueAfterPaint(allGoals);
-  const heldGoals = useHeldWhileHidden(goals, shown);
-  const heldTarget = useHeldWhileHidden(totalTarget, shown);
-  const heldInsightsGoals = useHeldWhileHidden(insightsGoals, shown);
+  const heldGoals = useKeptWhile(!shown, goals);
+  const heldTarget = useKeptWhile(!shown, totalTarget);
+  const heldInsightsGoals = useKeptWhile(!shown, insightsGoals);
   return (
     <AnalyticsTab
       goals={heldGoals}
@@ -205,14 +206,6 @@ function AnalyticsPanel({
       onOpenGoal={onOpenGoal}
     />
   );
-}
-
-/** `value` while `shown`; while not, the value it had when last shown (or first given). */
-function useHeldWhileHidden<T>(value: T, shown: boolean): T {
-  const [held, setHeld] = useState(value);
-  // Taken up while drawing, so that the drawing that shows the tab already shows the value.
-  if (shown && held !== value) setHeld(value);
-  return shown ? value : held;
 }
 
 /**

@@ -2,6 +2,7 @@ import { AddRounded, CheckCircleRounded, DeleteOutlineRounded, RemoveRounded } f
 import { Button, IconButton } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useMemo, useState } from 'react';
+import { useKeptWhile } from '../../hooks/use_kept_while';
 import { useLocale } from '../../hooks/use_locale';
 import { MoveKind, type MoneyMove } from '../../models/money_move';
 import type { SavingsGoal } from '../../models/savings_goal';
@@ -67,14 +68,6 @@ export function HistorySection({
       )}
     </Section>
   );
-}
-
-/** `value`, except while `kept`: then the value it gave at the last drawing before. */
-function useKeptWhile<T>(kept: boolean, value: T): T {
-  const [last, setLast] = useState(value);
-  // Taken during the drawing rather than after it, so that a hold that starts next keeps the value just drawn.
-  if (!kept && last !== value) setLast(value);
-  return kept ? last : value;
 }
 
 // Each payment adds a line, so the section around the lines has its looks worked out once.
